@@ -1,0 +1,65 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const PACKAGE_ID = 'es.frondeli.app';
+const webBaseUrl = (process.env.EXPO_PUBLIC_WEB_BASE_URL ?? 'https://frondeli.es').replace(
+  /\/+$/,
+  '',
+);
+const webHost = new URL(webBaseUrl).host.toLowerCase().replace(/^www\./, '');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Frondeli',
+  slug: 'frondeli',
+  version: '1.0.0',
+  scheme: 'frondeli',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  runtimeVersion: { policy: 'appVersion' },
+  android: {
+    package: PACKAGE_ID,
+    versionCode: 1,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: webHost },
+          { scheme: 'https', host: `www.${webHost}` },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-font',
+    'expo-web-browser',
+    'expo-secure-store',
+    'expo-asset',
+    'expo-image',
+    'expo-status-bar',
+    'expo-splash-screen',
+    ['expo-notifications', { defaultChannel: 'price-alerts' }],
+    [
+      'expo-camera',
+      { cameraPermission: 'Frondeli usa la cámara para medir la luz e identificar plantas.' },
+    ],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Frondeli usa tu ubicación para mostrar el tiempo local.' },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Frondeli usa tus fotos para el diario de tus plantas.' },
+    ],
+  ],
+  extra: {
+    eas: { projectId: process.env.EXPO_PUBLIC_EAS_PROJECT_ID },
+  },
+});

@@ -1,0 +1,93 @@
+/**
+ * Build-time and deployment settings, read in this one place.
+ *
+ * Everything here ends up in the app bundle and is public: the backend key is
+ * the anonymous (publishable) key, never a service key. Each `EXPO_PUBLIC_*`
+ * variable is read with a literal `process.env.EXPO_PUBLIC_…` expression so
+ * the bundler can inline it at build time.
+ */
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+/** Base URL of the hosted backend (REST, auth, storage and functions). */
+export const BACKEND_URL: string = setting(process.env.EXPO_PUBLIC_BACKEND_URL, '');
+
+/** Public anonymous key of the hosted backend (a JWT for the `anon` role). */
+export const BACKEND_ANON_KEY: string = setting(process.env.EXPO_PUBLIC_BACKEND_ANON_KEY, '');
+
+/** Scheme and host of the product's web site, without a trailing "/". */
+export const WEB_BASE_URL: string = setting(
+  process.env.EXPO_PUBLIC_WEB_BASE_URL,
+  'https://frondeli.es',
+).replace(/\/+$/, '');
+
+/** The web site's host name, lower case (for example "frondeli.es"). */
+export const WEB_HOST: string = hostOf(WEB_BASE_URL);
+
+/** The two hosts whose https links the app accepts: the web host and its "www." form. */
+export const WEB_HOSTS: readonly [string, string] = WEB_HOST.startsWith('www.')
+  ? [WEB_HOST.slice(4), WEB_HOST]
+  : [WEB_HOST, `www.${WEB_HOST}`];
+
+/** Address users write to for support. */
+export const SUPPORT_EMAIL: string = setting(
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  'soporte@frondeli.es',
+);
+
+/** The Android package id of the app. */
+export const ANDROID_PACKAGE = 'es.frondeli.app';
+
+/** The app's page in the Android app store. */
+export const STORE_LISTING_URL: string = setting(
+  process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+  `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,
+);
+
+/** Affiliate tag of the product's Amazon associate account. */
+export const AMAZON_ASSOCIATE_TAG: string = setting(
+  process.env.EXPO_PUBLIC_AMAZON_ASSOCIATE_TAG,
+  'imjyxfjdxyd-40',
+);
+
+/** Id of the `nurseries` row that stands for the Amazon shop; must match the backend. */
+export const AMAZON_NURSERY_ID: string = setting(
+  process.env.EXPO_PUBLIC_AMAZON_NURSERY_ID,
+  '7a3d5c1e-2b4f-4e6a-8c9d-0f1e2d3c4b5a',
+);
+
+/** Amazon store domains whose links get the affiliate tag (Spain, US, Germany, France, Italy, UK). */
+export const AMAZON_STORE_HOSTS: readonly string[] = [
+  'amazon.es',
+  'amazon.com',
+  'amazon.de',
+  'amazon.fr',
+  'amazon.it',
+  'amazon.co.uk',
+];
+
+/** Base URL of the favicon-by-domain image service used for shop logos. */
+export const FAVICON_SERVICE_URL: string = setting(
+  process.env.EXPO_PUBLIC_FAVICON_SERVICE_URL,
+  'https://www.google.com',
+).replace(/\/+$/, '');
+
+/** Base URL of the Open-Meteo geocoding service. */
+export const GEOCODING_BASE_URL: string = setting(
+  process.env.EXPO_PUBLIC_GEOCODING_BASE_URL,
+  'https://geocoding-api.open-meteo.com',
+).replace(/\/+$/, '');
+
+/** Base URL of the Open-Meteo forecast service. */
+export const FORECAST_BASE_URL: string = setting(
+  process.env.EXPO_PUBLIC_FORECAST_BASE_URL,
+  'https://api.open-meteo.com',
+).replace(/\/+$/, '');
+
+function hostOf(baseUrl: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(baseUrl);
+  return (match?.[1] ?? '').toLowerCase();
+}
