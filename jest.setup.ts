@@ -4,6 +4,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Photo files and their resizing run on Node's file system (see test/).
+jest.mock('expo-file-system', () => require('./test/expoFileSystemFake'));
+jest.mock('expo-image-manipulator', () => require('./test/expoImageManipulatorFake'));
+afterAll(() => {
+  const made = (globalThis as { __frondeliFakeFsRoot?: string }).__frondeliFakeFsRoot;
+  if (made) require('node:fs').rmSync(made, { recursive: true, force: true });
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
