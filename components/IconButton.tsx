@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { BrandGradient } from '../theme/BrandGradient';
+import type { GlyphName } from '../theme/GradientIcon';
+import { colors, controls, ICON_SIZE, shadows } from '../theme/tokens';
+
+export type IconButtonSize = 'sm' | 'md';
+export type IconButtonTone = 'neutral' | 'primary' | 'active' | 'danger' | 'ghost';
+
+const BOX_STYLE: Record<IconButtonSize, ViewStyle> = {
+  sm: controls.iconBtnSm,
+  md: controls.iconBtnMd,
+};
+
+type ToneLook = { fill: 'white' | 'gradient' | 'dangerSoft' | 'none'; glyph: string };
+
+const TONE_LOOK: Record<IconButtonTone, ToneLook> = {
+  neutral: { fill: 'white', glyph: colors.ink },
+  primary: { fill: 'gradient', glyph: colors.night },
+  active: { fill: 'gradient', glyph: colors.night },
+  danger: { fill: 'dangerSoft', glyph: colors.danger },
+  ghost: { fill: 'none', glyph: colors.primary },
+};
+
+/** The look of a tone; a value outside the list looks neutral. */
+export function iconButtonLook(tone: string): ToneLook {
+  return Object.prototype.hasOwnProperty.call(TONE_LOOK, tone)
+    ? TONE_LOOK[tone as IconButtonTone]
+    : TONE_LOOK.neutral;
+}
+
+export type IconButtonProps = {
+  /** A glyph of the outline icon font. */
+  name: GlyphName;
+  /** Spoken label; the role is button. */
+  accessibilityLabel: string;
+  /** Without it the button takes no presses, though it is not drawn dimmed. */
+  onPress?: () => void;
+  size?: IconButtonSize;
+  tone?: IconButtonTone;
+  /** Glyph colour for every tone. */
+  color?: string;
+  /** Takes no presses and is drawn faint. */
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A circular glyph button in five tones and two sizes. */
+export function IconButton({
+  name,
+  accessibilityLabel,
+  onPress,
+  size = 'sm',
+  tone = 'neutral',
+  color,
+  disabled = false,
+  style,
+}: IconButtonProps) {
+  const look = iconButtonLook(tone);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled || !onPress}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [
+        BOX_STYLE[size] ?? BOX_STYLE.sm,
+        styles.circle,
+        FILL_STYLE[look.fill],
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      {look.fill === 'gradient' ? <BrandGradient /> : null}
+      <Ionicons name={name} size={ICON_SIZE.md} color={color ?? look.glyph} />
+    </Pressable>
+  );
+}
+
+const FILL_STYLE: Record<ToneLook['fill'], ViewStyle> = {
+  white: { backgroundColor: colors.white, boxShadow: shadows.raisedSm },
+  gradient: {},
+  dangerSoft: { backgroundColor: colors.dangerSoft },
+  none: { backgroundColor: 'transparent' },
+};
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden' },
+  pressed: { opacity: 0.72 },
+  disabled: { opacity: 0.5 },
+});
