@@ -38,6 +38,15 @@ export const SUPPORT_EMAIL: string = setting(
   'soporte@frondeli.es',
 );
 
+/**
+ * Where the app's own care pictures (plant problems and the like) are served,
+ * on the product's web site; no picture is loaded from a third-party host.
+ */
+export const CARE_IMAGES_BASE_URL: string = setting(
+  process.env.EXPO_PUBLIC_CARE_IMAGES_BASE_URL,
+  `${WEB_BASE_URL}/imagenes/cuidados`,
+).replace(/\/+$/, '');
+
 /** The Android package id of the app. */
 export const ANDROID_PACKAGE = 'es.frondeli.app';
 
