@@ -1,0 +1,157 @@
+/**
+ * Catalog rows: the small fixed set of `species` columns every list query
+ * reads, and how such rows (with their embedded offers) become the catalog
+ * rows the screens show, with the lowest in-stock price and the sizes on offer.
+ */
+
+import { AMAZON_NURSERY_ID } from '../config/settings';
+import type {
+  CatalogListOffer,
+  ProductKind,
+  Species,
+  SpeciesWithLowestPrice,
+} from './catalogTypes';
+import { getCheapestStockedOffer } from './offerPricing';
+import { withUnitPricing } from './productKinds';
+
+/**
+ * The `species` columns of every catalog list query, in order, with the six
+ * offer columns the price and size rules need. Never the descriptions: the
+ * whole catalog travels with these.
+ */
+export const SPECIES_LIST_COLUMNS =
+  'id,common_name,scientific_name,normalized_name,variety,typical_height_cm,category,' +
+  'product_kind,light_requirement,watering_level,humidity_level,temperature_range,' +
+  'plant_group,volume_liters,weight_kg,pot_material,inner_diameter_cm,toxicity,difficulty,' +
+  'image_url,nursery_offers(base_price,in_stock,pot_size,pot_diameter_cm,plant_height_cm,nursery_id)';
+
+/** A `species` row as the backend answers it: list columns or all of them. */
+export interface SpeciesRow {
+  id: string;
+  common_name: string;
+  scientific_name?: string | null;
+  normalized_name?: string | null;
+  variety?: string | null;
+  typical_height_cm?: number | string | null;
+  category?: string | null;
+  product_kind?: string | null;
+  light_requirement?: string | null;
+  watering_level?: string | null;
+  humidity_level?: string | null;
+  temperature_range?: string | null;
+  plant_group?: string | null;
+  volume_liters?: number | null;
+  weight_kg?: number | null;
+  pot_material?: string | null;
+  inner_diameter_cm?: number | null;
+  toxicity?: boolean | null;
+  difficulty?: string | null;
+  image_url?: string | null;
+  description?: string | null;
+  created_at?: string | null;
+  [column: string]: unknown;
+}
+
+/** A row of a catalog list query: the list columns with the product's offers. */
+export interface SpeciesListRow extends SpeciesRow {
+  nursery_offers?: CatalogListOffer[] | null;
+}
+
+/** A number from a numeric column that may come as text; anything else is no number. */
+export function toFiniteNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** Every column as stored, with the defaults the screens rely on for the columns a list query leaves out. */
+export function normalizeSpecies(row: SpeciesRow): Species {
+  return {
+    ...row,
+    category: row.category ?? '',
+    product_kind: (row.product_kind ?? 'plant') as ProductKind,
+    typical_height_cm:
+      row.typical_height_cm === null || row.typical_height_cm === undefined
+        ? null
+        : toFiniteNumber(row.typical_height_cm),
+    normalized_name: row.normalized_name ?? null,
+    variety: row.variety ?? null,
+    humidity_level: row.humidity_level ?? null,
+    temperature_range: row.temperature_range ?? null,
+    volume_liters: row.volume_liters ?? null,
+    weight_kg: row.weight_kg ?? null,
+    pot_material: row.pot_material ?? null,
+    inner_diameter_cm: row.inner_diameter_cm ?? null,
+    description: row.description ?? null,
+    created_at: row.created_at ?? '',
+    scientific_name: row.scientific_name ?? null,
+    light_requirement: row.light_requirement ?? null,
+    watering_level: row.watering_level ?? null,
+    plant_group: row.plant_group ?? null,
+    toxicity: row.toxicity ?? null,
+    difficulty: row.difficulty ?? null,
+    image_url: row.image_url ?? null,
+  };
+}
+
+/** Shops that sell the product: offers not marked out of stock, each shop once. */
+export function countDistinctNurseries(
+  offers: readonly Pick<CatalogListOffer, 'in_stock' | 'nursery_id'>[],
+): number {
+  const shops = new Set<string>();
+  for (const offer of offers) {
+    if (offer.in_stock !== false && offer.nursery_id) shops.add(offer.nursery_id);
+  }
+  return shops.size;
+}
+
+function sortedDistinctNumbers(values: readonly unknown[]): number[] {
+  const seen = new Set<number>();
+  for (const value of values) {
+    const number = toFiniteNumber(value);
+    if (number !== null) seen.add(number);
+  }
+  return [...seen].sort((a, b) => a - b);
+}
+
+function toCatalogRow(row: SpeciesListRow): SpeciesWithLowestPrice {
+  const { nursery_offers: embedded, ...columns } = row;
+  const offers = embedded ?? [];
+  const cheapest = getCheapestStockedOffer(offers);
+  const species = normalizeSpecies(columns);
+  const potDiameters: unknown[] = [];
+  const plantHeights: unknown[] = [];
+  let onAmazon = false;
+  for (const offer of offers) {
+    potDiameters.push(offer.pot_diameter_cm);
+    plantHeights.push(offer.plant_height_cm);
+    if (offer.in_stock !== false && offer.nursery_id === AMAZON_NURSERY_ID) onAmazon = true;
+  }
+  plantHeights.push(columns.typical_height_cm);
+  return withUnitPricing(
+    {
+      ...species,
+      from_price: cheapest ? cheapest.base_price : null,
+      nursery_count: countDistinctNurseries(offers),
+      on_amazon: onAmazon,
+      pot_diameters_cm: sortedDistinctNumbers(potDiameters),
+      plant_heights_cm: sortedDistinctNumbers(plantHeights),
+      unit_price: null,
+      unit_label: null,
+    },
+    cheapest?.pot_size ?? undefined,
+  );
+}
+
+/** Catalog rows of list-query rows, one for one and in order, rows without a price kept. */
+export function mapRowsWithLowestPrice(rows: readonly SpeciesListRow[]): SpeciesWithLowestPrice[] {
+  return rows.map(toCatalogRow);
+}
+
+/** The rows that have an in-stock price. */
+export function onlyWithOffers(rows: readonly SpeciesWithLowestPrice[]): SpeciesWithLowestPrice[] {
+  return rows.filter((row) => row.from_price !== null);
+}

@@ -1,0 +1,24 @@
+/**
+ * Product ids as they reach `in` and `eq` filters. A backend rejects a whole
+ * query when one id in it is not a UUID, and gateways refuse request URLs past
+ * a few kilobytes, so long id lists go out in batches.
+ */
+
+/** Most ids in one `in` filter (about 3.7 KB of URL). */
+export const ID_BATCH_SIZE = 100;
+
+const UUID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Whether a text has the 8-4-4-4-12 hex form of a product id. */
+export function isUuidShaped(id: string): boolean {
+  return UUID_SHAPE.test(id);
+}
+
+/** The ids in consecutive batches of at most `ID_BATCH_SIZE`, in order. */
+export function idBatches(ids: readonly string[]): string[][] {
+  const batches: string[][] = [];
+  for (let start = 0; start < ids.length; start += ID_BATCH_SIZE) {
+    batches.push(ids.slice(start, start + ID_BATCH_SIZE));
+  }
+  return batches;
+}
