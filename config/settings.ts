@@ -84,6 +84,15 @@ export const FAVICON_SERVICE_URL: string = setting(
   'https://www.google.com',
 ).replace(/\/+$/, '');
 
+/** Web domains whose favicons stand in for the logos of well-known shops, by shop name. */
+export const SHOP_LOGO_DOMAINS = {
+  planetaHuerto: 'planetahuerto.es',
+  amazon: 'amazon.es',
+  leroyMerlin: 'leroymerlin.es',
+  ikea: 'ikea.com',
+  gardenCenter: 'gardencenter.es',
+} as const;
+
 /** Base URL of the Open-Meteo geocoding service. */
 export const GEOCODING_BASE_URL: string = setting(
   process.env.EXPO_PUBLIC_GEOCODING_BASE_URL,

@@ -16,8 +16,6 @@ export interface PriceableOffer {
   in_stock?: boolean | null;
 }
 
-const CENTS_PER_EURO = 100;
-
 /** Whether the offer ships free: no shipping charge, or a base price at its free-shipping threshold. */
 export function qualifiesForFreeShipping(offer: PriceableOffer): boolean {
   const cost = offer.shipping_cost;
@@ -36,11 +34,6 @@ export function calculateOfferTotalPrice(offer: PriceableOffer): number {
   return offer.base_price + getEffectiveShippingCost(offer);
 }
 
-/** Whole cents, so that sums such as 29.99 + 4.95 and 30 + 4.94 compare equal. */
-function totalInCents(offer: PriceableOffer): number {
-  return Math.round(calculateOfferTotalPrice(offer) * CENTS_PER_EURO);
-}
-
 /**
  * A new list of the offers by base price, then by total price; offers equal
  * in both keep their order. Stock plays no part.
@@ -49,7 +42,7 @@ export function sortOffersByPrice<T extends PriceableOffer>(offers: readonly T[]
   // The position is an explicit last key, so the order of ties never depends
   // on the engine's sort being stable.
   return offers
-    .map((offer, index) => ({ offer, index, total: totalInCents(offer) }))
+    .map((offer, index) => ({ offer, index, total: calculateOfferTotalPrice(offer) }))
     .sort(
       (a, b) => a.offer.base_price - b.offer.base_price || a.total - b.total || a.index - b.index,
     )

@@ -1,10 +1,11 @@
+import { formatAmountDigits } from './formatting';
 import type { PriceableOffer } from './offerPricing';
 
 const NO_BREAK_SPACE = '\u00a0';
 
 /** Shipping amounts: whole euros without decimals, else two decimals; never grouped. */
 function shippingAmount(amount: number): string {
-  const digits = Number.isInteger(amount) ? String(amount) : amount.toFixed(2).replace('.', ',');
+  const digits = Number.isInteger(amount) ? String(amount) : formatAmountDigits(amount);
   return `${digits}${NO_BREAK_SPACE}€`;
 }
 
