@@ -17,6 +17,16 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The icon font counts as loaded: otherwise every icon first draws empty and
+// updates itself after its font promise, outside the test's act().
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return {
+    ...actual,
+    isLoaded: (family: string) => family === 'ionicons' || actual.isLoaded(family),
+  };
+});
+
 // supabase-js opens realtime sockets through the global WebSocket, which Node 20 lacks.
 if (typeof globalThis.WebSocket === 'undefined') {
   (globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
