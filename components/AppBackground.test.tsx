@@ -22,12 +22,13 @@ beforeEach(() => {
         answerFirstQuery = resolve;
       }),
   );
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, handler) => {
+  const subscribe = (event: string, handler: unknown) => {
     if (event === 'reduceMotionChanged') changeSetting = handler as (enabled: boolean) => void;
-    return { remove: removeListener } as unknown as ReturnType<
-      typeof AccessibilityInfo.addEventListener
-    >;
-  });
+    return { remove: removeListener };
+  };
+  jest
+    .spyOn(AccessibilityInfo, 'addEventListener')
+    .mockImplementation(subscribe as unknown as typeof AccessibilityInfo.addEventListener);
   BLOB_DRIFT.forEach((drift) => drift.setValue(0));
 });
 
