@@ -1,0 +1,82 @@
+/**
+ * The garden's values on the device: the plants, newest first, and the
+ * logged waterings, most recently recorded first. Elements that do not have
+ * the fields every later step relies on are dropped on reading.
+ */
+
+import { deviceValue, isPlainObject, parseArrayOf } from '../deviceStore';
+import type { LocalGardenPlant, WateringEvent } from './gardenTypes';
+import { normalizeGardenRoom } from './roomPresets';
+
+export const GARDEN_PLANTS_KEY = '@frondeli/garden_plants';
+export const GARDEN_WATERING_EVENTS_KEY = '@frondeli/garden_watering_events';
+
+type StoredPlantCore = Record<string, unknown> & {
+  id: string;
+  speciesName: string;
+  wateringIntervalDays: number;
+  lastWateredAt: string;
+};
+
+function isStoredPlant(value: unknown): value is StoredPlantCore {
+  return (
+    isPlainObject(value) &&
+    typeof value.id === 'string' &&
+    typeof value.speciesName === 'string' &&
+    typeof value.wateringIntervalDays === 'number' &&
+    typeof value.lastWateredAt === 'string' &&
+    (value.speciesId === undefined ||
+      value.speciesId === null ||
+      typeof value.speciesId === 'string')
+  );
+}
+
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' ? value : fallback;
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** A stored plant with every field of its declared type; the optional ones get neutral values. */
+function toLocalPlant(stored: StoredPlantCore): LocalGardenPlant {
+  const speciesId = textOrNull(stored.speciesId);
+  const plant: LocalGardenPlant = {
+    id: stored.id,
+    speciesId,
+    speciesName: stored.speciesName,
+    scientificName: textOr(stored.scientificName, ''),
+    category: textOr(stored.category, ''),
+    imageUrl: textOrNull(stored.imageUrl),
+    wateringLevel: textOr(stored.wateringLevel, ''),
+    nickname: textOrNull(stored.nickname),
+    wateringIntervalDays: stored.wateringIntervalDays,
+    lastWateredAt: stored.lastWateredAt,
+    notes: textOrNull(stored.notes),
+    createdAt: textOr(stored.createdAt, ''),
+    isCustom: typeof stored.isCustom === 'boolean' ? stored.isCustom : speciesId === null,
+    room: normalizeGardenRoom(textOrNull(stored.room)),
+  };
+  if (typeof stored.lastNotifiedAt === 'string') plant.lastNotifiedAt = stored.lastNotifiedAt;
+  return plant;
+}
+
+function isStoredEvent(value: unknown): value is WateringEvent {
+  return (
+    isPlainObject(value) &&
+    typeof value.id === 'string' &&
+    typeof value.gardenPlantId === 'string' &&
+    typeof value.wateredAt === 'string' &&
+    typeof value.createdAt === 'string'
+  );
+}
+
+export const storedGardenPlants = deviceValue(GARDEN_PLANTS_KEY, (raw) =>
+  parseArrayOf(raw, isStoredPlant).map(toLocalPlant),
+);
+
+export const storedWateringEvents = deviceValue(GARDEN_WATERING_EVENTS_KEY, (raw) =>
+  parseArrayOf(raw, isStoredEvent).map(({ id, gardenPlantId, wateredAt, createdAt }) => ({
+    id,
+    gardenPlantId,
+    wateredAt,
+    createdAt,
+  })),
+);

@@ -1,0 +1,202 @@
+/**
+ * Moves the garden kept on the device to the backend when a user signs in:
+ * each device plant becomes a row of the user (or pairs with the row the
+ * user already has for its catalog species), its waterings follow it, the
+ * photos of custom plants are uploaded, and then the diary moves with the
+ * pairing of device ids to backend ids. Nothing is lost on a failure: what
+ * did not move stays on the device and the next sign-in goes on from there.
+ */
+
+import { backendClient, getSessionUserId } from '../../backend/client';
+import { forgetDevicePhoto } from '../devicePhotos';
+import { deviceValue, isPlainObject } from '../deviceStore';
+import { hasLocalDiaryEntries, migrateLocalDiaryToCloud } from '../gardenDiary';
+import { isRemoteImage } from '../photoUris';
+import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../userImages';
+import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
+import { runGardenChange } from './gardenList';
+import {
+  CUSTOM_PLANT_CATEGORY,
+  DEFAULT_WATERING_LEVEL,
+  type LocalGardenPlant,
+} from './gardenTypes';
+import { normalizeGardenRoom } from './roomPresets';
+
+export const GARDEN_MIGRATED_IDS_KEY = '@frondeli/garden_migrated_ids';
+
+/** Device plant id ("local_…") to backend plant id (UUID). */
+export type GardenMigrationMap = Map<string, string>;
+
+/**
+ * The stored maps, one per user id: `{ "<userId>": { "<deviceId>": "<backendId>" } }`.
+ * A map pairs device plants with one account's rows, so it must never serve
+ * another account signing in on the same phone: that account would attach
+ * diary photos to plants it does not own.
+ */
+type StoredMaps = Record<string, Record<string, string>>;
+
+function parseStoredMaps(raw: unknown): StoredMaps {
+  if (!isPlainObject(raw)) return {};
+  const maps: StoredMaps = {};
+  for (const [userId, pairs] of Object.entries(raw)) {
+    if (!isPlainObject(pairs)) continue;
+    const valid: Record<string, string> = {};
+    for (const [deviceId, backendId] of Object.entries(pairs)) {
+      if (typeof backendId === 'string') valid[deviceId] = backendId;
+    }
+    maps[userId] = valid;
+  }
+  return maps;
+}
+
+const storedMaps = deviceValue(GARDEN_MIGRATED_IDS_KEY, parseStoredMaps);
+
+/** The user's stored map; anything unreadable gives an empty one. */
+export async function readGardenMigrationMap(userId: string): Promise<GardenMigrationMap> {
+  return new Map(Object.entries((await storedMaps.read())[userId] ?? {}));
+}
+
+/** Stores the user's whole map; an empty map removes it, and the key goes with the last one. */
+async function writeGardenMigrationMap(userId: string, map: GardenMigrationMap): Promise<void> {
+  let isEmpty = false;
+  await storedMaps.update((maps) => {
+    const next: StoredMaps = { ...maps };
+    if (map.size === 0) delete next[userId];
+    else next[userId] = Object.fromEntries(map);
+    isEmpty = Object.keys(next).length === 0;
+    return isEmpty ? undefined : next;
+  });
+  if (isEmpty) await storedMaps.remove();
+}
+
+function rowOfDevicePlant(userId: string, plant: LocalGardenPlant, photo: string | null) {
+  const isCustom = plant.speciesId === null;
+  return {
+    user_id: userId,
+    species_id: plant.speciesId,
+    nickname: plant.nickname ?? null,
+    watering_interval_days: plant.wateringIntervalDays,
+    last_watered_at: plant.lastWateredAt,
+    notes: plant.notes ?? null,
+    room: normalizeGardenRoom(plant.room),
+    custom_name: isCustom ? plant.speciesName : null,
+    custom_scientific_name: isCustom ? plant.scientificName || null : null,
+    custom_category: isCustom ? plant.category || CUSTOM_PLANT_CATEGORY : null,
+    custom_image_url: isCustom ? photo : null,
+    custom_watering_level: isCustom ? plant.wateringLevel || DEFAULT_WATERING_LEVEL : null,
+  };
+}
+
+/**
+ * The photo a moved custom plant takes along. An upload that fails leaves
+ * the plant without a photo rather than keeping the whole garden on the
+ * device; the device file stays.
+ */
+async function photoForMovedPlant(userId: string, photo: string | null): Promise<string | null> {
+  if (!photo) return null;
+  if (isRemoteImage(photo)) return photo;
+  try {
+    return await uploadUserImage(userId, CUSTOM_PLANT_PHOTO_FOLDER, photo);
+  } catch (error) {
+    console.warn('[Frondeli] No se pudo subir la foto de una planta; se mueve sin foto.', error);
+    return null;
+  }
+}
+
+/**
+ * Moves the device diary with the map; a failure there is only logged, since
+ * the entries that did not move stay on the device. The map is dropped once
+ * the device diary is empty, else kept for the diary step of a later sign-in.
+ */
+async function moveDiary(userId: string, map: GardenMigrationMap): Promise<void> {
+  try {
+    await migrateLocalDiaryToCloud(map);
+  } catch (error) {
+    console.warn('[Frondeli] No se pudo mover el diario del jardín.', error);
+  }
+  if (!(await hasLocalDiaryEntries())) await writeGardenMigrationMap(userId, new Map());
+}
+
+async function migrate(): Promise<number> {
+  const userId = await getSessionUserId();
+  if (!userId) return 0;
+
+  const plants = await storedGardenPlants.read();
+  const map = await readGardenMigrationMap(userId);
+  if (plants.length === 0) {
+    if (map.size > 0) await moveDiary(userId, map);
+    return 0;
+  }
+
+  const { data, error } = await backendClient
+    .from('garden_plants')
+    .select('id, species_id')
+    .eq('user_id', userId);
+  if (error) throw error;
+  const rowOfSpecies = new Map<string, string>();
+  for (const row of data as { id: string; species_id: string | null }[]) {
+    if (row.species_id) rowOfSpecies.set(row.species_id, row.id);
+  }
+
+  let inserted = 0;
+  for (const plant of plants) {
+    if (map.has(plant.id)) continue;
+    const pairedRow = plant.speciesId ? rowOfSpecies.get(plant.speciesId) : undefined;
+    if (pairedRow) {
+      map.set(plant.id, pairedRow);
+      continue;
+    }
+    const photo =
+      plant.speciesId === null ? await photoForMovedPlant(userId, plant.imageUrl) : null;
+    const { data: insertedRow, error: insertError } = await backendClient
+      .from('garden_plants')
+      .insert(rowOfDevicePlant(userId, plant, photo))
+      .select('id')
+      .single();
+    if (insertError) throw insertError;
+    const backendId = (insertedRow as { id: string }).id;
+    map.set(plant.id, backendId);
+    await writeGardenMigrationMap(userId, map);
+    if (photo && plant.imageUrl && photo !== plant.imageUrl)
+      await forgetDevicePhoto(plant.imageUrl);
+    if (plant.speciesId) rowOfSpecies.set(plant.speciesId, backendId);
+    inserted += 1;
+  }
+
+  const waterings = (await storedWateringEvents.read()).flatMap((event) => {
+    const backendId = map.get(event.gardenPlantId);
+    return backendId
+      ? [{ user_id: userId, garden_plant_id: backendId, watered_at: event.wateredAt }]
+      : [];
+  });
+  if (waterings.length > 0) {
+    const { error: wateringsError } = await backendClient
+      .from('garden_watering_events')
+      .insert(waterings);
+    if (wateringsError) throw wateringsError;
+  }
+
+  await storedWateringEvents.write([]);
+  await storedGardenPlants.write([]);
+  await moveDiary(userId, map);
+  return inserted;
+}
+
+let running: Promise<number> | null = null;
+
+/**
+ * Moves the device garden to the signed-in user's backend garden and answers
+ * the number of plants inserted (pairings with existing rows do not count).
+ * A call made while a move runs joins it, so the same plants are never
+ * inserted twice. Raises the first backend error that stops the move.
+ */
+export function migrateLocalGardenToCloud(): Promise<number> {
+  if (running) return running;
+  const run = runGardenChange(migrate);
+  running = run;
+  const forget = () => {
+    if (running === run) running = null;
+  };
+  run.then(forget, forget);
+  return run;
+}

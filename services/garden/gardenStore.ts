@@ -1,0 +1,522 @@
+/**
+ * The user's garden: plants (catalog or custom) by room, their waterings and
+ * notice marks. Signed out it lives in two device values; signed in, in the
+ * backend tables `garden_plants` and `garden_watering_events`. Every call
+ * asks `getSessionUserId` anew which side it works on. Backend errors are
+ * raised unchanged; the store's own failures carry Spanish messages.
+ *
+ * The store does not touch reminders or the due count: callers schedule or
+ * cancel a plant's reminder with the plant they get back, and app-wide state
+ * can follow every change through `addGardenChangeListener` (gardenList.ts).
+ */
+
+import { backendClient, getSessionUserId } from '../../backend/client';
+import { forgetDevicePhoto, keepPhotoOnDevice } from '../devicePhotos';
+import { createLocalId } from '../localIds';
+import { isRemoteImage } from '../photoUris';
+import { canAddToGarden } from '../productKinds';
+import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../userImages';
+import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
+import { readGardenList, runGardenChange } from './gardenList';
+import {
+  eventFromRow,
+  type GardenPlantRow,
+  PLANT_SELECTION,
+  plantFromRow,
+  plantFromStored,
+  sortGardenPlants,
+  speciesOfRow,
+  WATERING_EVENT_COLUMNS,
+  type WateringEventRow,
+} from './gardenRecords';
+import {
+  CUSTOM_PLANT_CATEGORY,
+  CUSTOM_PLANT_NAME,
+  DEFAULT_WATERING_LEVEL,
+  type GardenPlant,
+  type GardenPlantInput,
+  type LocalGardenPlant,
+  NO_WATERING_TO_UNDO_MESSAGE,
+  PLANT_NOT_FOUND_MESSAGE,
+  PLANT_NOT_REMOVED_MESSAGE,
+  SUPPLY_NOT_ALLOWED_MESSAGE,
+  type WateringEvent,
+} from './gardenTypes';
+import { normalizeGardenRoom } from './roomPresets';
+import { addDaysIso, suggestWateringIntervalDays } from './wateringSchedule';
+
+export const DEFAULT_HISTORY_LIMIT = 20;
+export const MAX_HISTORY_LIMIT = 100;
+/** Waterings read to undo the latest one: it and the one before it are all that matter. */
+const UNDO_HISTORY_LIMIT = 5;
+
+const nowIso = () => new Date().toISOString();
+
+async function fetchGardenPlants(): Promise<GardenPlant[]> {
+  const userId = await getSessionUserId();
+  if (!userId) {
+    const now = new Date();
+    const stored = await storedGardenPlants.read();
+    return sortGardenPlants(stored.map((plant) => plantFromStored(plant, now)));
+  }
+  const { data, error } = await backendClient
+    .from('garden_plants')
+    .select(PLANT_SELECTION)
+    .eq('user_id', userId)
+    .order('last_watered_at', { ascending: true });
+  if (error) throw error;
+  const rows = data as GardenPlantRow[];
+  const supplyIds: string[] = [];
+  const plantRows = rows.filter((row) => {
+    if (canAddToGarden(speciesOfRow(row)?.product_kind)) return true;
+    supplyIds.push(row.id);
+    return false;
+  });
+  if (supplyIds.length > 0) purgeSupplyRows(userId, supplyIds);
+  const now = new Date();
+  return sortGardenPlants(plantRows.map((row) => plantFromRow(row, now)));
+}
+
+/**
+ * Supplies that reached the garden (an older app, a catalog change of kind)
+ * are deleted in the background; the list already leaves them out, so a
+ * failure changes nothing the user sees and is not reported.
+ */
+function purgeSupplyRows(userId: string, ids: string[]): void {
+  void backendClient
+    .from('garden_plants')
+    .delete()
+    .eq('user_id', userId)
+    .in('id', ids)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+/** The garden, most urgent first. A new list each call; the plant records are shared. */
+export function listGardenPlants(): Promise<GardenPlant[]> {
+  return readGardenList(fetchGardenPlants);
+}
+
+export async function getGardenPlantById(plantId: string): Promise<GardenPlant | null> {
+  return (await listGardenPlants()).find((plant) => plant.id === plantId) ?? null;
+}
+
+/** The garden plant of a catalog species, if the user has one. */
+export async function getGardenPlantForSpecies(speciesId: string): Promise<GardenPlant | null> {
+  return (await listGardenPlants()).find((plant) => plant.speciesId === speciesId) ?? null;
+}
+
+/** Refuses a species whose stored kind is a supply; a species the catalog lacks may join. */
+async function assertSpeciesMayJoinGarden(speciesId: string): Promise<void> {
+  const { data, error } = await backendClient
+    .from('species')
+    .select('product_kind')
+    .eq('id', speciesId)
+    .maybeSingle();
+  if (error) throw error;
+  const row = data as { product_kind: string | null } | null;
+  if (row && !canAddToGarden(row.product_kind)) throw new Error(SUPPLY_NOT_ALLOWED_MESSAGE);
+}
+
+interface UpsertPlan {
+  input: GardenPlantInput;
+  speciesId: string | null;
+  isCustom: boolean;
+  interval: number;
+  room: string;
+  now: string;
+}
+
+/** Adds a plant or saves an edit; a catalog species already in the garden is updated, not added twice. */
+export function upsertGardenPlant(input: GardenPlantInput): Promise<GardenPlant> {
+  return runGardenChange(async () => {
+    const speciesId = input.speciesId?.trim() || null;
+    const plan: UpsertPlan = {
+      input,
+      speciesId,
+      isCustom: speciesId === null,
+      interval: input.wateringIntervalDays ?? suggestWateringIntervalDays(input.wateringLevel),
+      room: normalizeGardenRoom(input.room),
+      now: nowIso(),
+    };
+    if (speciesId) await assertSpeciesMayJoinGarden(speciesId);
+    const userId = await getSessionUserId();
+    return userId ? upsertInBackend(userId, plan) : upsertOnDevice(plan);
+  });
+}
+
+async function upsertOnDevice(plan: UpsertPlan): Promise<GardenPlant> {
+  const { input } = plan;
+  let saved: LocalGardenPlant | undefined;
+  let replacedPhoto: string | null = null;
+  await storedGardenPlants.update(async (plants) => {
+    const index =
+      input.plantId !== undefined
+        ? plants.findIndex((plant) => plant.id === input.plantId)
+        : plan.speciesId
+          ? plants.findIndex((plant) => plant.speciesId === plan.speciesId)
+          : -1;
+    const target = index === -1 ? undefined : plants[index];
+    const photo = await devicePhotoFor(input.imageUrl, target?.imageUrl ?? null);
+    const record: LocalGardenPlant = {
+      id: target?.id ?? createLocalId(),
+      speciesId: plan.speciesId,
+      speciesName: input.speciesName.trim() || target?.speciesName || CUSTOM_PLANT_NAME,
+      scientificName: input.scientificName ?? '',
+      category: input.category ?? target?.category ?? CUSTOM_PLANT_CATEGORY,
+      imageUrl: photo,
+      wateringLevel: input.wateringLevel ?? target?.wateringLevel ?? DEFAULT_WATERING_LEVEL,
+      nickname: input.nickname ?? null,
+      wateringIntervalDays: plan.interval,
+      lastWateredAt: target?.lastWateredAt ?? plan.now,
+      notes: input.notes ?? null,
+      createdAt: target?.createdAt ?? plan.now,
+      isCustom: plan.isCustom,
+      // An edit on the device clears the notice mark: no lastNotifiedAt.
+      room: input.room != null ? plan.room : normalizeGardenRoom(target?.room),
+    };
+    saved = record;
+    replacedPhoto = target?.imageUrl && target.imageUrl !== photo ? target.imageUrl : null;
+    if (!target) return [record, ...plants];
+    return plants.map((plant, i) => (i === index ? record : plant));
+  });
+  if (replacedPhoto) await forgetDevicePhoto(replacedPhoto);
+  if (!saved) throw new Error(PLANT_NOT_FOUND_MESSAGE);
+  return plantFromStored(saved);
+}
+
+/** The photo a device plant keeps: absent keeps the old one, null removes it, a new file is copied in. */
+async function devicePhotoFor(
+  given: string | null | undefined,
+  current: string | null,
+): Promise<string | null> {
+  if (given === undefined) return current;
+  if (given === null) return null;
+  if (given === current) return given;
+  return keepPhotoOnDevice(given);
+}
+
+/** The photo column of a custom plant: a device file is uploaded, a remote address kept. */
+async function backendPhotoFor(userId: string, plan: UpsertPlan): Promise<string | null> {
+  const photo = plan.input.imageUrl;
+  if (!plan.isCustom || !photo) return null;
+  if (isRemoteImage(photo)) return photo;
+  return uploadUserImage(userId, CUSTOM_PLANT_PHOTO_FOLDER, photo);
+}
+
+function customColumns(plan: UpsertPlan, imageUrl: string | null) {
+  const { input, isCustom } = plan;
+  return {
+    custom_name: isCustom ? input.speciesName.trim() : null,
+    custom_scientific_name: isCustom ? input.scientificName?.trim() || null : null,
+    custom_category: isCustom ? (input.category ?? CUSTOM_PLANT_CATEGORY) : null,
+    custom_image_url: imageUrl,
+    custom_watering_level: isCustom ? (input.wateringLevel ?? DEFAULT_WATERING_LEVEL) : null,
+  };
+}
+
+async function upsertInBackend(userId: string, plan: UpsertPlan): Promise<GardenPlant> {
+  const { input } = plan;
+  const imageUrl = await backendPhotoFor(userId, plan);
+
+  if (input.plantId !== undefined) {
+    const { data, error } = await backendClient
+      .from('garden_plants')
+      .update({
+        nickname: input.nickname ?? null,
+        watering_interval_days: plan.interval,
+        notes: input.notes ?? null,
+        ...customColumns(plan, imageUrl),
+        updated_at: plan.now,
+        ...(input.room != null ? { room: plan.room } : {}),
+      })
+      .eq('id', input.plantId)
+      .eq('user_id', userId)
+      .select(PLANT_SELECTION)
+      .single();
+    if (error) throw error;
+    return plantFromRow(data as GardenPlantRow);
+  }
+
+  if (plan.speciesId) {
+    const { data: existing, error: findError } = await backendClient
+      .from('garden_plants')
+      .select('id, last_watered_at, room')
+      .eq('user_id', userId)
+      .eq('species_id', plan.speciesId)
+      .maybeSingle();
+    if (findError) throw findError;
+    const found = existing as { id: string; room: string | null } | null;
+    if (found) {
+      const { data, error } = await backendClient
+        .from('garden_plants')
+        .update({
+          nickname: input.nickname ?? null,
+          watering_interval_days: plan.interval,
+          notes: input.notes ?? null,
+          room: input.room != null ? plan.room : normalizeGardenRoom(found.room),
+          updated_at: plan.now,
+        })
+        .eq('id', found.id)
+        .eq('user_id', userId)
+        .select(PLANT_SELECTION)
+        .single();
+      if (error) throw error;
+      return plantFromRow(data as GardenPlantRow);
+    }
+  }
+
+  const { data, error } = await backendClient
+    .from('garden_plants')
+    .insert({
+      user_id: userId,
+      species_id: plan.speciesId,
+      nickname: input.nickname ?? null,
+      watering_interval_days: plan.interval,
+      last_watered_at: plan.now,
+      notes: input.notes ?? null,
+      room: plan.room,
+      ...customColumns(plan, imageUrl),
+    })
+    .select(PLANT_SELECTION)
+    .single();
+  if (error) throw error;
+  return plantFromRow(data as GardenPlantRow);
+}
+
+/**
+ * Logs a watering at `wateredAt` (default now), which becomes the last
+ * watering even when it is earlier than the one before. Null when the plant
+ * does not exist; nothing is recorded then.
+ */
+export function markGardenPlantWatered(
+  plantId: string,
+  wateredAt?: string,
+): Promise<GardenPlant | null> {
+  return runGardenChange(async () => {
+    const time = wateredAt ?? nowIso();
+    const userId = await getSessionUserId();
+    if (!userId) {
+      const watered = await updateStoredPlant(plantId, (plant) => ({
+        ...plant,
+        lastWateredAt: time,
+        lastNotifiedAt: null,
+      }));
+      if (!watered) return null;
+      const event: WateringEvent = {
+        id: createLocalId(),
+        gardenPlantId: plantId,
+        wateredAt: time,
+        createdAt: time,
+      };
+      await storedWateringEvents.update((events) => [event, ...events]);
+      return plantFromStored(watered);
+    }
+    const { data, error } = await backendClient
+      .from('garden_plants')
+      .update({ last_watered_at: time, last_notified_at: null, updated_at: nowIso() })
+      .eq('id', plantId)
+      .eq('user_id', userId)
+      .select(PLANT_SELECTION)
+      .maybeSingle();
+    if (error) throw error;
+    if (!data) return null;
+    const { error: eventError } = await backendClient
+      .from('garden_watering_events')
+      .insert({ user_id: userId, garden_plant_id: plantId, watered_at: time });
+    if (eventError) throw eventError;
+    return plantFromRow(data as GardenPlantRow);
+  });
+}
+
+/** Applies `change` to the stored plant with that id; answers the new record, or null when none. */
+async function updateStoredPlant(
+  plantId: string,
+  change: (plant: LocalGardenPlant) => LocalGardenPlant,
+): Promise<LocalGardenPlant | null> {
+  let updated: LocalGardenPlant | null = null;
+  await storedGardenPlants.update((plants) => {
+    const index = plants.findIndex((plant) => plant.id === plantId);
+    const plant = plants[index];
+    if (!plant) return undefined;
+    const next = change(plant);
+    updated = next;
+    return plants.map((other, i) => (i === index ? next : other));
+  });
+  return updated;
+}
+
+/**
+ * Undoes the latest watering by time: the one before it becomes the last
+ * watering, or, with none left, local noon one interval ago, which makes the
+ * plant due today. Raises "No hay riegos para eliminar." when nothing is logged.
+ */
+export function deleteLatestWateringEvent(plantId: string): Promise<GardenPlant | null> {
+  return runGardenChange(async () => {
+    const [latest, previous] = await listWateringHistory(plantId, UNDO_HISTORY_LIMIT);
+    if (!latest) throw new Error(NO_WATERING_TO_UNDO_MESSAGE);
+    const lastWateredAfterUndo = (interval: number) =>
+      previous?.wateredAt ?? addDaysIso(nowIso(), -interval);
+
+    const userId = await getSessionUserId();
+    if (!userId) {
+      const stored = (await storedGardenPlants.read()).find((plant) => plant.id === plantId);
+      if (!stored) return null;
+      await storedWateringEvents.update((events) =>
+        events.filter((event) => event.id !== latest.id),
+      );
+      const undone = await updateStoredPlant(plantId, (plant) => ({
+        ...plant,
+        lastWateredAt: lastWateredAfterUndo(plant.wateringIntervalDays),
+        lastNotifiedAt: null,
+      }));
+      return undone ? plantFromStored(undone) : null;
+    }
+
+    const { error: deleteError } = await backendClient
+      .from('garden_watering_events')
+      .delete()
+      .eq('id', latest.id)
+      .eq('user_id', userId);
+    if (deleteError) throw deleteError;
+    const { data: row, error: readError } = await backendClient
+      .from('garden_plants')
+      .select('id, watering_interval_days')
+      .eq('id', plantId)
+      .eq('user_id', userId)
+      .maybeSingle();
+    if (readError) throw readError;
+    const plantRow = row as { watering_interval_days: number } | null;
+    if (!plantRow) return null;
+    const { data, error } = await backendClient
+      .from('garden_plants')
+      .update({
+        last_watered_at: lastWateredAfterUndo(plantRow.watering_interval_days),
+        last_notified_at: null,
+        updated_at: nowIso(),
+      })
+      .eq('id', plantId)
+      .eq('user_id', userId)
+      .select(PLANT_SELECTION)
+      .maybeSingle();
+    if (error) throw error;
+    return data ? plantFromRow(data as GardenPlantRow) : null;
+  });
+}
+
+/** The same operation as `deleteLatestWateringEvent`. */
+export function undoLastGardenWatering(plantId: string): Promise<GardenPlant | null> {
+  return deleteLatestWateringEvent(plantId);
+}
+
+function historyCount(limit: number): number {
+  if (!Number.isFinite(limit)) return DEFAULT_HISTORY_LIMIT;
+  return Math.min(MAX_HISTORY_LIMIT, Math.max(1, Math.floor(limit)));
+}
+
+/** The plant's waterings, latest first, at most `limit` (bounded to 1 to 100). */
+export async function listWateringHistory(
+  plantId: string,
+  limit: number = DEFAULT_HISTORY_LIMIT,
+): Promise<WateringEvent[]> {
+  const count = historyCount(limit);
+  const userId = await getSessionUserId();
+  if (!userId) {
+    const events = await storedWateringEvents.read();
+    return events
+      .filter((event) => event.gardenPlantId === plantId)
+      .sort((a, b) => Date.parse(b.wateredAt) - Date.parse(a.wateredAt))
+      .slice(0, count);
+  }
+  const { data, error } = await backendClient
+    .from('garden_watering_events')
+    .select(WATERING_EVENT_COLUMNS)
+    .eq('user_id', userId)
+    .eq('garden_plant_id', plantId)
+    .order('watered_at', { ascending: false })
+    .limit(count);
+  if (error) throw error;
+  return (data as WateringEventRow[]).map(eventFromRow);
+}
+
+/**
+ * Removes a plant. Its backend waterings and diary rows are left to the
+ * backend; device waterings of it are dropped, its diary entries are not.
+ */
+export function removeGardenPlant(plantId: string): Promise<void> {
+  return runGardenChange(async () => {
+    const userId = await getSessionUserId();
+    let removed: LocalGardenPlant | undefined;
+    await storedGardenPlants.update((plants) => {
+      removed = plants.find((plant) => plant.id === plantId);
+      return removed ? plants.filter((plant) => plant.id !== plantId) : undefined;
+    });
+    if (!userId && !removed) throw new Error(PLANT_NOT_FOUND_MESSAGE);
+    if (!userId) await forgetDevicePhoto(removed?.imageUrl);
+    await storedWateringEvents.update((events) =>
+      events.some((event) => event.gardenPlantId === plantId)
+        ? events.filter((event) => event.gardenPlantId !== plantId)
+        : undefined,
+    );
+    if (!userId) return;
+
+    const { data, error } = await backendClient
+      .from('garden_plants')
+      .delete()
+      .eq('id', plantId)
+      .eq('user_id', userId)
+      .select('id');
+    if (error) throw error;
+    if (!data || data.length === 0) throw new Error(PLANT_NOT_REMOVED_MESSAGE);
+  });
+}
+
+/** Moves every plant of one room to another, on the device and, signed in, in the backend. */
+export async function moveGardenPlantsToRoom(fromRoom: string, toRoom: string): Promise<void> {
+  const from = normalizeGardenRoom(fromRoom);
+  const to = normalizeGardenRoom(toRoom);
+  if (from === to) return;
+  await runGardenChange(async () => {
+    await storedGardenPlants.update((plants) =>
+      plants.some((plant) => normalizeGardenRoom(plant.room) === from)
+        ? plants.map((plant) =>
+            normalizeGardenRoom(plant.room) === from ? { ...plant, room: to } : plant,
+          )
+        : undefined,
+    );
+    const userId = await getSessionUserId();
+    if (!userId) return;
+    const { error } = await backendClient
+      .from('garden_plants')
+      .update({ room: to, updated_at: nowIso() })
+      .eq('user_id', userId)
+      .eq('room', from);
+    if (error) throw error;
+  });
+}
+
+/** Records that an immediate watering notice was just sent for the plant. */
+export function markGardenPlantNotified(plantId: string): Promise<void> {
+  return runGardenChange(async () => {
+    const time = nowIso();
+    const userId = await getSessionUserId();
+    if (userId) {
+      // The mark only spares the user a second notice today; a lost one costs nothing more.
+      await backendClient
+        .from('garden_plants')
+        .update({ last_notified_at: time, updated_at: time })
+        .eq('id', plantId)
+        .eq('user_id', userId)
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+      return;
+    }
+    await storedGardenPlants.update((plants) =>
+      plants.map((plant) => (plant.id === plantId ? { ...plant, lastNotifiedAt: time } : plant)),
+    );
+  });
+}
