@@ -1,0 +1,478 @@
+/**
+ * Turns a shop's product description into a short intro, further paragraphs
+ * and titled sections of label and text rows.
+ *
+ * Shop texts run sentences together, carry headings and labels inline, repeat
+ * whole blocks, mix in shop boilerplate, emojis and bullets, and now and then
+ * are in Catalan. The cleaner marks heads and label starts with two marker
+ * characters, cuts the text into pieces at them, and walks the pieces once,
+ * dropping boilerplate and repeated sentences as it goes.
+ */
+
+import {
+  DESCRIPTION_INLINE_HEADS,
+  DESCRIPTION_LABELS,
+  DESCRIPTION_PROMO_PATTERNS,
+  DESCRIPTION_REWRITES,
+  DESCRIPTION_SECTION_HEADS,
+  IGNORED_DESCRIPTION_LABELS,
+} from './descriptionRules';
+import { rangeText } from './rangeText';
+import { escapeRegExp } from './textFolding';
+
+export interface DescriptionRow {
+  /** In "Preguntas frecuentes", a question ending in "?". */
+  label: string;
+  /** In "Preguntas frecuentes", the question's answer. */
+  text: string;
+}
+
+export interface DescriptionSection {
+  /** Null for the block of data rows found outside any section. */
+  title: string | null;
+  rows: DescriptionRow[];
+  texts: string[];
+}
+
+export interface ParsedDescription {
+  /** The first lead paragraphs, together at most 450 characters unless the first alone is longer. */
+  intro: string[];
+  /** The remaining lead paragraphs. */
+  more: string[];
+  /** In order of first appearance; none is empty. */
+  sections: DescriptionSection[];
+  /** Every text and row of the result in one text, without section titles. */
+  plain: string;
+}
+
+type Piece =
+  | { kind: 'head'; title: string | null }
+  | { kind: 'row'; label: string; text: string }
+  | { kind: 'text'; text: string };
+
+/** Paragraphs are packed from sentences while they stay below this length. */
+const PARAGRAPH_LIMIT = 260;
+/** The intro takes further paragraphs while it stays within this length. */
+const INTRO_LIMIT = 450;
+/** The walk stops once it has taken more cleaned characters than this. */
+const READING_STOP = 6000;
+/** A result whose plain text is shorter than this is not worth showing. */
+const SHORTEST_RESULT = 30;
+/** Only sentences with keys longer than this count as repetitions. */
+const REPEAT_KEY_MIN = 12;
+/** More Catalan marker words than this make a text Catalan. */
+const CATALAN_MARKER_LIMIT = 3;
+/** A label has at most this many words. */
+const LABEL_MAX_WORDS = 6;
+/** A label standing alone on its line is at most this long. */
+const LONE_LABEL_MAX_CHARS = 46;
+/** A first untitled row longer than this becomes the intro when there is no lead text. */
+const PROMOTED_ROW_MIN_CHARS = 160;
+
+/** Marks where a piece starts while the text is being split. */
+const PIECE = '\u0001';
+/** Encloses a head's title while the text is being split. */
+const HEAD = '\u0002';
+
+const UPPER = 'A-ZÁÉÍÓÚÜÑÀÈÒÇ';
+const LOWER = 'a-záéíóúüñàèòç';
+
+const WHITESPACE_RUN = /\s+/g;
+
+const SENTENCE_BREAK = new RegExp(`[.!?…]["»”)]? (?=[${UPPER}¡¿"«“0-9])`, 'g');
+/** A sentence that ends in one of these abbreviations goes on in the next piece. */
+const ABBREVIATION_END =
+  /(?:^|[^\p{L}\p{N}_])(?:aprox|var|subsp|sp|spp|cv|ej|max|máx|min|mín|Dr|Sr|Sra|[A-Z])\.$/u;
+const ENDS_SENTENCE = /[.!?…:]$/;
+
+const LEADING_JUNK = /^[\s·•|:;,.\-–—*]+/;
+const TRAILING_JUNK = /[\s·•|\-–—*]+$/;
+const HAS_WORD_CHARACTER = /[A-Za-z0-9\u00C0-\u00FF]/;
+const BARE_ROOT = /ra[ií]z desnuda/i;
+const BARE_ROOT_SENTENCE = 'Llega a raíz desnuda.';
+const NOT_KEY_CHARACTER = /[^a-z0-9áéíóúñ]/g;
+
+const PROMO = new RegExp(DESCRIPTION_PROMO_PATTERNS.join('|'), 'i');
+const IGNORED_LABEL = new RegExp(`^(?:${IGNORED_DESCRIPTION_LABELS.join('|')})$`, 'i');
+const KNOWN_WHOLE_LABEL = new RegExp(
+  `^(?:${DESCRIPTION_LABELS.map((label) => `(?:${label})`).join('|')})$`,
+  'i',
+);
+
+const LEADING_OPEN_MARK = /^["«“¡]/;
+const LEADING_CLOSE_MARK = /^["»”!]/;
+const NAME_SEPARATOR = /^\s*[:.|–-]\s+(?=\S)/;
+const CAPITALISED_CONTINUATION = new RegExp(`^\\s+[${UPPER}¡¿]`);
+/** A trailing size in a product name: "M12", "Ø 17", "17 cm", "2,5 L". */
+const NAME_SIZE = /\s(?:[Mm]-?\d|[Øø] ?\d|\d+(?:[.,]\d+)? ?(?:cm|ml|kg|l|g)(?![A-Za-z0-9_]))/i;
+const LEAD_LABEL = /^([^:.!?]{3,110}):\s+(?=\S)/;
+const DESCRIPTION_LEAD_IN = new RegExp(`^[^.!?:]{0,120}?Descripción:? (?=[${UPPER}¡¿])`);
+const HEIGHT_LEAD_IN = /^Altura \d+ ?cm:\s*/i;
+const LEADING_SEPARATORS = /^[\s:.,–-]+/;
+
+const HAS_LONG_DASH = /[–—]/;
+const SPACED_DASH = /(?<=\S) [–—] (?=\S)/g;
+const DASH_BETWEEN_LETTERS = /(?<=\p{L})[–—](?=\p{L})/gu;
+
+const CATALAN_MARKERS: readonly RegExp[] = [
+  ...['amb', 'per a', 'testos', 'arrels', 'reg', 'i la seva', 'aquesta', 'els', 'seva'].map(
+    (word) => new RegExp(`(?<![\\p{L}\\p{N}_])${word}(?![\\p{L}\\p{N}_])`, 'giu'),
+  ),
+  /(?<![\p{L}\p{N}_])planta d['’](?=[\p{L}\p{N}])/giu,
+];
+const SPANISH_GLUE_WORDS = [' con ', ' para ', ' y ', ' una ', ' del '];
+
+/** Emojis, symbols and bullets, with their variation selectors, joiners and modifiers. */
+const EMOJI_RUN =
+  /[\u{1F000}-\u{1FAFF}\u2301-\u23FF\u2600-\u27BF\u2B00-\u2BFF\u2022][\uFE0F\u200D\u{1F3FB}-\u{1F3FF}\u2640\u2642]*/gu;
+const HEAD_START = new RegExp(`^[${UPPER}¿]`);
+const AFTER_HEAD_BREAK = /(?:^|[.!?:\u0001\u0002])$/;
+
+const SECTION_HEAD_MATCHERS = DESCRIPTION_SECTION_HEADS.map((head) => ({
+  pattern: new RegExp(`(?<![^\\s.!?:])(${head.pattern.source})(\\s*:?)`, 'gi'),
+  title: head.title,
+}));
+const INLINE_HEAD_MATCHERS = DESCRIPTION_INLINE_HEADS.map((head) => ({
+  pattern: new RegExp(
+    `(^|[.!?${PIECE}])(\\s*)${escapeRegExp(head.text)}\\s*:?\\s*(?=[${UPPER}¡¿${PIECE}])`,
+    'g',
+  ),
+  title: head.title,
+}));
+const CAPITAL_LABEL = new RegExp(
+  `(?<![^\\s.])([${UPPER}]{3,}(?:(?: - | )[${UPPER}]+){0,3}) ?: `,
+  'g',
+);
+const KNOWN_LABEL_START = new RegExp(
+  `(?<![^\\s.])(${DESCRIPTION_LABELS.map((label) => `(?:${label})`).join('|')}) ?: `,
+  'g',
+);
+const RUN_IN_LABEL = new RegExp(
+  `([.!?])\\s+(?=[${UPPER}][${LOWER}]+(?: [${UPPER}${LOWER}]+){0,4} ?: [${UPPER}¡¿0-9])`,
+  'g',
+);
+const ROW_START = new RegExp(`^([${UPPER}¿0-9][^:.!?${PIECE}${HEAD}]{1,44}?) ?:\\s+(?=\\S)`);
+const FAQ_QUESTION = /¿[^?]+\?/g;
+
+function cap(text: string): string {
+  return text.charAt(0).toLocaleUpperCase('es') + text.slice(1);
+}
+
+function endDot(text: string): string {
+  return ENDS_SENTENCE.test(text) ? text : `${text}.`;
+}
+
+function wordCount(text: string): number {
+  return text.split(' ').length;
+}
+
+function sentences(text: string): string[] {
+  const collapsed = text.replace(WHITESPACE_RUN, ' ').trim();
+  const pieces: string[] = [];
+  let start = 0;
+  for (const match of collapsed.matchAll(SENTENCE_BREAK)) {
+    const space = match.index + match[0].length - 1;
+    pieces.push(collapsed.slice(start, space));
+    start = space + 1;
+  }
+  pieces.push(collapsed.slice(start));
+
+  const glued: string[] = [];
+  for (const piece of pieces) {
+    const last = glued.length - 1;
+    const previous = glued[last];
+    if (previous !== undefined && ABBREVIATION_END.test(previous)) {
+      glued[last] = `${previous} ${piece}`;
+    } else {
+      glued.push(piece);
+    }
+  }
+  return glued;
+}
+
+function paragraphs(text: string): string[] {
+  const packed: string[] = [];
+  let current: string | null = null;
+  for (const sentence of sentences(text)) {
+    if (current !== null && current.length + sentence.length < PARAGRAPH_LIMIT) {
+      current = `${current} ${sentence}`;
+    } else {
+      if (current !== null) packed.push(current);
+      current = sentence;
+    }
+  }
+  if (current !== null) packed.push(current);
+  return packed;
+}
+
+/** The sentences worth keeping, capitalised; `seen` holds the keys of the whole description. */
+function cleanText(text: string, seen: Set<string>): string {
+  const kept: string[] = [];
+  for (const raw of sentences(text)) {
+    let sentence = raw.replace(LEADING_JUNK, '').trim();
+    if (!HAS_WORD_CHARACTER.test(sentence)) continue;
+    if (PROMO.test(sentence)) {
+      // Shipping talk that says the plant comes without soil is still worth telling.
+      if (!BARE_ROOT.test(sentence)) continue;
+      sentence = BARE_ROOT_SENTENCE;
+    }
+    const key = sentence.toLowerCase().replace(NOT_KEY_CHARACTER, '');
+    if (key.length > REPEAT_KEY_MIN && seen.has(key)) continue;
+    seen.add(key);
+    kept.push(cap(sentence));
+  }
+  return kept.join(' ');
+}
+
+/** The text without a leading product name, when what follows reads as a new start. */
+function dropLead(text: string, name: string): string {
+  const unquoted = LEADING_OPEN_MARK.test(text) ? text.slice(1) : text;
+  if (name.length < 3 || !unquoted.toLowerCase().startsWith(name.toLowerCase())) return text;
+  let rest = unquoted.slice(name.length);
+  if (LEADING_CLOSE_MARK.test(rest)) rest = rest.slice(1);
+  const separator = NAME_SEPARATOR.exec(rest);
+  if (separator) return rest.slice(separator[0].length);
+  if (CAPITALISED_CONTINUATION.test(rest)) {
+    const trimmed = rest.trim();
+    return trimmed.split(WHITESPACE_RUN).length >= 3 ? trimmed : text;
+  }
+  return text;
+}
+
+function withoutName(text: string, name: string): string {
+  const base = (name.split(' · ')[0] ?? '').trim();
+  const size = NAME_SIZE.exec(base);
+  const short = size ? base.slice(0, size.index) : base;
+  const strip = (value: string): string => {
+    let current = value;
+    for (let pass = 0; pass < 3; pass += 1) {
+      const next = dropLead(dropLead(dropLead(current, name), base), short);
+      if (next === current) break;
+      current = next;
+    }
+    return current;
+  };
+
+  let result = strip(text.trim());
+  const label = LEAD_LABEL.exec(result);
+  const firstWord = (base.split(WHITESPACE_RUN)[0] ?? '').toLowerCase();
+  if (
+    label?.[1] !== undefined &&
+    firstWord.length > 2 &&
+    label[1].toLowerCase().includes(firstWord) &&
+    label[1].trim().split(WHITESPACE_RUN).length <= base.split(WHITESPACE_RUN).length + 4
+  ) {
+    result = strip(result.slice(label[0].length).trim());
+  }
+  result = result.replace(DESCRIPTION_LEAD_IN, '');
+  result = result.replace(HEIGHT_LEAD_IN, '');
+  return strip(result);
+}
+
+function looksCatalan(text: string): boolean {
+  let markers = 0;
+  for (const marker of CATALAN_MARKERS) markers += text.match(marker)?.length ?? 0;
+  if (markers <= CATALAN_MARKER_LIMIT) return false;
+  const lower = text.toLowerCase();
+  return !SPANISH_GLUE_WORDS.some((word) => lower.includes(word));
+}
+
+function markHeadsAndLabels(text: string): string {
+  let marked = text.replace(EMOJI_RUN, ` ${PIECE} `);
+
+  for (const head of SECTION_HEAD_MATCHERS) {
+    marked = marked.replace(
+      head.pattern,
+      (match: string, occurrence: string, _after: string, offset: number, whole: string) => {
+        if (!HEAD_START.test(occurrence)) return match;
+        const isCapitals = occurrence === occurrence.toUpperCase();
+        if (!isCapitals && !AFTER_HEAD_BREAK.test(whole.slice(0, offset).trimEnd())) return match;
+        return `${HEAD}${head.title ?? ''}${HEAD}`;
+      },
+    );
+  }
+  for (const head of INLINE_HEAD_MATCHERS) {
+    marked = marked.replace(head.pattern, `$1$2${HEAD}${head.title}${HEAD}`);
+  }
+  marked = marked.replace(
+    CAPITAL_LABEL,
+    (_match: string, label: string) => `${PIECE}${cap(label.toLowerCase())}: `,
+  );
+  marked = marked.replace(KNOWN_LABEL_START, (_match: string, label: string) => {
+    return `${PIECE}${label}: `;
+  });
+  return marked.replace(RUN_IN_LABEL, `$1 ${PIECE}`);
+}
+
+function tidyBit(bit: string): string {
+  return bit
+    .replace(WHITESPACE_RUN, ' ')
+    .replace(LEADING_JUNK, '')
+    .replace(TRAILING_JUNK, '')
+    .trim();
+}
+
+function parse(text: string): Piece[] {
+  const pieces: Piece[] = [];
+  const parts = markHeadsAndLabels(text).split(HEAD);
+  let pendingLabel: string | null = null;
+  parts.forEach((part, index) => {
+    if (index % 2 === 1) {
+      pieces.push({ kind: 'head', title: part === '' ? null : part });
+      pendingLabel = null;
+      return;
+    }
+    for (const rawBit of part.split(PIECE)) {
+      const bit = tidyBit(rawBit);
+      if (bit === '') continue;
+      const row = ROW_START.exec(bit);
+      const rowLabel = row?.[1]?.trim();
+      if (row && rowLabel !== undefined && wordCount(rowLabel) <= LABEL_MAX_WORDS) {
+        pieces.push({ kind: 'row', label: rowLabel, text: bit.slice(row[0].length) });
+      } else if (
+        bit.endsWith(':') &&
+        bit.length <= LONE_LABEL_MAX_CHARS &&
+        wordCount(bit) <= LABEL_MAX_WORDS
+      ) {
+        pendingLabel = bit.slice(0, -1).trimEnd();
+        continue;
+      } else if (pendingLabel !== null) {
+        pieces.push({ kind: 'row', label: pendingLabel, text: bit });
+      } else {
+        pieces.push({ kind: 'text', text: bit });
+      }
+      pendingLabel = null;
+    }
+  });
+  return pieces;
+}
+
+function faqRows(text: string): DescriptionRow[] {
+  const starts = [...text.matchAll(FAQ_QUESTION)].map((match) => match.index);
+  const rows: DescriptionRow[] = [];
+  starts.forEach((start, index) => {
+    const part = text.slice(start, starts[index + 1] ?? text.length);
+    const question = /^¿[^?]+\?/.exec(part)?.[0];
+    if (question === undefined) return;
+    const answer = part.slice(question.length).trim();
+    if (answer.length > 8) rows.push({ label: question, text: answer });
+  });
+  return rows;
+}
+
+function rowLine(row: DescriptionRow): string {
+  const colon = row.label.endsWith('?') ? '' : ':';
+  return `${row.label}${colon} ${endDot(row.text)}`;
+}
+
+/**
+ * The cleaned description of a product, or null when nothing worth showing
+ * remains. `name` is the product's name as stored; a leading copy of it is
+ * dropped from the text.
+ */
+export function productDescription(text: string | null, name: string): ParsedDescription | null {
+  if (text == null || text.trim() === '') return null;
+  const productName = name.trim();
+
+  let prepared = text.replace(WHITESPACE_RUN, ' ').trim();
+  for (const rule of DESCRIPTION_REWRITES) {
+    prepared = prepared.replace(rule.pattern, rule.replacement);
+  }
+  prepared = withoutName(prepared, productName).replace(LEADING_SEPARATORS, '');
+  if (HAS_LONG_DASH.test(prepared)) {
+    prepared = rangeText(prepared).replace(SPACED_DASH, ', ').replace(DASH_BETWEEN_LETTERS, '-');
+  }
+  if (looksCatalan(prepared)) return null;
+
+  const seen = new Set<string>();
+  const lead: string[] = [];
+  const sections: DescriptionSection[] = [];
+  let current: DescriptionSection | null = null;
+  let isSkipping = false;
+  let taken = 0;
+  const lowerName = productName.toLowerCase();
+
+  const sectionTitled = (title: string | null): DescriptionSection => {
+    let section = sections.find((candidate) => candidate.title === title);
+    if (!section) {
+      section = { title, rows: [], texts: [] };
+      sections.push(section);
+    }
+    return section;
+  };
+
+  for (const piece of parse(prepared)) {
+    if (taken > READING_STOP) break;
+    if (piece.kind === 'head') {
+      isSkipping = piece.title === null;
+      current = piece.title === null ? null : sectionTitled(piece.title);
+      continue;
+    }
+    if (isSkipping) continue;
+
+    if (piece.kind === 'text') {
+      const cleaned = cleanText(piece.text, seen);
+      if (cleaned.length < 4 || cleaned.toLowerCase() === lowerName) continue;
+      taken += cleaned.length;
+      if (current?.title === 'Preguntas frecuentes') {
+        current.rows.push(...faqRows(cleaned));
+      } else if (current) {
+        current.texts.push(...paragraphs(cleaned).map(endDot));
+      } else {
+        lead.push(endDot(cleaned));
+      }
+      continue;
+    }
+
+    if (IGNORED_LABEL.test(piece.label)) continue;
+    const cleaned = cleanText(piece.text, seen);
+    if (cleaned.length < 2 || PROMO.test(piece.label)) continue;
+    taken += cleaned.length;
+    const shouted = piece.label === piece.label.toUpperCase();
+    const label = cap(shouted ? piece.label.toLowerCase() : piece.label);
+    if (/^descripci/i.test(label)) {
+      lead.push(endDot(cleaned));
+      continue;
+    }
+    const target = current ?? sectionTitled(null);
+    const lowerLabel = label.toLowerCase();
+    const sameLabel = target.rows.find((row) => row.label.toLowerCase() === lowerLabel);
+    if (sameLabel) {
+      sameLabel.text = `${endDot(sameLabel.text)} ${cleaned}`;
+    } else {
+      target.rows.push({ label, text: cleaned });
+    }
+  }
+
+  const untitled = sections.find((section) => section.title === null);
+  const firstRow = untitled?.rows[0];
+  if (
+    lead.length === 0 &&
+    untitled &&
+    firstRow &&
+    firstRow.text.length > PROMOTED_ROW_MIN_CHARS &&
+    !KNOWN_WHOLE_LABEL.test(firstRow.label)
+  ) {
+    lead.push(endDot(firstRow.text));
+    untitled.rows.shift();
+  }
+
+  const kept = sections.filter((section) => section.rows.length > 0 || section.texts.length > 0);
+  const more = paragraphs(lead.join(' ')).filter((paragraph) => paragraph !== '');
+  const intro: string[] = [];
+  let introLength = 0;
+  for (let next = more[0]; next !== undefined; next = more[0]) {
+    if (intro.length > 0 && introLength + next.length > INTRO_LIMIT) break;
+    intro.push(next);
+    introLength += next.length;
+    more.shift();
+  }
+
+  const plain = [
+    ...intro,
+    ...more,
+    ...kept.flatMap((section) => [...section.texts, ...section.rows.map(rowLine)]),
+  ].join(' ');
+  if (plain.length < SHORTEST_RESULT) return null;
+  return { intro, more, sections: kept, plain };
+}
