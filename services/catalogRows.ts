@@ -12,7 +12,7 @@ import type {
   SpeciesWithLowestPrice,
 } from './catalogTypes';
 import { getCheapestStockedOffer } from './offerPricing';
-import { withUnitPricing } from './productKinds';
+import { calculateUnitPrice } from './productKinds';
 
 /**
  * The `species` columns of every catalog list query, in order, with the six
@@ -67,34 +67,76 @@ export function toFiniteNumber(value: unknown): number | null {
   return null;
 }
 
-/** Every column as stored, with the defaults the screens rely on for the columns a list query leaves out. */
-export function normalizeSpecies(row: SpeciesRow): Species {
-  return {
-    ...row,
-    category: row.category ?? '',
-    product_kind: (row.product_kind ?? 'plant') as ProductKind,
+/** The columns `normalizeSpecies` sets itself; any other column is copied as stored. */
+const SPECIES_COLUMNS: ReadonlySet<string> = new Set([
+  'id',
+  'common_name',
+  'scientific_name',
+  'normalized_name',
+  'variety',
+  'typical_height_cm',
+  'category',
+  'product_kind',
+  'light_requirement',
+  'watering_level',
+  'humidity_level',
+  'temperature_range',
+  'plant_group',
+  'volume_liters',
+  'weight_kg',
+  'pot_material',
+  'inner_diameter_cm',
+  'toxicity',
+  'difficulty',
+  'image_url',
+  'description',
+  'created_at',
+]);
+
+/**
+ * The row built field by field, always in one order: the whole catalog goes
+ * through here, and records of one fixed shape keep the mapping of thousands
+ * of rows fast.
+ */
+function speciesOf(row: SpeciesRow, skippedColumn?: string): Species {
+  const species: Species = {
+    id: row.id,
+    common_name: row.common_name,
+    scientific_name: row.scientific_name ?? null,
+    normalized_name: row.normalized_name ?? null,
+    variety: row.variety ?? null,
     typical_height_cm:
       row.typical_height_cm === null || row.typical_height_cm === undefined
         ? null
         : toFiniteNumber(row.typical_height_cm),
-    normalized_name: row.normalized_name ?? null,
-    variety: row.variety ?? null,
+    category: row.category ?? '',
+    product_kind: (row.product_kind ?? 'plant') as ProductKind,
+    light_requirement: row.light_requirement ?? null,
+    watering_level: row.watering_level ?? null,
     humidity_level: row.humidity_level ?? null,
     temperature_range: row.temperature_range ?? null,
+    plant_group: row.plant_group ?? null,
     volume_liters: row.volume_liters ?? null,
     weight_kg: row.weight_kg ?? null,
     pot_material: row.pot_material ?? null,
     inner_diameter_cm: row.inner_diameter_cm ?? null,
-    description: row.description ?? null,
-    created_at: row.created_at ?? '',
-    scientific_name: row.scientific_name ?? null,
-    light_requirement: row.light_requirement ?? null,
-    watering_level: row.watering_level ?? null,
-    plant_group: row.plant_group ?? null,
     toxicity: row.toxicity ?? null,
     difficulty: row.difficulty ?? null,
     image_url: row.image_url ?? null,
+    description: row.description ?? null,
+    created_at: row.created_at ?? '',
   };
+  for (const column in row) {
+    if (column !== skippedColumn && !SPECIES_COLUMNS.has(column)) {
+      (species as unknown as Record<string, unknown>)[column] = row[column];
+    }
+  }
+  return species;
+}
+
+/** Every column as stored, with the defaults the screens rely on for the columns a list query leaves out. */
+export function normalizeSpecies(row: SpeciesRow): Species {
+  return speciesOf(row);
 }
 
 /** Shops that sell the product: offers not marked out of stock, each shop once. */
@@ -118,10 +160,8 @@ function sortedDistinctNumbers(values: readonly unknown[]): number[] {
 }
 
 function toCatalogRow(row: SpeciesListRow): SpeciesWithLowestPrice {
-  const { nursery_offers: embedded, ...columns } = row;
-  const offers = embedded ?? [];
+  const offers = row.nursery_offers ?? [];
   const cheapest = getCheapestStockedOffer(offers);
-  const species = normalizeSpecies(columns);
   const potDiameters: unknown[] = [];
   const plantHeights: unknown[] = [];
   let onAmazon = false;
@@ -130,20 +170,18 @@ function toCatalogRow(row: SpeciesListRow): SpeciesWithLowestPrice {
     plantHeights.push(offer.plant_height_cm);
     if (offer.in_stock !== false && offer.nursery_id === AMAZON_NURSERY_ID) onAmazon = true;
   }
-  plantHeights.push(columns.typical_height_cm);
-  return withUnitPricing(
-    {
-      ...species,
-      from_price: cheapest ? cheapest.base_price : null,
-      nursery_count: countDistinctNurseries(offers),
-      on_amazon: onAmazon,
-      pot_diameters_cm: sortedDistinctNumbers(potDiameters),
-      plant_heights_cm: sortedDistinctNumbers(plantHeights),
-      unit_price: null,
-      unit_label: null,
-    },
-    cheapest?.pot_size ?? undefined,
-  );
+  plantHeights.push(row.typical_height_cm);
+  const catalogRow = speciesOf(row, 'nursery_offers') as SpeciesWithLowestPrice;
+  catalogRow.from_price = cheapest ? cheapest.base_price : null;
+  catalogRow.nursery_count = countDistinctNurseries(offers);
+  catalogRow.on_amazon = onAmazon;
+  catalogRow.pot_diameters_cm = sortedDistinctNumbers(potDiameters);
+  catalogRow.plant_heights_cm = sortedDistinctNumbers(plantHeights);
+  // The same as `withUnitPricing` of the row, without copying the row once more.
+  const unitPricing = calculateUnitPrice(catalogRow, catalogRow.from_price, cheapest?.pot_size);
+  catalogRow.unit_price = unitPricing.unit_price;
+  catalogRow.unit_label = unitPricing.unit_label;
+  return catalogRow;
 }
 
 /** Catalog rows of list-query rows, one for one and in order, rows without a price kept. */

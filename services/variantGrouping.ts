@@ -8,7 +8,7 @@
 import type { SpeciesWithLowestPrice } from './catalogTypes';
 import { compareEs, compareEsDesc } from './collation';
 import { formatDisplayName, repairNormalizedName } from './formatting';
-import { effectiveProductKind, isPlantSpecies } from './productKinds';
+import { effectiveProductKind } from './productKinds';
 import type { CatalogSortKey } from './searchFilters';
 import { stripAccents } from './textFolding';
 import { identityKey } from './titleParsing';
@@ -40,10 +40,12 @@ const MIN_RANK_QUERY_LENGTH = 2;
 
 const SIZE_HINT_SEPARATOR = ' · ';
 
-function groupKeyOf(row: SpeciesWithLowestPrice): string {
+/** The grouping key and the kind all rows of the group share. */
+function groupKeyOf(row: SpeciesWithLowestPrice): { key: string; kind: string } {
+  const kind = effectiveProductKind(row);
   const name = (row.normalized_name ?? '').trim();
-  if (name.length >= MIN_GROUP_NAME_LENGTH) return identityKey(effectiveProductKind(row), name);
-  return `id:${row.id}`;
+  if (name.length >= MIN_GROUP_NAME_LENGTH) return { key: identityKey(kind, name), kind };
+  return { key: `id:${row.id}`, kind };
 }
 
 /** Priced rows first, cheapest first; equal or missing prices by name. */
@@ -56,12 +58,13 @@ function compareByPriceThenName(a: SpeciesWithLowestPrice, b: SpeciesWithLowestP
   return compareEs(a.common_name, b.common_name);
 }
 
-function sortedDistinctFinite(values: Iterable<number | null | undefined>): number[] {
-  const seen = new Set<number>();
+function sortedDistinctFinite(values: readonly (number | null | undefined)[]): number[] {
+  const numbers: number[] = [];
   for (const value of values) {
-    if (typeof value === 'number' && Number.isFinite(value)) seen.add(value);
+    if (typeof value === 'number' && Number.isFinite(value)) numbers.push(value);
   }
-  return [...seen].sort((a, b) => a - b);
+  numbers.sort((a, b) => a - b);
+  return numbers.filter((value, index) => index === 0 || value !== numbers[index - 1]);
 }
 
 type SupplyMeasure = 'weight_kg' | 'volume_liters' | 'inner_diameter_cm';
@@ -104,8 +107,24 @@ function compareVariants(
   return (a.from_price ?? 0) - (b.from_price ?? 0);
 }
 
+/** Lists this short are sorted by insertion, which is stable and allocates nothing. */
+const INSERTION_SORT_MAX = 12;
+
 /** A stable sort that does not depend on the engine's own sort being stable. */
 function stableSorted<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
+  if (items.length <= INSERTION_SORT_MAX) {
+    const sorted = items.slice();
+    for (let i = 1; i < sorted.length; i += 1) {
+      const item = sorted[i] as T;
+      let j = i - 1;
+      while (j >= 0 && compare(sorted[j] as T, item) > 0) {
+        sorted[j + 1] = sorted[j] as T;
+        j -= 1;
+      }
+      sorted[j + 1] = item;
+    }
+    return sorted;
+  }
   return items
     .map((item, index) => ({ item, index }))
     .sort((a, b) => compare(a.item, b.item) || a.index - b.index)
@@ -120,9 +139,11 @@ function stableSorted<T>(items: readonly T[], compare: (a: T, b: T) => number): 
  * each of the others is put before the first of them it comes before: that
  * always finishes, and the complete rows keep their proper order.
  */
-function variantOrder(rows: readonly SpeciesWithLowestPrice[]): SpeciesWithLowestPrice[] {
+function variantOrder(
+  rows: readonly SpeciesWithLowestPrice[],
+  areSupplies: boolean,
+): SpeciesWithLowestPrice[] {
   if (rows.length < 2) return rows.slice();
-  const areSupplies = rows.some((row) => !isPlantSpecies(row));
   const compare = (a: SpeciesWithLowestPrice, b: SpeciesWithLowestPrice) =>
     compareVariants(a, b, areSupplies);
   if (!areSupplies) return stableSorted(rows, compare);
@@ -145,19 +166,32 @@ function variantOrder(rows: readonly SpeciesWithLowestPrice[]): SpeciesWithLowes
   return ordered;
 }
 
-function buildGroup(groupKey: string, rows: SpeciesWithLowestPrice[]): SpeciesVariantGroup {
-  const primary =
-    stableSorted(rows, compareByPriceThenName)[0] ?? (rows[0] as SpeciesWithLowestPrice);
-  const prices = rows
-    .map((row) => row.from_price)
-    .filter((price): price is number => price !== null);
-
+function buildGroup(
+  groupKey: string,
+  kind: string,
+  rows: SpeciesWithLowestPrice[],
+): SpeciesVariantGroup {
+  // The first of the cheapest rows in a stable order: the first row that no later row beats.
+  let primary = rows[0] as SpeciesWithLowestPrice;
+  for (const row of rows) if (compareByPriceThenName(row, primary) < 0) primary = row;
+  let fromPrice: number | null = null;
+  let toPrice: number | null = null;
+  let nurseryCount = 0;
   const potDiameters: (number | null)[] = [];
   const plantHeights: number[] = [];
-  let nurseryCount = 0;
+  const volumes: (number | null)[] = [];
+  const weights: (number | null)[] = [];
   for (const row of rows) {
-    potDiameters.push(...row.pot_diameters_cm, row.inner_diameter_cm);
-    plantHeights.push(...row.plant_heights_cm);
+    const price = row.from_price;
+    if (price !== null) {
+      if (fromPrice === null || price < fromPrice) fromPrice = price;
+      if (toPrice === null || price > toPrice) toPrice = price;
+    }
+    for (const diameter of row.pot_diameters_cm) potDiameters.push(diameter);
+    potDiameters.push(row.inner_diameter_cm);
+    for (const height of row.plant_heights_cm) plantHeights.push(height);
+    volumes.push(row.volume_liters);
+    weights.push(row.weight_kg);
     nurseryCount = Math.max(nurseryCount, row.nursery_count ?? 0);
   }
 
@@ -166,7 +200,8 @@ function buildGroup(groupKey: string, rows: SpeciesWithLowestPrice[]): SpeciesVa
     ? formatDisplayName(repairNormalizedName(normalized, primary.common_name))
     : formatDisplayName(primary.common_name);
 
-  const variants = variantOrder(rows);
+  // Every row of a group has the group's kind, so one test tells plants from supplies.
+  const variants = variantOrder(rows, kind !== 'plant');
   return {
     groupKey,
     displayName,
@@ -174,12 +209,12 @@ function buildGroup(groupKey: string, rows: SpeciesWithLowestPrice[]): SpeciesVa
     variants,
     variantCount: variants.length,
     nurseryCount,
-    fromPrice: prices.length > 0 ? Math.min(...prices) : null,
-    toPrice: prices.length > 0 ? Math.max(...prices) : null,
+    fromPrice,
+    toPrice,
     potDiametersCm: sortedDistinctFinite(potDiameters),
     plantHeightsCm: sortedDistinctFinite(plantHeights),
-    volumesLiters: sortedDistinctFinite(rows.map((row) => row.volume_liters)),
-    weightsKg: sortedDistinctFinite(rows.map((row) => row.weight_kg)),
+    volumesLiters: sortedDistinctFinite(volumes),
+    weightsKg: sortedDistinctFinite(weights),
   };
 }
 
@@ -187,15 +222,15 @@ function buildGroup(groupKey: string, rows: SpeciesWithLowestPrice[]): SpeciesVa
 export function groupSpeciesVariants(
   rows: readonly SpeciesWithLowestPrice[],
 ): SpeciesVariantGroup[] {
-  const byKey = new Map<string, SpeciesWithLowestPrice[]>();
+  const byKey = new Map<string, { kind: string; rows: SpeciesWithLowestPrice[] }>();
   for (const row of rows) {
-    const key = groupKeyOf(row);
+    const { key, kind } = groupKeyOf(row);
     const members = byKey.get(key);
-    if (members) members.push(row);
-    else byKey.set(key, [row]);
+    if (members) members.rows.push(row);
+    else byKey.set(key, { kind, rows: [row] });
   }
   const groups: SpeciesVariantGroup[] = [];
-  for (const [key, members] of byKey) groups.push(buildGroup(key, members));
+  for (const [key, members] of byKey) groups.push(buildGroup(key, members.kind, members.rows));
   return stableSorted(groups, (a, b) => compareEs(a.displayName, b.displayName));
 }
 
