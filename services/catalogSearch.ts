@@ -25,6 +25,7 @@ import {
   type SearchFilters,
   type WateringFilter,
 } from './searchFilters';
+import { stableSorted } from './stableSort';
 import { heightMatchesFilter, potDiameterMatchesBand } from './titleParsing';
 
 /** Results of one search by default; the search screen shows "60+" when it gets that many. */
@@ -426,7 +427,10 @@ export async function searchSpeciesWithLowestPrice(
   const matching = applyMatchFilters(priced, filters, merged);
   if (isPriceSort) {
     const direction = sort === 'price_asc' ? 1 : -1;
-    matching.sort((a, b) => direction * ((a.from_price ?? 0) - (b.from_price ?? 0)));
+    return stableSorted(
+      matching,
+      (a, b) => direction * ((a.from_price ?? 0) - (b.from_price ?? 0)),
+    ).slice(0, limit);
   }
   return matching.slice(0, limit);
 }

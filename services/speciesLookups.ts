@@ -28,6 +28,7 @@ import { idBatches, isUuidShaped } from './idBatches';
 import { qualifiesForFreeShipping, sortOffersByPrice } from './offerPricing';
 import { effectiveProductKind, suggestedPotDiameterCm } from './productKinds';
 import type { PotSizeBand, SearchFilters } from './searchFilters';
+import { stableSorted } from './stableSort';
 
 export { calculateOfferTotalPrice } from './offerPricing';
 
@@ -351,7 +352,7 @@ async function crossSellCandidates(
 /** Cheapest per litre or kilogram first (else by price); equal values keep their order. */
 function byUnitPrice(rows: readonly SpeciesWithLowestPrice[]): SpeciesWithLowestPrice[] {
   const value = (row: SpeciesWithLowestPrice) => row.unit_price ?? row.from_price ?? 0;
-  return rows.slice().sort((a, b) => value(a) - value(b));
+  return stableSorted(rows, (a, b) => value(a) - value(b));
 }
 
 /** The first row of each product name, so sizes of one product do not fill a rail. */
@@ -392,14 +393,15 @@ function potItems(
 ): SpeciesWithLowestPrice[] {
   const distance = (row: SpeciesWithLowestPrice) =>
     Math.abs((row.inner_diameter_cm ?? 0) - targetCm);
-  const pots = candidates
-    .filter(
+  const pots = stableSorted(
+    candidates.filter(
       (row) =>
         !MULTI_PACK.test(row.common_name) &&
         !POT_ACCESSORY.test(row.common_name) &&
         (row.from_price ?? 0) >= MIN_POT_PRICE,
-    )
-    .sort((a, b) => distance(a) - distance(b) || (a.from_price ?? 0) - (b.from_price ?? 0));
+    ),
+    (a, b) => distance(a) - distance(b) || (a.from_price ?? 0) - (b.from_price ?? 0),
+  );
   return uniqueByName(pots).slice(0, max);
 }
 

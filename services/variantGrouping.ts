@@ -10,6 +10,7 @@ import { compareEs, compareEsDesc } from './collation';
 import { formatDisplayName, repairNormalizedName } from './formatting';
 import { effectiveProductKind } from './productKinds';
 import type { CatalogSortKey } from './searchFilters';
+import { stableSorted } from './stableSort';
 import { stripAccents } from './textFolding';
 import { identityKey } from './titleParsing';
 
@@ -105,30 +106,6 @@ function compareVariants(
   const byHeight = heightOf(a) - heightOf(b);
   if (byHeight !== 0) return byHeight;
   return (a.from_price ?? 0) - (b.from_price ?? 0);
-}
-
-/** Lists this short are sorted by insertion, which is stable and allocates nothing. */
-const INSERTION_SORT_MAX = 12;
-
-/** A stable sort that does not depend on the engine's own sort being stable. */
-function stableSorted<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
-  if (items.length <= INSERTION_SORT_MAX) {
-    const sorted = items.slice();
-    for (let i = 1; i < sorted.length; i += 1) {
-      const item = sorted[i] as T;
-      let j = i - 1;
-      while (j >= 0 && compare(sorted[j] as T, item) > 0) {
-        sorted[j + 1] = sorted[j] as T;
-        j -= 1;
-      }
-      sorted[j + 1] = item;
-    }
-    return sorted;
-  }
-  return items
-    .map((item, index) => ({ item, index }))
-    .sort((a, b) => compare(a.item, b.item) || a.index - b.index)
-    .map(({ item }) => item);
 }
 
 /**
