@@ -12,6 +12,10 @@ afterAll(() => {
   if (made) require('node:fs').rmSync(made, { recursive: true, force: true });
 });
 
+// The keystore and the in-app browser are native: in-memory stand-ins (see test/).
+jest.mock('expo-secure-store', () => require('./test/expoSecureStoreFake'));
+jest.mock('expo-web-browser', () => require('./test/expoWebBrowserFake'));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

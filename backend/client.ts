@@ -1,10 +1,11 @@
 import 'react-native-url-polyfill/auto';
+import './webCrypto';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, Platform } from 'react-native';
 
 import { BACKEND_ANON_KEY, BACKEND_URL } from '../config/settings';
+import { authSessionStorage } from './authSessionStorage';
 import { retryingFetch } from './retryingFetch';
 
 /** Placeholders of the example configuration; a build that still has them is not configured. */
@@ -41,7 +42,7 @@ export const backendClient: SupabaseClient = createClient(
   isBackendConfigured ? BACKEND_ANON_KEY : 'unconfigured',
   {
     auth: {
-      storage: AsyncStorage,
+      storage: authSessionStorage,
       autoRefreshToken: true,
       persistSession: true,
       detectSessionInUrl: false,
