@@ -8,7 +8,6 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  useAnimatedValue,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -59,9 +58,9 @@ export function BottomSheetModal({
   const [isMounted, setIsMounted] = useState(visible);
   // Opening mounts the sheet in the same render that makes it visible.
   if (visible && !isMounted) setIsMounted(true);
-  const backdropOpacity = useAnimatedValue(0);
-  const sheetOffset = useAnimatedValue(SHEET_START_OFFSET);
-  const keyboardInset = useAnimatedValue(0);
+  const [backdropOpacity] = useState(() => new Animated.Value(0));
+  const [sheetOffset] = useState(() => new Animated.Value(SHEET_START_OFFSET));
+  const [keyboardInset] = useState(() => new Animated.Value(0));
   const runningRef = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => {

@@ -1,13 +1,5 @@
-import { useEffect } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  useAnimatedValue,
-  View,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EASE_OUT_CUBIC, STANDARD_EASING } from '../theme/motion';
@@ -45,7 +37,7 @@ export type UndoToastViewProps = {
  */
 export function UndoToastView({ toast, bottomOffset, onExpire, onUndo }: UndoToastViewProps) {
   const insets = useSafeAreaInsets();
-  const progress = useAnimatedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(toastAnnouncement(toast));

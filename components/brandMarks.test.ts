@@ -7,13 +7,16 @@ describe('brandMarkMetrics', () => {
     ${34}  | ${6}  | ${2}    | ${14.96}
     ${50}  | ${9}  | ${4}    | ${22}
     ${150} | ${27} | ${11}   | ${66}
-  `('size $size: blur $blur, offset $offsetY, corner $corner', ({ size, blur, offsetY, corner }) => {
-    const metrics = brandMarkMetrics(size);
-    expect(metrics.shadowBlur).toBe(blur);
-    expect(metrics.shadowOffsetY).toBe(offsetY);
-    expect(metrics.cornerRadius).toBeCloseTo(corner, 10);
-    expect(metrics.boxShadow).toBe(`0 ${offsetY}px ${blur}px rgba(13, 31, 22, 0.10)`);
-  });
+  `(
+    'size $size: blur $blur, offset $offsetY, corner $corner',
+    ({ size, blur, offsetY, corner }) => {
+      const metrics = brandMarkMetrics(size);
+      expect(metrics.shadowBlur).toBe(blur);
+      expect(metrics.shadowOffsetY).toBe(offsetY);
+      expect(metrics.cornerRadius).toBeCloseTo(corner, 10);
+      expect(metrics.boxShadow).toBe(`0 ${offsetY}px ${blur}px rgba(13, 31, 22, 0.10)`);
+    },
+  );
 
   it('rounds halves up for the blur', () => {
     // 0.18 x 75 = 13.5

@@ -109,3 +109,11 @@ function hostOf(baseUrl: string): string {
   const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(baseUrl);
   return (match?.[1] ?? '').toLowerCase();
 }
+
+/**
+ * Development builds only: start in the component gallery instead of the app
+ * (`EXPO_PUBLIC_COMPONENT_GALLERY=1`; on the web `?gallery` in the address
+ * does the same). Release builds ignore it.
+ */
+export const COMPONENT_GALLERY_REQUESTED: boolean =
+  process.env.EXPO_PUBLIC_COMPONENT_GALLERY?.trim() === '1';

@@ -1,0 +1,134 @@
+/**
+ * Browser checks: exports the web build, serves it on localhost and drives
+ * headless Chromium through every scenario in e2e/scenarios/. Screenshots go
+ * to artifacts/e2e/. Exits non-zero when any scenario fails.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { resolveChromium } from './chromium';
+import type { Scenario } from './scenario';
+import { serveStatic } from './staticServer';
+
+const ROOT = path.resolve(__dirname, '..');
+const SCENARIO_DIR = path.join(__dirname, 'scenarios');
+const ARTIFACT_DIR = path.join(ROOT, 'artifacts', 'e2e');
+const SCENARIO_TIMEOUT_MS = 30_000;
+// The machines running these checks have no open network: keep Chromium from calling home.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** A development export tries to reach the dev server's live-reload sockets, which a static server lacks. */
+function isDevServerNoise(text: string): boolean {
+  return /WebSocket connection to '.*\/(hot|message)'/.test(text);
+}
+
+function exportWebBuild(outDir: string): void {
+  // A development export: the gallery and other dev-only screens exist only there.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error('The web export failed');
+}
+
+async function loadScenarios(only: readonly string[]): Promise<Scenario[]> {
+  const files = readdirSync(SCENARIO_DIR)
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
+    .sort();
+  const modules = await Promise.all(
+    files.map(
+      async (file) => (await import(path.join(SCENARIO_DIR, file))) as { scenario?: Scenario },
+    ),
+  );
+  return modules.flatMap((module, index) => {
+    if (!module.scenario) throw new Error(`${files[index]} exports no scenario`);
+    return [module.scenario];
+  });
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const scenarios = await loadScenarios(process.argv.slice(2));
+  const executablePath = resolveChromium();
+  const buildDir = mkdtempSync(path.join(tmpdir(), 'frondeli-web-'));
+  mkdirSync(ARTIFACT_DIR, { recursive: true });
+  let failures = 0;
+
+  try {
+    exportWebBuild(buildDir);
+    const server = await serveStatic(buildDir);
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    try {
+      for (const scenario of scenarios) {
+        const page = await browser.newPage();
+        page.setDefaultTimeout(SCENARIO_TIMEOUT_MS);
+        const consoleErrors: string[] = [];
+        page.on('console', (message) => {
+          if (message.type() === 'error' && !isDevServerNoise(message.text())) {
+            consoleErrors.push(message.text());
+          }
+        });
+        // An uncaught error in the page fails the scenario at once instead of at its next timeout.
+        const pageError = new Promise<never>((_, reject) =>
+          page.on('pageerror', (error) => reject(new Error(`Error in the page: ${error.message}`))),
+        );
+        const slug = scenario.name.replace(/\W+/g, '-');
+        try {
+          await Promise.race([
+            pageError,
+            scenario.run({
+              page,
+              url: (pathAndQuery) => new URL(pathAndQuery, server.origin).toString(),
+              screenshot: async (name, options) => {
+                const file = path.join(ARTIFACT_DIR, `${name}.png`);
+                await page.screenshot({ path: file, fullPage: options?.fullPage ?? false });
+                console.log(`e2e:   saved ${path.relative(ROOT, file)}`);
+                return file;
+              },
+            }),
+          ]);
+          console.log(`e2e: ✓ ${scenario.name}`);
+        } catch (error) {
+          failures += 1;
+          await page
+            .screenshot({ path: path.join(ARTIFACT_DIR, `${slug}-failure.png`) })
+            .catch(() => undefined);
+          console.error(
+            `e2e: ✗ ${scenario.name}: ${error instanceof Error ? error.message : error}`,
+          );
+        } finally {
+          await page.close();
+        }
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(buildDir, { recursive: true, force: true });
+  }
+
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    `e2e: ${scenarios.length - failures}/${scenarios.length} scenarios passed in ${seconds} s`,
+  );
+  if (failures > 0) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+});
