@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   panel: {
     ...controls.sectionPanel,
     gap: spacing.md,
-    boxShadow: '0 2px 8px rgba(13, 31, 22, 0.06)',
+    boxShadow: shadows.raisedSm,
   },
   title: { ...typography.sectionTitle, color: colors.ink },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
