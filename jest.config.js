@@ -6,6 +6,10 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Reserve (never start) the run's test PostgreSQL server; tests that ask for
+  // a database start it, and the teardown stops it.
+  globalSetup: '<rootDir>/test/postgres/globalSetup.js',
+  globalTeardown: '<rootDir>/test/postgres/globalTeardown.js',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/local-backend/', '/e2e/'],
   transformIgnorePatterns: [
