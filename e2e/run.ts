@@ -46,7 +46,10 @@ function exportWebBuild(outDir: string): void {
 async function loadScenarios(only: readonly string[]): Promise<Scenario[]> {
   const files = readdirSync(SCENARIO_DIR)
     .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
-    .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
+    .filter(
+      (file) =>
+        only.length === 0 || only.some((name) => file.toLowerCase().includes(name.toLowerCase())),
+    )
     .sort();
   const modules = await Promise.all(
     files.map(
@@ -61,7 +64,10 @@ async function loadScenarios(only: readonly string[]): Promise<Scenario[]> {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const scenarios = await loadScenarios(process.argv.slice(2));
+  const only = process.argv.slice(2);
+  const scenarios = await loadScenarios(only);
+  if (scenarios.length === 0)
+    throw new Error(`No scenario in e2e/scenarios/ matches ${only.join(', ')}`);
   const executablePath = resolveChromium();
   const buildDir = mkdtempSync(path.join(tmpdir(), 'frondeli-web-'));
   mkdirSync(ARTIFACT_DIR, { recursive: true });
