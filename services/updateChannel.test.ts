@@ -44,6 +44,7 @@ const service = (
       headers: (Record<string, string> | null)[];
       available: boolean;
       fetched: number;
+      reloads: number;
       failCheck: boolean;
     };
   }
