@@ -8,6 +8,7 @@
 
 import { effectiveProductKind, type KindColumns } from '../services/productKinds';
 import type { LightFilter } from '../services/searchFilters';
+import { escapeRegExp } from './textFolding';
 
 export type PlantTypeId =
   'succulents' | 'foliage' | 'flowering' | 'orchids' | 'vegetables' | 'herbs';
@@ -400,6 +401,15 @@ function isPlantTypeId(value: string): value is PlantTypeId {
   return PLANT_TYPES.some((type) => type.id === value);
 }
 
+/**
+ * One pattern per type that finds any of its keywords anywhere, literally:
+ * far quicker than testing the keywords one by one when a whole catalog is
+ * sorted into types.
+ */
+const KEYWORD_PATTERNS: readonly { id: PlantTypeId; pattern: RegExp }[] = PLANT_TYPES.map(
+  (type) => ({ id: type.id, pattern: new RegExp(type.keywords.map(escapeRegExp).join('|')) }),
+);
+
 /** The catalog columns that decide a product's plant type. */
 export interface PlantTypeColumns extends KindColumns {
   normalized_name?: string | null;
@@ -427,7 +437,7 @@ export function matchPlantTypeId(species: PlantTypeColumns): PlantTypeId | null 
     .filter((text): text is string => typeof text === 'string' && text !== '')
     .join(' ')
     .toLowerCase();
-  const match = PLANT_TYPES.find((type) => type.keywords.some((word) => haystack.includes(word)));
+  const match = KEYWORD_PATTERNS.find((type) => type.pattern.test(haystack));
   if (match) return match.id;
   return OUTDOOR_WORDS.some((word) => haystack.includes(word)) ? 'flowering' : null;
 }
