@@ -22,6 +22,7 @@ const MIN_GRAMS_AS_WEIGHT = 50;
 
 const LABEL_SEPARATOR = ' \u00b7 ';
 const DIAMETER_SIGN = '\u00d8';
+const HAS_DIGIT_RE = /\d/;
 
 interface Bounds {
   readonly min: number;
@@ -53,6 +54,72 @@ function labelNumber(value: number): string {
   return String(value);
 }
 
+// What a text holds, read in one scan, so that most patterns are never run
+// on a text that cannot match them.
+const HOLDS_DIGIT = 1 << 0;
+const HOLDS_STAR = 1 << 1;
+const HOLDS_PAREN = 1 << 2;
+const HOLDS_TIMES = 1 << 3;
+const HOLDS_G = 1 << 4;
+const HOLDS_L = 1 << 5;
+const HOLDS_CM = 1 << 6;
+const HOLDS_DIAMETER_SIGN = 1 << 7;
+const HOLDS_SLASH = 1 << 8;
+const HOLDS_PLUS_OR_MINUS = 1 << 9;
+
+/** Which of the above a text holds; letters in either case. */
+function scanText(text: string): number {
+  let holds = 0;
+  let previous = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code >= 0x30 && code <= 0x39) holds |= HOLDS_DIGIT;
+    else {
+      switch (code) {
+        case 0x2a:
+          holds |= HOLDS_STAR;
+          break;
+        case 0x28:
+          holds |= HOLDS_PAREN;
+          break;
+        case 0x78:
+        case 0x58:
+        case 0xd7:
+          holds |= HOLDS_TIMES;
+          break;
+        case 0x67:
+        case 0x47:
+          holds |= HOLDS_G;
+          break;
+        case 0x6c:
+        case 0x4c:
+          holds |= HOLDS_L;
+          break;
+        case 0x6d:
+        case 0x4d:
+          if (previous === 0x63 || previous === 0x43) holds |= HOLDS_CM;
+          break;
+        case 0xf8:
+        case 0xd8:
+        case 0x2300:
+          holds |= HOLDS_DIAMETER_SIGN;
+          break;
+        case 0x2f:
+          holds |= HOLDS_SLASH;
+          break;
+        case 0x2b:
+        case 0x2d:
+          holds |= HOLDS_PLUS_OR_MINUS;
+          break;
+        default:
+          break;
+      }
+    }
+    previous = code;
+  }
+  return holds;
+}
+
 // Pot diameter
 
 const POT_MARKER_RE = re(`(?:maceta|diametro|diam\\.?|[\u00f8\u2300])\\s*(${NUMBER})\\s*cm`);
@@ -65,7 +132,10 @@ const SHORT_DIGITS_RE = /^\d{1,2}$/;
  */
 export function parsePotDiameterCm(text: string | null | undefined): number | null {
   if (!text) return null;
-  const marked = boundedMatch(text, POT_MARKER_RE, POT_DIAMETER_BOUNDS);
+  const marked =
+    (scanText(text) & HOLDS_CM) !== 0
+      ? boundedMatch(text, POT_MARKER_RE, POT_DIAMETER_BOUNDS)
+      : null;
   if (marked !== null) return marked;
   const trimmed = text.trim();
   if (!SHORT_DIGITS_RE.test(trimmed)) return null;
@@ -96,10 +166,12 @@ function heightFromRange(text: string): number | null {
 /** The plant height a title or size text states, in centimetres. */
 export function parsePlantHeightCm(text: string | null | undefined): number | null {
   if (!text) return null;
+  const holds = scanText(text);
+  if ((holds & HOLDS_DIGIT) === 0) return null;
   return (
-    boundedMatch(text, HEIGHT_KEYWORD_RE, HEIGHT_BOUNDS) ??
+    ((holds & HOLDS_CM) !== 0 ? boundedMatch(text, HEIGHT_KEYWORD_RE, HEIGHT_BOUNDS) : null) ??
     boundedMatch(text, ALTURA_RE, HEIGHT_BOUNDS) ??
-    heightFromRange(text) ??
+    ((holds & HOLDS_SLASH) !== 0 ? heightFromRange(text) : null) ??
     boundedMatch(text, TRAILING_SIZE_RE, TRAILING_HEIGHT_BOUNDS)
   );
 }
@@ -114,7 +186,6 @@ const WEIGHT_PACK_RE = re(`\\d+\\s*${TIMES}\\s*(${NUMBER})\\s*(kg|g)\\b`);
 const KILOGRAMS_RE = re(`(${NUMBER})\\s*kg\\b`);
 const GRAMS_RE = re(`(${NUMBER})\\s*g\\b`);
 const DIAMETER_SIGN_RE = re(`[\u00f8\u2300]\\s*(${NUMBER})\\s*cm`);
-const ANY_DIAMETER_SIGN_RE = /[\u00f8\u00d8\u2300]/;
 const PLAIN_CENTIMETRES_RE = re(`\\b(${NUMBER})\\s*cm\\b`);
 
 function litresPerUnit(amount: number, unit: string): number {
@@ -153,12 +224,12 @@ function parseWeight(text: string): number | null {
   return amount >= MIN_GRAMS_AS_WEIGHT ? amount / 1000 : null;
 }
 
-function parseDiameter(text: string): number | null {
+function parseDiameter(text: string, holds: number): number | null {
   const potDiameter = parsePotDiameterCm(text);
-  if (potDiameter !== null) return potDiameter;
+  if (potDiameter !== null || (holds & HOLDS_CM) === 0) return potDiameter;
   const signed = DIAMETER_SIGN_RE.exec(text);
   if (signed) return readNumber(signed[1]);
-  if (ANY_DIAMETER_SIGN_RE.test(text)) return null;
+  if ((holds & HOLDS_DIAMETER_SIGN) !== 0) return null;
   return boundedMatch(text, PLAIN_CENTIMETRES_RE, INNER_DIAMETER_BOUNDS);
 }
 
@@ -178,13 +249,22 @@ function measuresLabel(
   return parts.length > 0 ? parts.join(LABEL_SEPARATOR) : null;
 }
 
+const NO_MEASURES: Readonly<SupplyMeasures> = Object.freeze({
+  volumeLiters: null,
+  weightKg: null,
+  innerDiameterCm: null,
+  formatLabel: null,
+});
+
 /** The volume, weight and pot diameter of one unit that a supply title states. */
 export function parseSupplyMeasures(text: string | null | undefined): SupplyMeasures {
-  if (!text)
-    return { volumeLiters: null, weightKg: null, innerDiameterCm: null, formatLabel: null };
-  const volumeLiters = parseVolume(text);
-  const weightKg = parseWeight(text);
-  const diameter = parseDiameter(text);
+  if (!text) return { ...NO_MEASURES };
+  // Every measure needs a figure; every volume unit holds an "l" and every weight unit a "g".
+  const holds = scanText(text);
+  if ((holds & HOLDS_DIGIT) === 0) return { ...NO_MEASURES };
+  const volumeLiters = (holds & HOLDS_L) !== 0 ? parseVolume(text) : null;
+  const weightKg = (holds & HOLDS_G) !== 0 ? parseWeight(text) : null;
+  const diameter = parseDiameter(text, holds);
   return {
     volumeLiters,
     weightKg,
@@ -195,32 +275,120 @@ export function parseSupplyMeasures(text: string | null | undefined): SupplyMeas
 
 // Name normalisation
 
+/**
+ * One kind of noise in a shop title, with what a title must hold for the
+ * pattern to have any chance of matching. Removing noise only deletes
+ * characters and inserts spaces, so whatever the original title lacks
+ * (a character, or a space-free text) every later state of it lacks too.
+ */
+interface NoiseRuleSpec {
+  pattern: RegExp;
+  /** Every one of these must be held. */
+  needsAll?: number;
+  /** At least one of these must be held. */
+  needsAny?: number;
+  /** A space-free text, in lower case, that must occur. */
+  needsText?: string;
+}
+
+// Every rule has every field, so the loop below reads one object shape.
+interface NoiseRule {
+  pattern: RegExp;
+  needsAll: number;
+  needsAny: number;
+  needsText: string;
+}
+
+function toNoiseRule(spec: NoiseRuleSpec): NoiseRule {
+  return {
+    pattern: spec.pattern,
+    needsAll: spec.needsAll ?? 0,
+    needsAny: spec.needsAny ?? 0,
+    needsText: spec.needsText ?? '',
+  };
+}
+
 /** Everything that is a size, a pack, a code or filler in a shop title, in the order removed. */
-const NAME_NOISE: readonly RegExp[] = [
-  /\*+/g,
-  /\([^)]*\)/g,
-  re(`\\b\\d+\\s*${TIMES}\\s*${NUMBER}\\s*${UNIT}\\b`, 'gi'),
-  re(`\\b${NUMBER}\\s*${UNIT}\\b`, 'gi'),
-  re(`\\b${NUMBER}\\s*${TIMES}\\s*${NUMBER}(?:\\s*${TIMES}\\s*${NUMBER})?\\s*cm\\b`, 'gi'),
-  re(`[\u00f8\u2300]\\s*${NUMBER}\\s*cm\\b`, 'gi'),
-  re(`\\b(?:maceta|diametro|di\u00e1metro|\u00f8)?\\s*${NUMBER}\\s*cm\\b`, 'gi'),
-  /\b\d{2,3}(?:\s*\/\s*\d{2,3})+\b/gi,
-  /\b(?:[ma]\d{1,3}|pp|t|brote|brotes)\b/gi,
-  /\b(?:ii{0,3}|iv|vi{0,3}|ix|x)\b/gi,
-  /\b(?:planta joven|planta de aire limpio|planta arom\u00e1tica y medicinal|planta surtida)\b/gi,
-  /\b\d{1,2}\s*[+\-/]\s*\d{1,2}\s*[+\-/]\s*\d{1,2}\b/gi,
-  /\bnpk\b/gi,
-  /planta de (?:interior|exterior|jardin|jard\u00edn)(?: muy)?(?: resistente)?(?: a la poca luz)?\b/gi,
-  /(?:\+|\bcon\b)\s*maceta(?:\s(?:cer[a\u00e1]mica|terracota|decorativa))?\b/gi,
-  // A number directly followed by "%" is a stated percentage and stays.
-  re(`\\b${NUMBER}\\b(?!\\s*%)`, 'gi'),
-  /[|/\u00b7]+/g,
-  /[.,;:_]+/g,
-];
+const NAME_NOISE: readonly NoiseRule[] = (
+  [
+    { pattern: /\*+/g, needsAll: HOLDS_STAR },
+    { pattern: /\([^)]*\)/g, needsAll: HOLDS_PAREN },
+    {
+      pattern: re(`\\b\\d+\\s*${TIMES}\\s*${NUMBER}\\s*${UNIT}\\b`, 'gi'),
+      needsAll: HOLDS_DIGIT | HOLDS_TIMES,
+      needsAny: HOLDS_G | HOLDS_L,
+    },
+    // Every unit word holds a "g" or an "l".
+    {
+      pattern: re(`\\b${NUMBER}\\s*${UNIT}\\b`, 'gi'),
+      needsAll: HOLDS_DIGIT,
+      needsAny: HOLDS_G | HOLDS_L,
+    },
+    {
+      pattern: re(
+        `\\b${NUMBER}\\s*${TIMES}\\s*${NUMBER}(?:\\s*${TIMES}\\s*${NUMBER})?\\s*cm\\b`,
+        'gi',
+      ),
+      needsAll: HOLDS_DIGIT | HOLDS_TIMES | HOLDS_CM,
+    },
+    {
+      pattern: re(`[\u00f8\u2300]\\s*${NUMBER}\\s*cm\\b`, 'gi'),
+      needsAll: HOLDS_DIGIT | HOLDS_DIAMETER_SIGN | HOLDS_CM,
+    },
+    {
+      pattern: re(`\\b(?:maceta|diametro|di\u00e1metro|\u00f8)?\\s*${NUMBER}\\s*cm\\b`, 'gi'),
+      needsAll: HOLDS_DIGIT | HOLDS_CM,
+    },
+    { pattern: /\b\d{2,3}(?:\s*\/\s*\d{2,3})+\b/gi, needsAll: HOLDS_DIGIT | HOLDS_SLASH },
+    // Shop codes and roman numerals in one pass: both remove whole words
+    // only, so neither can make or break a match of the other.
+    { pattern: /\b(?:[ma]\d{1,3}|pp|t|brote|brotes|ii{0,3}|iv|vi{0,3}|ix|x)\b/gi },
+    {
+      pattern:
+        /\b(?:planta joven|planta de aire limpio|planta arom\u00e1tica y medicinal|planta surtida)\b/gi,
+      needsText: 'planta',
+    },
+    {
+      pattern: /\b\d{1,2}\s*[+\-/]\s*\d{1,2}\s*[+\-/]\s*\d{1,2}\b/gi,
+      needsAll: HOLDS_DIGIT,
+      needsAny: HOLDS_PLUS_OR_MINUS | HOLDS_SLASH,
+    },
+    { pattern: /\bnpk\b/gi, needsText: 'npk' },
+    {
+      pattern:
+        /planta de (?:interior|exterior|jardin|jard\u00edn)(?: muy)?(?: resistente)?(?: a la poca luz)?\b/gi,
+      needsText: 'planta',
+    },
+    {
+      pattern: /(?:\+|\bcon\b)\s*maceta(?:\s(?:cer[a\u00e1]mica|terracota|decorativa))?\b/gi,
+      needsText: 'maceta',
+    },
+    // A number directly followed by "%" is a stated percentage and stays.
+    { pattern: re(`\\b${NUMBER}\\b(?!\\s*%)`, 'gi'), needsAll: HOLDS_DIGIT },
+  ] satisfies NoiseRuleSpec[]
+).map(toNoiseRule);
+
+function mayMatch(rule: NoiseRule, holds: number, lower: string): boolean {
+  if ((holds & rule.needsAll) !== rule.needsAll) return false;
+  if (rule.needsAny !== 0 && (holds & rule.needsAny) === 0) return false;
+  return rule.needsText === '' || lower.includes(rule.needsText);
+}
+
 const WHITE_SPACE_RUN = /\s+/g;
-const EDGE_DASHES = /^[\s\-\u2013\u2014]+|[\s\-\u2013\u2014]+$/g;
-const TRAILING_SIZE_WORDS = /(?:\s+(?:mini|xs|s|m|l|xl|xxl|grande|peque\u00f1[ao]|median[ao]))+$/i;
-const TRAILING_DASHES = /[\s\-\u2013\u2014]+$/;
+const TRAILING_SIZE_WORDS: ReadonlySet<string> = new Set([
+  'mini',
+  'xs',
+  's',
+  'm',
+  'l',
+  'xl',
+  'xxl',
+  'grande',
+  'pequeña',
+  'pequeño',
+  'mediana',
+  'mediano',
+]);
 const LOWER_CASE_NAME_WORDS: ReadonlySet<string> = new Set([
   'de',
   'del',
@@ -233,15 +401,112 @@ const LOWER_CASE_NAME_WORDS: ReadonlySet<string> = new Set([
   'con',
 ]);
 
-function titleCaseName(text: string): string {
-  return text
-    .split(' ')
-    .map((word, index) => {
-      const lower = word.toLowerCase();
-      if (index > 0 && LOWER_CASE_NAME_WORDS.has(lower)) return lower;
-      return lower.charAt(0).toUpperCase() + lower.slice(1);
-    })
-    .join(' ');
+/** Any character the `\s` of a pattern matches. */
+function isWhiteSpace(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/** The separators and punctuation left between the words of a name, and white space. */
+function isNameSeparator(code: number): boolean {
+  switch (code) {
+    case 0x7c: // |
+    case 0x2f: // /
+    case 0xb7: // ·
+    case 0x2e: // .
+    case 0x2c: // ,
+    case 0x3b: // ;
+    case 0x3a: // :
+    case 0x5f: // _
+      return true;
+    default:
+      return isWhiteSpace(code);
+  }
+}
+
+function isDash(code: number): boolean {
+  return code === 0x2d || code === 0x2013 || code === 0x2014;
+}
+
+/** The words between runs of separators, punctuation and white space. */
+function splitNameWords(text: string): string[] {
+  const words: string[] = [];
+  let start = -1;
+  for (let index = 0; index < text.length; index += 1) {
+    if (isNameSeparator(text.charCodeAt(index))) {
+      if (start >= 0) words.push(text.slice(start, index));
+      start = -1;
+    } else if (start < 0) {
+      start = index;
+    }
+  }
+  if (start >= 0) words.push(text.slice(start));
+  return words;
+}
+
+/** Drops the dashes that open the first word, and the words that are only dashes. */
+function dropLeadingDashes(words: string[]): void {
+  while (words.length > 0) {
+    const word = words[0] ?? '';
+    let start = 0;
+    while (start < word.length && isDash(word.charCodeAt(start))) start += 1;
+    if (start < word.length) {
+      words[0] = word.slice(start);
+      return;
+    }
+    words.shift();
+  }
+}
+
+/** Drops the dashes that close the last word, and the words that are only dashes. */
+function dropTrailingDashes(words: string[]): void {
+  while (words.length > 0) {
+    const last = words.length - 1;
+    const word = words[last] ?? '';
+    let end = word.length;
+    while (end > 0 && isDash(word.charCodeAt(end - 1))) end -= 1;
+    if (end > 0) {
+      words[last] = word.slice(0, end);
+      return;
+    }
+    words.pop();
+  }
+}
+
+/** "Ficus - Grande" → "Ficus": the size words that end a name, and the dashes they leave. */
+function dropTrailingSizeWords(words: string[]): void {
+  const count = words.length;
+  while (
+    words.length > 1 &&
+    TRAILING_SIZE_WORDS.has((words[words.length - 1] ?? '').toLowerCase())
+  ) {
+    words.pop();
+  }
+  if (words.length < count) dropTrailingDashes(words);
+}
+
+function titleCaseWords(words: readonly string[]): string {
+  let result = '';
+  for (let index = 0; index < words.length; index += 1) {
+    const word = (words[index] ?? '').toLowerCase();
+    if (index > 0) result += ' ';
+    result +=
+      index > 0 && LOWER_CASE_NAME_WORDS.has(word)
+        ? word
+        : word.charAt(0).toUpperCase() + word.slice(1);
+  }
+  return result;
 }
 
 /**
@@ -252,12 +517,19 @@ function titleCaseName(text: string): string {
 export function normalizeSpeciesName(text: string | null | undefined): string {
   const trimmed = (text ?? '').trim();
   if (!trimmed) return '';
+  const holds = scanText(trimmed);
+  const lower = trimmed.toLowerCase();
   let name = trimmed;
-  for (const pattern of NAME_NOISE) name = name.replace(pattern, ' ');
-  name = name.replace(WHITE_SPACE_RUN, ' ').trim();
-  name = name.replace(EDGE_DASHES, '').trim();
-  name = name.replace(TRAILING_SIZE_WORDS, '').replace(TRAILING_DASHES, '');
-  return name ? titleCaseName(name) : trimmed;
+  for (const rule of NAME_NOISE) {
+    if (mayMatch(rule, holds, lower)) name = name.replace(rule.pattern, ' ');
+  }
+  // What is left is tidied word by word: separators collapse to single
+  // spaces, dashes go from both ends, then trailing size words.
+  const words = splitNameWords(name);
+  dropLeadingDashes(words);
+  dropTrailingDashes(words);
+  dropTrailingSizeWords(words);
+  return words.length > 0 ? titleCaseWords(words) : trimmed;
 }
 
 // Offer sizes and labels
@@ -298,7 +570,6 @@ export function parseOfferSize(
 // Product identity
 
 const ROMAN_NUMERAL_RE = /\b(II{0,3}|IV|VI{0,3}|IX|X)\b/i;
-const HAS_DIGIT_RE = /\d/;
 const MIN_ALTERNATIVE_WORDS = 2;
 const MAX_ALTERNATIVE_WORDS = 5;
 
@@ -327,10 +598,15 @@ export function parseSpeciesIdentity(
 
   const nameSource =
     isPlant && isUsableAlternativeName(alternative, cleanTitle) ? alternative : cleanTitle;
-  const measures = parseSupplyMeasures(cleanTitle);
-  const typicalHeightCm = isPlant
-    ? (parsePlantHeightCm(nameSource) ?? parsePlantHeightCm(cleanTitle))
-    : null;
+  // Plants take no measures from their titles; their sizes are heights.
+  const measures = isPlant ? NO_MEASURES : parseSupplyMeasures(cleanTitle);
+  let typicalHeightCm: number | null = null;
+  if (isPlant) {
+    typicalHeightCm = parsePlantHeightCm(nameSource);
+    if (typicalHeightCm === null && nameSource !== cleanTitle) {
+      typicalHeightCm = parsePlantHeightCm(cleanTitle);
+    }
+  }
   const normalizedName = normalizeSpeciesName(nameSource);
 
   const varietyParts: string[] = [];
