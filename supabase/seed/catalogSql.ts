@@ -1,6 +1,6 @@
 /** The generated catalog as SQL statements for a database holding the schema. */
 
-import type { Catalog } from './generateCatalog';
+import { type Catalog, type CatalogOptions, generateCatalog } from './generateCatalog';
 import { insertRows, sqlNumberArray, sqlText } from './sqlValues';
 
 const UTC_TODAY = "(now() at time zone 'utc')::date";
@@ -144,4 +144,9 @@ export function catalogToSql(catalog: Catalog): string {
     priceChangesSql(catalog),
     snapshotsSql(catalog),
   ].join('\n');
+}
+
+/** A generated catalog (no guides, flags or release) as SQL, for benchmarks of large catalogs. */
+export function generateCatalogSql(options: CatalogOptions = {}): string {
+  return catalogToSql(generateCatalog(options));
 }
