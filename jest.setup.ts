@@ -16,6 +16,10 @@ afterAll(() => {
 jest.mock('expo-secure-store', () => require('./test/expoSecureStoreFake'));
 jest.mock('expo-web-browser', () => require('./test/expoWebBrowserFake'));
 
+// Local notifications and push tokens are native: a stand-in that records
+// what the app schedules, cancels and asks (see test/expoNotificationsFake.ts).
+jest.mock('expo-notifications', () => require('./test/expoNotificationsFake'));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
