@@ -11,7 +11,7 @@ module.exports = {
   globalSetup: '<rootDir>/test/postgres/globalSetup.js',
   globalTeardown: '<rootDir>/test/postgres/globalTeardown.js',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/local-backend/', '/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/local-backend/data/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-masked-view|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@supabase/.*|react-native-svg|react-native-url-polyfill))',
   ],
