@@ -146,8 +146,12 @@ for (let pass = 0; pass < WARM_PASSES; pass += 1) {
 }
 if (warm) report(`best of ${WARM_PASSES} warm passes`, warm);
 
-const verdict = cold.total < TARGET_MS ? 'met' : 'MISSED';
-console.log(
-  `target: whole first pass under ${TARGET_MS} ms: ${verdict} (${(cold.total / TARGET_MS).toFixed(2)} of the budget)`,
-);
+function verdict(times: PassTimes): string {
+  const share = (times.total / TARGET_MS).toFixed(2);
+  return `${times.total < TARGET_MS ? 'met' : 'MISSED'} (${share} of the budget)`;
+}
+
+console.log(`target: whole pass under ${TARGET_MS} ms`);
+console.log(`  first pass: ${verdict(cold)}`);
+if (warm) console.log(`  warm pass:  ${verdict(warm)}`);
 if (sink === -1) console.log('unreachable');
