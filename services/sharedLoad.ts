@@ -9,7 +9,10 @@ export interface SharedLoad<T> {
   get(fresh: boolean, start: () => Promise<T>): Promise<T>;
 }
 
-export function createSharedLoad<T>(lifeMs: number, now: () => number = Date.now): SharedLoad<T> {
+export function createSharedLoad<T>(
+  lifeMs: number,
+  now: () => number = () => Date.now(),
+): SharedLoad<T> {
   let entry: { startedAt: number; result: Promise<T> } | null = null;
   return {
     get(fresh, start) {
