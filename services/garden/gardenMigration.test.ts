@@ -1,0 +1,295 @@
+/**
+ * @jest-environment ./test/backendEnvironment.js
+ * @local-backend-seed empty
+ */
+// The move of the device garden to the backend at sign-in, against a real
+// local backend.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { storedPlant } from '../../test/gardenPlantFixture';
+import {
+  BACKEND_START_TIMEOUT_MS,
+  resetLocalBackend,
+  runSql,
+  signInTestUser,
+} from '../../test/localBackend';
+import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
+import {
+  GARDEN_MIGRATED_IDS_KEY,
+  migrateLocalGardenToCloud,
+  readGardenMigrationMap,
+} from './gardenMigration';
+import { listGardenPlants } from './gardenStore';
+import type { LocalGardenPlant, WateringEvent } from './gardenTypes';
+
+const MONSTERA_ID = '11111111-1111-4111-8111-111111111111';
+const FERN_ID = '44444444-4444-4444-8444-444444444444';
+const POT_ID = '22222222-2222-4222-8222-222222222222';
+const LATE_SPECIES_ID = '77777777-7777-4777-8777-777777777777';
+
+const WATERED = new Date('2025-03-20T09:30:00.000Z');
+
+function catalogPlant(id: string, speciesId: string, extra: Partial<LocalGardenPlant> = {}) {
+  return storedPlant(id, 'Monstera', WATERED, 7, {
+    speciesId,
+    isCustom: false,
+    category: 'Interior',
+    ...extra,
+  });
+}
+
+function watering(id: string, gardenPlantId: string, wateredAt: string): WateringEvent {
+  return { id, gardenPlantId, wateredAt, createdAt: wateredAt };
+}
+
+interface PlantRow {
+  id: string;
+  species_id: string | null;
+  nickname: string | null;
+  watering_interval_days: number;
+  last_watered_at: string;
+  notes: string | null;
+  room: string | null;
+  custom_name: string | null;
+  custom_scientific_name: string | null;
+  custom_category: string | null;
+  custom_image_url: string | null;
+  custom_watering_level: string | null;
+  last_notified_at: string | null;
+}
+
+function plantRows(userId: string): Promise<PlantRow[]> {
+  return runSql<PlantRow>(
+    `select id, species_id, nickname, watering_interval_days, to_json(last_watered_at)#>>'{}' as last_watered_at,
+            notes, room, custom_name, custom_scientific_name, custom_category, custom_image_url,
+            custom_watering_level, last_notified_at
+       from public.garden_plants where user_id = $1 order by created_at, id`,
+    [userId],
+  );
+}
+
+function wateringRows(userId: string) {
+  return runSql<{ garden_plant_id: string; watered_at: string; created_at: string }>(
+    `select garden_plant_id, to_json(watered_at)#>>'{}' as watered_at, to_json(created_at)#>>'{}' as created_at
+       from public.garden_watering_events where user_id = $1 order by watered_at`,
+    [userId],
+  );
+}
+
+beforeAll(async () => {
+  await runSql(
+    `insert into public.species (id, common_name, category, product_kind) values
+      ($1, 'Monstera', 'Interior', 'plant'), ($2, 'Helecho', 'Interior', 'plant'), ($3, 'Maceta', 'Macetas', 'pot')`,
+    [MONSTERA_ID, FERN_ID, POT_ID],
+  );
+}, BACKEND_START_TIMEOUT_MS);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await resetLocalBackend();
+  await runSql('delete from public.species where id = $1', [LATE_SPECIES_ID]);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('moving the device garden at sign-in', () => {
+  it('moves plants and waterings whole, pairing a species the user already has', async () => {
+    const { userId } = await signInTestUser();
+    await runSql(
+      `insert into public.garden_plants (user_id, species_id, nickname, watering_interval_days, room)
+       values ($1, $2, 'Del backend', 10, 'Dormitorio')`,
+      [userId, FERN_ID],
+    );
+    const [fernRow] = await plantRows(userId);
+    await storedGardenPlants.write([
+      storedPlant('local_custom', '  Potus ', WATERED, 5, {
+        nickname: 'Pota',
+        notes: 'Del vecino',
+        room: '  ',
+        category: '',
+        wateringLevel: '',
+        imageUrl: 'https://img.example/potus.jpg',
+        lastNotifiedAt: '2025-03-21T08:00:00.000Z',
+      }),
+      catalogPlant('local_monstera', MONSTERA_ID, {
+        room: 'Salón',
+        imageUrl: 'https://img.example/m.jpg',
+      }),
+      catalogPlant('local_fern', FERN_ID, { nickname: 'Del móvil', room: 'Cocina' }),
+    ]);
+    await storedWateringEvents.write([
+      watering('local_w1', 'local_custom', '2025-03-20T09:30:00.000Z'),
+      watering('local_w2', 'local_monstera', '2025-03-19T18:00:00.000Z'),
+      watering('local_w3', 'local_fern', '2025-03-18T07:00:00.000Z'),
+      watering('local_w4', 'local_gone', '2025-03-17T07:00:00.000Z'),
+    ]);
+
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(2);
+
+    const rows = await plantRows(userId);
+    const [custom, monstera] = rows.filter((row) => row.id !== fernRow?.id);
+    expect(custom).toMatchObject({
+      species_id: null,
+      nickname: 'Pota',
+      notes: 'Del vecino',
+      watering_interval_days: 5,
+      room: 'General',
+      custom_name: '  Potus ',
+      custom_scientific_name: null,
+      custom_category: 'Mi planta',
+      custom_watering_level: 'Moderado',
+      custom_image_url: 'https://img.example/potus.jpg',
+      last_notified_at: null,
+    });
+    expect(Date.parse(custom?.last_watered_at ?? '')).toBe(WATERED.getTime());
+    expect(monstera).toMatchObject({
+      species_id: MONSTERA_ID,
+      room: 'Salón',
+      custom_name: null,
+      custom_category: null,
+      custom_image_url: null,
+      custom_watering_level: null,
+    });
+    expect(rows.find((row) => row.id === fernRow?.id)).toEqual(fernRow);
+
+    const waterings = await wateringRows(userId);
+    expect(waterings.map((row) => [row.garden_plant_id, Date.parse(row.watered_at)])).toEqual([
+      [fernRow?.id, Date.parse('2025-03-18T07:00:00.000Z')],
+      [monstera?.id, Date.parse('2025-03-19T18:00:00.000Z')],
+      [custom?.id, Date.parse('2025-03-20T09:30:00.000Z')],
+    ]);
+    // The backend records when the move happened, not the device's time.
+    for (const row of waterings)
+      expect(Date.parse(row.created_at)).toBeGreaterThan(Date.parse('2026-01-01'));
+
+    expect(await storedGardenPlants.read()).toEqual([]);
+    expect(await storedWateringEvents.read()).toEqual([]);
+    await expect(AsyncStorage.getItem(GARDEN_MIGRATED_IDS_KEY)).resolves.toBeNull();
+    expect((await listGardenPlants()).map((plant) => plant.id).sort()).toEqual(
+      rows.map((row) => row.id).sort(),
+    );
+  });
+
+  it('makes one row for two device plants of one species and gives it both plants’ waterings', async () => {
+    const { userId } = await signInTestUser();
+    await storedGardenPlants.write([
+      catalogPlant('local_a', MONSTERA_ID, { nickname: 'Nueva' }),
+      catalogPlant('local_b', MONSTERA_ID, { nickname: 'Vieja' }),
+    ]);
+    await storedWateringEvents.write([
+      watering('local_w1', 'local_a', '2025-03-20T09:30:00.000Z'),
+      watering('local_w2', 'local_b', '2025-03-10T09:30:00.000Z'),
+    ]);
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(1);
+    const rows = await plantRows(userId);
+    expect(rows.map((row) => row.nickname)).toEqual(['Nueva']);
+    expect((await wateringRows(userId)).map((row) => row.garden_plant_id)).toEqual([
+      rows[0]?.id,
+      rows[0]?.id,
+    ]);
+  });
+
+  it('inserts a device plant of a supply, which the next list read leaves out and deletes', async () => {
+    const { userId } = await signInTestUser();
+    await storedGardenPlants.write([catalogPlant('local_pot', POT_ID)]);
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(1);
+    expect(await listGardenPlants()).toEqual([]);
+    for (let attempt = 0; attempt < 50 && (await plantRows(userId)).length > 0; attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(await plantRows(userId)).toEqual([]);
+  });
+
+  it('does nothing signed out, and sends no backend request without device plants or a stored map', async () => {
+    await storedGardenPlants.write([storedPlant('local_a', 'Potus', WATERED, 5)]);
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(0);
+    expect(await storedGardenPlants.read()).toHaveLength(1);
+
+    await AsyncStorage.clear();
+    await signInTestUser();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(0);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('inserts once when two runs start together', async () => {
+    const { userId } = await signInTestUser();
+    await storedGardenPlants.write([
+      storedPlant('local_a', 'Potus', WATERED, 5),
+      catalogPlant('local_b', MONSTERA_ID),
+    ]);
+    await storedWateringEvents.write([watering('local_w1', 'local_a', '2025-03-20T09:30:00.000Z')]);
+    const runs = await Promise.all([migrateLocalGardenToCloud(), migrateLocalGardenToCloud()]);
+    expect(runs).toEqual([2, 2]);
+    expect(await plantRows(userId)).toHaveLength(2);
+    expect(await wateringRows(userId)).toHaveLength(1);
+  });
+});
+
+describe('a move that fails part-way', () => {
+  it('keeps the unmoved plants on the device and finishes them on the next run, with no duplicate', async () => {
+    const { userId } = await signInTestUser();
+    await storedGardenPlants.write([
+      storedPlant('local_first', 'Potus', WATERED, 5),
+      catalogPlant('local_late', LATE_SPECIES_ID),
+      storedPlant('local_last', 'Cactus', WATERED, 14),
+    ]);
+    await storedWateringEvents.write([
+      watering('local_w1', 'local_first', '2025-03-20T09:30:00.000Z'),
+      watering('local_w2', 'local_late', '2025-03-19T09:30:00.000Z'),
+      watering('local_w3', 'local_last', '2025-03-18T09:30:00.000Z'),
+    ]);
+
+    // A species the backend does not have yet makes its insert fail.
+    await expect(migrateLocalGardenToCloud()).rejects.toMatchObject({ code: '23503' });
+    const afterFailure = await plantRows(userId);
+    expect(afterFailure.map((row) => row.custom_name)).toEqual(['Potus']);
+    expect(await wateringRows(userId)).toEqual([]);
+    expect(await storedGardenPlants.read()).toHaveLength(3);
+    expect(await storedWateringEvents.read()).toHaveLength(3);
+    expect(await readGardenMigrationMap(userId)).toEqual(
+      new Map([['local_first', afterFailure[0]?.id]]),
+    );
+
+    await runSql(
+      `insert into public.species (id, common_name, category) values ($1, 'Llegó tarde', 'Interior')`,
+      [LATE_SPECIES_ID],
+    );
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(2);
+    const rows = await plantRows(userId);
+    expect(rows.map((row) => row.custom_name ?? row.species_id)).toEqual([
+      'Potus',
+      LATE_SPECIES_ID,
+      'Cactus',
+    ]);
+    expect((await wateringRows(userId)).map((row) => row.garden_plant_id).sort()).toEqual(
+      rows.map((row) => row.id).sort(),
+    );
+    expect(await storedGardenPlants.read()).toEqual([]);
+  });
+
+  it('writes no watering when the waterings insert fails, and sends them once on the rerun', async () => {
+    const { userId } = await signInTestUser();
+    await storedGardenPlants.write([
+      storedPlant('local_a', 'Potus', WATERED, 5),
+      catalogPlant('local_m', MONSTERA_ID),
+    ]);
+    await storedWateringEvents.write([
+      watering('local_w1', 'local_a', '2025-03-20T09:30:00.000Z'),
+      watering('local_w2', 'local_m', 'ayer por la tarde'),
+    ]);
+    await expect(migrateLocalGardenToCloud()).rejects.toMatchObject({ code: '22007' });
+    expect(await wateringRows(userId)).toEqual([]);
+    expect(await storedGardenPlants.read()).toHaveLength(2);
+
+    await storedWateringEvents.update((events) =>
+      events.map((event) =>
+        event.id === 'local_w2' ? { ...event, wateredAt: '2025-03-19T18:00:00.000Z' } : event,
+      ),
+    );
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(0);
+    expect(await plantRows(userId)).toHaveLength(2);
+    expect(await wateringRows(userId)).toHaveLength(2);
+    expect(await storedWateringEvents.read()).toEqual([]);
+  });
+});
