@@ -146,7 +146,7 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
     if (path.startsWith('/auth/v1'))
       return handleAuth(auth, request, path.slice('/auth/v1'.length));
     if (path.startsWith('/storage/v1')) {
-      return handleStorage({ db, settings }, request, path.slice('/storage/v1'.length), baseUrl);
+      return handleStorage({ db, settings }, request, path.slice('/storage/v1'.length));
     }
     if (path === '/functions/v1/identify-plant') {
       return handleIdentify({ db, settings, provider: options.identifyProvider ?? null }, request);
