@@ -87,8 +87,10 @@ describe.each(['embedded', 'postgres'] as const)('REST on the %s database', (dat
 
   afterAll(() => backend?.stop());
 
-  const fixtures = (query: { ilike: (column: string, pattern: string) => unknown }) =>
-    query.ilike('common_name', 'Zz Prueba%');
+  /** Narrows a species query to the fixtures of this file. */
+  function fixtures<Q extends { ilike(column: string, pattern: string): Q }>(query: Q): Q {
+    return query.ilike('common_name', 'Zz Prueba%');
+  }
 
   describe('catalog reads', () => {
     it('reads catalog pages as the app does: list columns with offers, name order, ranges and an exact count', async () => {
