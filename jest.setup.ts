@@ -20,6 +20,10 @@ jest.mock('expo-web-browser', () => require('./test/expoWebBrowserFake'));
 // what the app schedules, cancels and asks (see test/expoNotificationsFake.ts).
 jest.mock('expo-notifications', () => require('./test/expoNotificationsFake'));
 
+// Location services are native: a stand-in with a settable permission,
+// positions and reverse geocoding (see test/expoLocationFake.ts).
+jest.mock('expo-location', () => require('./test/expoLocationFake'));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
