@@ -146,7 +146,15 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
     if (path.startsWith('/auth/v1'))
       return handleAuth(auth, request, path.slice('/auth/v1'.length));
     if (path.startsWith('/storage/v1')) {
-      return handleStorage({ db, settings }, request, path.slice('/storage/v1'.length));
+      // Object names are checked as sent: URL parsing would quietly resolve "..".
+      if (!request.rawPath.startsWith('/storage/v1/')) {
+        throw new ApiError(400, {
+          statusCode: '400',
+          error: 'InvalidKey',
+          message: 'Malformed path',
+        });
+      }
+      return handleStorage({ db, settings }, request, request.rawPath.slice('/storage/v1'.length));
     }
     if (path === '/functions/v1/identify-plant') {
       return handleIdentify({ db, settings, provider: options.identifyProvider ?? null }, request);
@@ -199,6 +207,7 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
     const request: HttpRequest = {
       method,
       url,
+      rawPath: (req.url ?? '/').split('?')[0] ?? '/',
       headers: req.headers,
       body,
       remoteAddress: req.socket.remoteAddress ?? '',

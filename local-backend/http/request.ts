@@ -10,6 +10,8 @@ import { ApiError } from './apiError';
 export type HttpRequest = {
   method: string;
   url: URL;
+  /** The path as sent, before URL parsing resolved any "." or ".." segments. */
+  rawPath: string;
   headers: IncomingHttpHeaders;
   body: Buffer;
   /** The peer's address, for loopback-only endpoints. */
