@@ -8,8 +8,11 @@ import * as wateringReminders from '../services/garden/wateringReminders';
 import { storedPlant } from '../test/gardenPlantFixture';
 import { GardenMetaProvider, useGardenMeta } from './GardenMetaProvider';
 
-const DAYS = 86_400_000;
-const daysAgo = (days: number) => new Date(Date.now() - days * DAYS);
+/** Local noon `days` calendar days before today. */
+function daysAgo(days: number): Date {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, 12);
+}
 
 // One plant due today, one overdue, one due in a few days.
 const GARDEN = [
