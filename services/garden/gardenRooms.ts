@@ -1,0 +1,123 @@
+/**
+ * The user's own garden rooms, beside the seven presets. The names live on
+ * the device; each change is pushed to the user's settings row when signed
+ * in, and the sign-in merge brings the backend's names back. Renaming or
+ * removing a room moves its plants through the garden store.
+ */
+
+import { deviceValue, parseArrayOf } from '../deviceStore';
+import { pushGardenRooms } from '../userSettings';
+import { moveGardenPlantsToRoom } from './gardenStore';
+import { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS, isPresetGardenRoom } from './roomPresets';
+
+/** Device key of the custom room names (a JSON array of texts). */
+export const GARDEN_CUSTOM_ROOMS_KEY = '@frondeli/garden_custom_rooms_v1';
+
+/** Longest name, in UTF-16 units, that adding a room accepts. */
+export const ROOM_NAME_MAX_LENGTH = 32;
+
+export const ROOM_NAME_REQUIRED_MESSAGE = 'Escribe un nombre para la habitación.';
+export const ROOM_NAME_TOO_LONG_MESSAGE = 'El nombre es demasiado largo.';
+export const ROOM_EXISTS_MESSAGE = 'Esa habitación ya existe.';
+export const ROOM_NEW_NAME_REQUIRED_MESSAGE = 'Escribe un nombre.';
+export const ROOM_RENAME_NOT_CUSTOM_MESSAGE =
+  'Solo puedes renombrar las habitaciones que has creado.';
+export const ROOM_REMOVE_NOT_CUSTOM_MESSAGE =
+  'Solo puedes eliminar las habitaciones que has creado.';
+
+export interface GardenRooms {
+  /** The seven presets, in order. */
+  presets: string[];
+  /** The stored names, in stored order, without any name exactly equal to a preset. */
+  custom: string[];
+  /** `presets` followed by `custom`. */
+  all: string[];
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/** The stored names: texts only, trimmed, non-empty; anything but an array gives none. */
+export function parseCustomRooms(raw: unknown): string[] {
+  return parseArrayOf(raw, isText)
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+}
+
+const storedRooms = deviceValue(GARDEN_CUSTOM_ROOMS_KEY, parseCustomRooms);
+
+/** Room names are compared in lower case; accents still count. */
+function sameRoomKey(name: string): string {
+  return name.toLowerCase();
+}
+
+function roomsOf(stored: readonly string[]): GardenRooms {
+  const presets = [...GARDEN_ROOM_OPTIONS];
+  const custom = stored.filter((name) => !isPresetGardenRoom(name));
+  return { presets, custom, all: [...presets, ...custom] };
+}
+
+/** Every room, presets first; never fails. */
+export async function listGardenRooms(): Promise<GardenRooms> {
+  return roomsOf(await storedRooms.read());
+}
+
+/**
+ * Writes the custom names and, once they are on the device, pushes them
+ * without waiting. A failed write stops here and pushes nothing.
+ */
+async function changeRooms(change: (stored: string[]) => string[]): Promise<void> {
+  const written = await storedRooms.update(change);
+  void pushGardenRooms(written);
+}
+
+/** Stores the names as given and pushes them (the sign-in merge). */
+export function replaceCustomGardenRooms(names: readonly string[]): Promise<void> {
+  return changeRooms(() => [...names]);
+}
+
+/** Adds a room after the existing ones and answers the stored (trimmed) name. */
+export async function addCustomGardenRoom(name: string): Promise<string> {
+  const trimmed = name.trim();
+  if (!trimmed) throw new Error(ROOM_NAME_REQUIRED_MESSAGE);
+  if (trimmed.length > ROOM_NAME_MAX_LENGTH) throw new Error(ROOM_NAME_TOO_LONG_MESSAGE);
+  const key = sameRoomKey(trimmed);
+  await changeRooms((stored) => {
+    if (roomsOf(stored).all.some((room) => sameRoomKey(room) === key)) {
+      throw new Error(ROOM_EXISTS_MESSAGE);
+    }
+    return [...stored, trimmed];
+  });
+  return trimmed;
+}
+
+/**
+ * Renames a custom room in place and moves its plants; answers the stored
+ * new name. A change of case only is allowed. When moving the plants fails,
+ * the list already holds the new name and the error reaches the caller.
+ */
+export async function renameCustomGardenRoom(oldName: string, newName: string): Promise<string> {
+  const trimmed = newName.trim();
+  if (!trimmed) throw new Error(ROOM_NEW_NAME_REQUIRED_MESSAGE);
+  const key = sameRoomKey(trimmed);
+  await changeRooms((stored) => {
+    const rooms = roomsOf(stored);
+    if (!rooms.custom.includes(oldName)) throw new Error(ROOM_RENAME_NOT_CUSTOM_MESSAGE);
+    if (rooms.all.some((room) => room !== oldName && sameRoomKey(room) === key)) {
+      throw new Error(ROOM_EXISTS_MESSAGE);
+    }
+    return stored.map((room) => (room === oldName ? trimmed : room));
+  });
+  await moveGardenPlantsToRoom(oldName, trimmed);
+  return trimmed;
+}
+
+/** Removes a custom room and moves its plants to "General". */
+export async function removeCustomGardenRoom(name: string): Promise<void> {
+  await changeRooms((stored) => {
+    if (!roomsOf(stored).custom.includes(name)) throw new Error(ROOM_REMOVE_NOT_CUSTOM_MESSAGE);
+    return stored.filter((room) => room !== name);
+  });
+  await moveGardenPlantsToRoom(name, DEFAULT_GARDEN_ROOM);
+}
