@@ -5,14 +5,19 @@
 // The move of the device garden to the backend at sign-in, against a real
 // local backend.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Directory, File, Paths } from 'expo-file-system';
 
+import { writeFakePhoto } from '../../test/fakePhotos';
 import { storedPlant } from '../../test/gardenPlantFixture';
 import {
   BACKEND_START_TIMEOUT_MS,
   resetLocalBackend,
   runSql,
   signInTestUser,
+  signOutTestUser,
 } from '../../test/localBackend';
+import { keepPhotoOnDevice } from '../devicePhotos';
+import { GARDEN_DIARY_KEY, type GardenDiaryEntry, hasLocalDiaryEntries } from '../gardenDiary';
 import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
 import {
   GARDEN_MIGRATED_IDS_KEY,
@@ -88,7 +93,49 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await resetLocalBackend();
   await runSql('delete from public.species where id = $1', [LATE_SPECIES_ID]);
+  const documents = new Directory(Paths.document);
+  if (documents.exists) documents.delete();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+
+/** A photo kept in the app's photos folder, as the garden and diary keep picked photos. */
+const devicePhoto = (name: string) =>
+  keepPhotoOnDevice(writeFakePhoto(`${Paths.cache.uri}picker/${name}`));
+
+function diaryEntry(id: string, gardenPlantId: string, imageUrl: string): GardenDiaryEntry {
+  return { id, gardenPlantId, imageUrl, note: null, createdAt: '2025-03-05T10:00:00.000Z' };
+}
+
+function diaryRows(userId: string) {
+  return runSql<{ garden_plant_id: string; image_url: string }>(
+    'select garden_plant_id, image_url from public.user_plant_diary where user_id = $1',
+    [userId],
+  );
+}
+
+/** Makes every upload to the photo bucket fail while `during` runs, as a storage outage would. */
+async function withStorageDown<T>(during: () => Promise<T>): Promise<T> {
+  const realFetch = globalThis.fetch;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    String(input).includes('/storage/v1/object/') && init?.method === 'POST'
+      ? Promise.resolve(
+          new Response(JSON.stringify({ statusCode: '500', error: 'Down', message: 'Caído' }), {
+            status: 500,
+            headers: { 'content-type': 'application/json' },
+          }),
+        )
+      : realFetch(input, init),
+  );
+  try {
+    return await during();
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+function storageRequests(spy: jest.SpyInstance): number {
+  return spy.mock.calls.filter(([input]) => String(input).includes('/storage/v1/')).length;
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -291,5 +338,85 @@ describe('a move that fails part-way', () => {
     expect(await plantRows(userId)).toHaveLength(2);
     expect(await wateringRows(userId)).toHaveLength(2);
     expect(await storedWateringEvents.read()).toEqual([]);
+  });
+});
+
+describe('photos and the diary in the move', () => {
+  it('uploads a custom plant’s device photo, keeps a remote one, and moves a plant whose upload fails without photo', async () => {
+    const { userId } = await signInTestUser();
+    const uploaded = await devicePhoto('uploaded.jpg');
+    const failing = await devicePhoto('empty.jpg');
+    new File(failing).write('');
+    await storedGardenPlants.write([
+      storedPlant('local_a', 'Con foto', WATERED, 5, { imageUrl: uploaded }),
+      storedPlant('local_b', 'Foto remota', WATERED, 5, { imageUrl: 'https://img.example/b.jpg' }),
+      storedPlant('local_c', 'Foto vacía', WATERED, 5, { imageUrl: failing }),
+    ]);
+
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(3);
+    const photos = Object.fromEntries(
+      (await plantRows(userId)).map((row) => [row.custom_name, row.custom_image_url]),
+    );
+    expect(photos).toEqual({
+      'Con foto': expect.stringMatching(new RegExp(`/diary_images/${userId}/plantas/\\d+\\.jpg$`)),
+      'Foto remota': 'https://img.example/b.jpg',
+      'Foto vacía': null,
+    });
+    expect(new File(uploaded).exists).toBe(false);
+    expect(new File(failing).exists).toBe(true);
+  });
+
+  it('moves the diary with the garden, and a later sign-in with no device plants finishes it with the stored map', async () => {
+    const { userId } = await signInTestUser();
+    await storedGardenPlants.write([storedPlant('local_a', 'Potus', WATERED, 5)]);
+    const photo = await devicePhoto('diary.jpg');
+    await AsyncStorage.setItem(
+      GARDEN_DIARY_KEY,
+      JSON.stringify([diaryEntry('local_diary_1', 'local_a', photo)]),
+    );
+
+    await expect(withStorageDown(() => migrateLocalGardenToCloud())).resolves.toBe(1);
+    const [plant] = await plantRows(userId);
+    expect(await diaryRows(userId)).toEqual([]);
+    expect(await hasLocalDiaryEntries()).toBe(true);
+    expect(await readGardenMigrationMap(userId)).toEqual(new Map([['local_a', plant?.id]]));
+
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(0);
+    expect((await diaryRows(userId)).map((row) => row.garden_plant_id)).toEqual([plant?.id]);
+    expect(await hasLocalDiaryEntries()).toBe(false);
+    expect(new File(photo).exists).toBe(false);
+    await expect(AsyncStorage.getItem(GARDEN_MIGRATED_IDS_KEY)).resolves.toBeNull();
+    expect(await plantRows(userId)).toHaveLength(1);
+  });
+
+  it('never lets a second account use the first account’s map', async () => {
+    const first = await signInTestUser();
+    await storedGardenPlants.write([storedPlant('local_a', 'Potus de A', WATERED, 5)]);
+    await AsyncStorage.setItem(
+      GARDEN_DIARY_KEY,
+      JSON.stringify([diaryEntry('local_diary_1', 'local_a', await devicePhoto('a.jpg'))]),
+    );
+    await withStorageDown(() => migrateLocalGardenToCloud());
+    const [plantOfFirst] = await plantRows(first.userId);
+    await signOutTestUser();
+
+    const second = await signInTestUser();
+    await storedGardenPlants.write([storedPlant('local_b', 'Potus de B', WATERED, 5)]);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(1);
+    expect(storageRequests(fetchSpy)).toBe(0);
+    fetchSpy.mockRestore();
+    expect((await plantRows(second.userId)).map((row) => row.custom_name)).toEqual(['Potus de B']);
+    expect(await diaryRows(second.userId)).toEqual([]);
+    expect(await hasLocalDiaryEntries()).toBe(true);
+    await signOutTestUser();
+
+    // The first account's own next sign-in still finds its map and finishes its diary.
+    await signInTestUser(first.email);
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(0);
+    expect((await diaryRows(first.userId)).map((row) => row.garden_plant_id)).toEqual([
+      plantOfFirst?.id,
+    ]);
+    expect(await plantRows(first.userId)).toEqual([plantOfFirst]);
   });
 });

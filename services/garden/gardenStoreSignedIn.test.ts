@@ -6,7 +6,9 @@
 // guards every catalog add (also signed out), and the row rules as the app
 // meets them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Paths } from 'expo-file-system';
 
+import { writeFakePhoto } from '../../test/fakePhotos';
 import {
   BACKEND_START_TIMEOUT_MS,
   resetLocalBackend,
@@ -242,6 +244,23 @@ describe('the garden of a signed-in user', () => {
       wateringIntervalDays: 4,
       lastWateredAt: custom.lastWateredAt,
     });
+  });
+
+  it('uploads a custom plant’s device photo to the custom-plant folder; a photo that is gone stops the save', async () => {
+    const { userId } = await signInTestUser();
+    const photo = writeFakePhoto(`${Paths.cache.uri}picker/custom.png`);
+    const saved = await upsertGardenPlant({ ...CUSTOM, imageUrl: photo });
+    expect(saved.imageUrl).toMatch(new RegExp(`/diary_images/${userId}/plantas/\\d+\\.png$`));
+    expect((await fetch(saved.imageUrl ?? '')).status).toBe(200);
+
+    await expect(
+      upsertGardenPlant({
+        ...CUSTOM,
+        speciesName: 'Otra',
+        imageUrl: `${Paths.cache.uri}picker/gone.jpg`,
+      }),
+    ).rejects.toThrow('La foto ya no está en el móvil.');
+    expect(await rowsOf(userId)).toHaveLength(1);
   });
 
   it('raises the backend’s error for an edit of a plant it does not have', async () => {
