@@ -57,12 +57,16 @@ afterEach(() => {
 async function restRequestsDuring(work: () => Promise<unknown>): Promise<URL[]> {
   const realFetch = globalThis.fetch;
   const urls: URL[] = [];
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
     if (url.pathname.startsWith('/rest/')) urls.push(url);
     return realFetch(input, init);
   });
-  await work();
+  try {
+    await work();
+  } finally {
+    spy.mockRestore();
+  }
   return urls;
 }
 
