@@ -28,7 +28,7 @@ async function addArticle(slug: string, fields: Record<string, unknown> = {}): P
       row.category,
       row.reading_time,
       // An array literal: the SQL helper sends parameters as JSON.
-      Array.isArray(row.tags) ? `{${row.tags.join(',')}}` : null,
+      Array.isArray(row.tags) ? `{${(row.tags as string[]).join(',')}}` : null,
       row.author,
       row.content === null ? null : JSON.stringify(row.content),
     ],
