@@ -35,6 +35,8 @@ describe('stored garden plants', () => {
       { ...VALID, speciesName: null },
       { ...VALID, wateringIntervalDays: '7' },
       { ...VALID, lastWateredAt: 0 },
+      { ...VALID, lastWateredAt: 'ayer' },
+      { ...VALID, wateringIntervalDays: null },
       { ...VALID, speciesId: 12 },
       { ...VALID, id: 'local_c', speciesId: 's1' },
     ];

@@ -24,7 +24,11 @@ function isStoredPlant(value: unknown): value is StoredPlantCore {
     typeof value.id === 'string' &&
     typeof value.speciesName === 'string' &&
     typeof value.wateringIntervalDays === 'number' &&
+    Number.isFinite(value.wateringIntervalDays) &&
     typeof value.lastWateredAt === 'string' &&
+    // The schedule is computed from this time on every read: an unreadable one
+    // would make the whole garden list fail, not just this plant.
+    !Number.isNaN(Date.parse(value.lastWateredAt)) &&
     (value.speciesId === undefined ||
       value.speciesId === null ||
       typeof value.speciesId === 'string')
