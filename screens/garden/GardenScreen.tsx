@@ -1,0 +1,1 @@
+export { MyGardenScreen as GardenScreen } from './MyGardenScreen';
