@@ -6,13 +6,16 @@ const webBaseUrl = (process.env.EXPO_PUBLIC_WEB_BASE_URL ?? 'https://frondeli.es
   '',
 );
 const webHost = new URL(webBaseUrl).host.toLowerCase().replace(/^www\./, '');
+const APP_SCHEME = 'frondeli';
+/** Articles, products, categories and the catalog with a chip: the site pages the app routes. */
+const WEB_LINK_PATH_PREFIXES = ['/blog/', '/ofertas', '/categoria/', '/plantas'];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Frondeli',
   slug: 'frondeli',
   version: '1.0.0',
-  scheme: 'frondeli',
+  scheme: APP_SCHEME,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   runtimeVersion: { policy: 'appVersion' },
@@ -25,12 +28,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
     ],
     intentFilters: [
+      // Sign-in results come back as frondeli://auth/callback.
+      {
+        action: 'VIEW',
+        data: [{ scheme: APP_SCHEME }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+      // Verified links of the web site, only for the pages the app can open:
+      // the site's other pages (shop redirects, legal texts) must stay in the
+      // browser, also when the app itself opens them in its in-app browser.
       {
         action: 'VIEW',
         autoVerify: true,
         data: [
           { scheme: 'https', host: webHost },
           { scheme: 'https', host: `www.${webHost}` },
+          ...WEB_LINK_PATH_PREFIXES.map((pathPrefix) => ({ pathPrefix })),
         ],
         category: ['BROWSABLE', 'DEFAULT'],
       },
