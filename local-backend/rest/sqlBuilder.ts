@@ -269,6 +269,7 @@ function renderSelectList(
   alias: string,
   items: SelectItem[],
   path: string,
+  innerFilters = true,
 ): Rendered {
   const out: Rendered = { columns: [], joins: [], where: [] };
   for (const item of items) {
@@ -312,7 +313,8 @@ function renderSelectList(
         );
         out.columns.push(`${joined}.body AS ${outputName(key)}`);
       }
-      if (item.join === 'inner') out.where.push(`${joined}.body IS NOT NULL`);
+      // At the root the inner embeds were applied as EXISTS tests already.
+      if (item.join === 'inner' && innerFilters) out.where.push(`${joined}.body IS NOT NULL`);
     }
   }
   return out;
@@ -378,18 +380,23 @@ export function buildRead(
 ): Sql {
   const ctx = newContext(cache, plan, new Params(options.leadingParams));
   const root = levelAt(ctx, '');
-  const rendered = renderSelectList(ctx, table, '_r', plan.select, '');
+  // The rows are chosen (filtered, ordered and ranged) before any embedded
+  // JSON is built, so a page deep into a table costs only its own rows.
   const where = [
     ...root.conditions.map((c) => renderCondition(c, table, '_r', ctx.params)),
-    ...rendered.where,
+    ...renderInnerExists(ctx, table, '_r', plan.select, ''),
   ];
-  checkPaths(ctx);
-  const inner =
-    `SELECT ${rendered.columns.join(', ') || 'NULL'} FROM ${options.source ?? qualified(table)} AS _r` +
-    `${rendered.joins.map((j) => ` ${j}`).join('')}` +
+  const chosen =
+    `SELECT _r.* FROM ${options.source ?? qualified(table)} AS _r` +
     (where.length ? ` WHERE ${where.join(' AND ')}` : '') +
     renderOrder(root.order, table, '_r') +
     renderRange(root, ctx.params, options.maxRows);
+  const rendered = renderSelectList(ctx, table, '_r', plan.select, '', false);
+  checkPaths(ctx);
+  const inner =
+    `SELECT ${rendered.columns.join(', ') || 'NULL'} FROM (${chosen}) AS _r` +
+    `${rendered.joins.map((j) => ` ${j}`).join('')}` +
+    renderOrder(root.order, table, '_r');
   return {
     text: `SELECT COALESCE(json_agg(_t), '[]'::json)::text AS body, count(*)::int AS n FROM (${inner}) AS _t`,
     params: ctx.params.values,
