@@ -348,7 +348,8 @@ async function handleAuthorize(ctx: AuthContext, request: HttpRequest): Promise<
       'x-frame-options': 'DENY',
       'cache-control': 'no-store',
     },
-    body: consentPage(flowId, `${ctx.baseUrl()}/auth/v1/authorize/consent`),
+    // Relative, so the form works whichever address the page was opened at.
+    body: consentPage(flowId, '/auth/v1/authorize/consent'),
   };
 }
 
