@@ -1,0 +1,152 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import {
+  addFavoritesMergedListener,
+  loadFavoriteIds,
+  saveFavoriteIds,
+} from '../services/favorites';
+import { useAuth } from './AuthProvider';
+
+export interface FavoritesContextValue {
+  /** Favourite species ids, newest first. */
+  favoriteIds: string[];
+  /** True once a first load has finished. */
+  isReady: boolean;
+  /** Whether the list holds exactly this id (no trimming). */
+  isFavorite: (id: string) => boolean;
+  /** Adds or removes the id at once; true when it was added. */
+  toggleFavorite: (id: string) => Promise<boolean>;
+  /** Completes at once; the save runs in the background. */
+  addFavorite: (id: string) => Promise<void>;
+  /** Completes at once; the save runs in the background. */
+  removeFavorite: (id: string) => Promise<void>;
+  /** Empties the list and waits for the save, whose failure reaches the caller. */
+  clearFavorites: () => Promise<void>;
+}
+
+const FavoritesContext = createContext<FavoritesContextValue | null>(null);
+
+// A heart tap must never wait for the network, and a failed background save
+// is repaired by the next one, which compares the whole list again.
+function saveInBackground(ids: string[]): void {
+  saveFavoriteIds(ids).catch(() => undefined);
+}
+
+/**
+ * Holds the favourite ids for every screen and writes each change through
+ * the favourites store without making the user wait. Reloads when the auth
+ * state becomes ready or changes, and after the sign-in merge.
+ */
+export function FavoritesProvider({ children }: { children: ReactNode }) {
+  const { isReady: isAuthReady, isAuthenticated } = useAuth();
+  const [favoriteIds, setFavoriteIds] = useState<string[]>([]);
+  const [isReady, setIsReady] = useState(false);
+  // Changes made in quick succession build on each other before a redraw.
+  const held = useRef<string[]>([]);
+  const loadsStarted = useRef(0);
+  const mounted = useRef(true);
+
+  const hold = useCallback((ids: string[]) => {
+    held.current = ids;
+    setFavoriteIds(ids);
+  }, []);
+
+  const reload = useCallback(() => {
+    loadsStarted.current += 1;
+    const own = loadsStarted.current;
+    loadFavoriteIds().then(
+      (ids) => {
+        if (!mounted.current || own !== loadsStarted.current) return;
+        hold(ids);
+        setIsReady(true);
+      },
+      // A failed load keeps what is shown.
+      () => undefined,
+    );
+  }, [hold]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isAuthReady) reload();
+  }, [isAuthReady, isAuthenticated, reload]);
+
+  useEffect(() => addFavoritesMergedListener(reload), [reload]);
+
+  const isFavorite = useCallback((id: string) => favoriteIds.includes(id), [favoriteIds]);
+
+  const addFavorite = useCallback(
+    async (id: string) => {
+      const trimmed = id.trim();
+      if (!trimmed || held.current.includes(trimmed)) return;
+      const next = [trimmed, ...held.current];
+      hold(next);
+      saveInBackground(next);
+    },
+    [hold],
+  );
+
+  const removeFavorite = useCallback(
+    async (id: string) => {
+      const trimmed = id.trim();
+      const next = held.current.filter((entry) => entry !== trimmed);
+      hold(next);
+      saveInBackground(next);
+    },
+    [hold],
+  );
+
+  const toggleFavorite = useCallback(
+    async (id: string) => {
+      const trimmed = id.trim();
+      if (!trimmed) return false;
+      if (held.current.includes(trimmed)) {
+        await removeFavorite(trimmed);
+        return false;
+      }
+      await addFavorite(trimmed);
+      return true;
+    },
+    [addFavorite, removeFavorite],
+  );
+
+  const clearFavorites = useCallback(async () => {
+    hold([]);
+    await saveFavoriteIds([]);
+  }, [hold]);
+
+  const value = useMemo<FavoritesContextValue>(
+    () => ({
+      favoriteIds,
+      isReady,
+      isFavorite,
+      toggleFavorite,
+      addFavorite,
+      removeFavorite,
+      clearFavorites,
+    }),
+    [favoriteIds, isReady, isFavorite, toggleFavorite, addFavorite, removeFavorite, clearFavorites],
+  );
+
+  return <FavoritesContext.Provider value={value}>{children}</FavoritesContext.Provider>;
+}
+
+export function useFavorites(): FavoritesContextValue {
+  const value = useContext(FavoritesContext);
+  if (!value) throw new Error('useFavorites debe usarse dentro de FavoritesProvider');
+  return value;
+}

@@ -1,0 +1,141 @@
+import * as client from '../backend/client';
+import * as articles from './articles';
+import * as auth from './auth';
+import * as catalog from './catalog';
+import * as catalogSearch from './catalogSearch';
+import * as favorites from './favorites';
+import * as gardenMigration from './garden/gardenMigration';
+import * as gardenStore from './garden/gardenStore';
+import * as wateringReminders from './garden/wateringReminders';
+import * as growingPrefs from './growingPrefs';
+import * as services from './index';
+import * as offerPricing from './offerPricing';
+import * as priceAlerts from './priceAlerts';
+import * as priceHistory from './priceHistory';
+import * as projectLists from './projectLists';
+import * as pushTokens from './pushTokens';
+import * as recentSearches from './recentSearches';
+import * as speciesLookups from './speciesLookups';
+
+/** Where each name of the facade comes from. */
+const SOURCES: [Record<string, unknown>, string[]][] = [
+  [client, ['backendClient', 'isBackendConfigured']],
+  [
+    auth,
+    [
+      'createSessionFromUrl',
+      'getAuthRedirectUri',
+      'isGoogleAuthConfigured',
+      'signInWithEmailOtp',
+      'signInWithGoogle',
+      'signInWithMagicLink',
+      'signOut',
+      'verifyEmailOtp',
+    ],
+  ],
+  [pushTokens, ['registerDevicePushToken']],
+  [catalog, ['getSpeciesWithLowestPrice']],
+  [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],
+  [
+    speciesLookups,
+    [
+      'getSpeciesDetail',
+      'getFavoriteSpecies',
+      'getCrossSellProducts',
+      'getSpeciesById',
+      'getSpeciesIdByShortId',
+      'listSpecies',
+      'listActiveNurseries',
+      'listOffersBySpecies',
+      'getLowestPriceBySpecies',
+    ],
+  ],
+  [
+    offerPricing,
+    [
+      'calculateOfferTotalPrice',
+      'getCheapestStockedOffer',
+      'getLowestBasePrice',
+      'getEffectiveShippingCost',
+      'qualifiesForFreeShipping',
+      'sortOffersByPrice',
+    ],
+  ],
+  [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
+  [articles, ['getArticle', 'listArticles']],
+  [
+    recentSearches,
+    ['addRecentSearch', 'clearRecentSearches', 'getRecentSearches', 'removeRecentSearch'],
+  ],
+  [
+    gardenStore,
+    [
+      'listGardenPlants',
+      'getGardenPlantById',
+      'getGardenPlantForSpecies',
+      'upsertGardenPlant',
+      'markGardenPlantWatered',
+      'deleteLatestWateringEvent',
+      'undoLastGardenWatering',
+      'listWateringHistory',
+      'removeGardenPlant',
+      'markGardenPlantNotified',
+    ],
+  ],
+  [gardenMigration, ['migrateLocalGardenToCloud']],
+  [
+    wateringReminders,
+    [
+      'checkAndNotifyWatering',
+      'scheduleWateringReminder',
+      'cancelWateringReminder',
+      'resyncAllWateringReminders',
+      'getGardenDueCount',
+    ],
+  ],
+  [
+    priceAlerts,
+    [
+      'checkAndNotifyPriceAlerts',
+      'listPriceAlerts',
+      'getAlertForSpecies',
+      'upsertPriceAlert',
+      'removePriceAlert',
+      'markAlertNotified',
+      'migrateLocalAlertsToCloud',
+    ],
+  ],
+  [favorites, ['loadFavoriteIds', 'saveFavoriteIds', 'migrateLocalFavoritesToCloud']],
+  [
+    projectLists,
+    [
+      'listProjectLists',
+      'getProjectList',
+      'getProjectListItems',
+      'createProjectList',
+      'deleteProjectList',
+      'addSpeciesToList',
+      'removeSpeciesFromList',
+      'isSpeciesSavedInAnyList',
+      'migrateLocalListsToCloud',
+    ],
+  ],
+  [
+    growingPrefs,
+    ['getUserGrowingPrefs', 'saveUserGrowingPrefs', 'hasSeenOnboarding', 'markOnboardingComplete'],
+  ],
+];
+
+const PAIRS = SOURCES.flatMap(([source, names]) => names.map((name) => [name, source] as const));
+
+describe('the services facade', () => {
+  it.each(PAIRS)('offers %s as the very export of its module', (name, source) => {
+    const facade = services as Record<string, unknown>;
+    expect(source[name]).toBeDefined();
+    expect(facade[name]).toBe(source[name]);
+  });
+
+  it('offers those names and nothing else', () => {
+    expect(Object.keys(services).sort()).toEqual(PAIRS.map(([name]) => name).sort());
+  });
+});
