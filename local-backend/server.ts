@@ -175,7 +175,13 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
     const method = (req.method ?? 'GET').toUpperCase();
     const head = method === 'HEAD';
     if (method === 'OPTIONS') {
-      send(res, { status: 204, headers: {}, body: null }, false);
+      // Preflights get the headers they ask for, so a client library that adds one still works from a browser.
+      const asked = req.headers['access-control-request-headers'];
+      const headers =
+        typeof asked === 'string' && /^[\w\s,-]{1,2000}$/.test(asked)
+          ? { 'access-control-allow-headers': asked }
+          : {};
+      send(res, { status: 204, headers, body: null }, false);
       return;
     }
     let url: URL;
