@@ -177,7 +177,7 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
     if (method === 'OPTIONS') {
       // Preflights get the headers they ask for, so a client library that adds one still works from a browser.
       const asked = req.headers['access-control-request-headers'];
-      const headers =
+      const headers: Record<string, string> =
         typeof asked === 'string' && /^[\w\s,-]{1,2000}$/.test(asked)
           ? { 'access-control-allow-headers': asked }
           : {};
