@@ -348,8 +348,7 @@ async function handleAuthorize(ctx: AuthContext, request: HttpRequest): Promise<
       'x-frame-options': 'DENY',
       'cache-control': 'no-store',
     },
-    // Relative, so the form works whichever address the page was opened at.
-    body: consentPage(flowId, '/auth/v1/authorize/consent'),
+    body: consentPage(flowId, `${ctx.baseUrl()}/auth/v1/authorize/consent`),
   };
 }
 
