@@ -375,6 +375,14 @@ async function handleInsert(
       body: representation ? '[]' : null,
     };
   }
+  if (columns.length === 0 && rows.length > 1) {
+    throw restError(
+      400,
+      'PGRST102',
+      'Empty or invalid json',
+      'Several rows without any column cannot be told apart',
+    );
+  }
   const write = buildInsert(table, JSON.stringify(rows), columns, upsert);
   return respondToWrite(ctx, request, identity, table, query, write, 201, 201);
 }

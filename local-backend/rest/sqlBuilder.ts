@@ -463,7 +463,8 @@ export function buildInsert(
 ): Sql {
   const params = new Params();
   const quoted = checkWritable(table, columns);
-  const source = params.add(body);
+  // Rows without columns are inserted with DEFAULT VALUES and carry no parameter.
+  const source = quoted.length > 0 ? params.add(body) : '';
   let conflict = '';
   if (upsert) {
     const target = upsert.onConflict.map((name) => requireColumn(table, name)).join(', ');
