@@ -295,6 +295,7 @@ describe.each(['embedded', 'postgres'] as const)('the server on the %s database'
         400,
         (c) => c.from('user_favorites').insert({ nope: 1 }),
       ],
+      ['several rows without any column', 400, (c) => c.from('user_favorites').insert([{}, {}])],
     ];
 
     it.each(cases)('refuses %s', async (_, status, call) => {
