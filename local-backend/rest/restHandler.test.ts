@@ -310,6 +310,18 @@ describe.each(['embedded', 'postgres'] as const)('REST on the %s database', (dat
       expect([ORCHID, MINI, POT]).toContain(data?.id);
     });
 
+    it('takes a Range header, and refuses a schema it does not serve', async () => {
+      const headers = { apikey: backend.anonKey, prefer: 'count=exact' };
+      const url = `${backend.url}/rest/v1/species?select=id&common_name=ilike.Zz%20Prueba*&order=id`;
+      const ranged = await fetch(url, { headers: { ...headers, range: '1-2' } });
+      expect(ranged.status).toBe(206);
+      expect(ranged.headers.get('content-range')).toBe('1-2/3');
+      expect(await ranged.json()).toEqual([{ id: MINI }, { id: POT }]);
+      const otherSchema = await fetch(url, { headers: { ...headers, 'accept-profile': 'auth' } });
+      expect(otherSchema.status).toBe(406);
+      expect(await otherSchema.json()).toMatchObject({ code: 'PGRST106' });
+    });
+
     it('counts without rows for a head request', async () => {
       const { data, count, error } = await fixtures(
         anon.from('species').select('id', { count: 'exact', head: true }),
