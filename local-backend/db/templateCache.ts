@@ -5,7 +5,16 @@
  * keyed by the contents of every SQL file, so a changed migration makes a new one.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { bootstrapDatabase, migrationFiles, seedFile } from './bootstrap';
@@ -45,5 +54,24 @@ export async function openEmbeddedFromTemplate(
   const partial = `${file}.${process.pid}.partial`;
   writeFileSync(partial, dump);
   renameSync(partial, file);
+  forgetOldTemplates(cacheDir);
   return db;
+}
+
+/** Templates of earlier schemas are of no more use: only the newest few are kept. */
+const KEPT_TEMPLATES = 4;
+
+function forgetOldTemplates(cacheDir: string): void {
+  try {
+    const templates = readdirSync(cacheDir)
+      .filter((name) => /^embedded-[0-9a-f]+\.tgz$/.test(name))
+      .map((name) => ({
+        path: path.join(cacheDir, name),
+        time: statSync(path.join(cacheDir, name)).mtimeMs,
+      }))
+      .sort((a, b) => b.time - a.time);
+    for (const old of templates.slice(KEPT_TEMPLATES)) rmSync(old.path, { force: true });
+  } catch {
+    // Another start may be tidying the same folder; what is left is tidied next time.
+  }
 }
