@@ -1,26 +1,70 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/AppText';
-import { colors, spacing } from '../theme/tokens';
+import { AppBackground } from '../components/AppBackground';
+import { navigationRef } from '../navigation/navigationRef';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { installForegroundNotificationHandler } from '../services/notificationPermissions';
+import { APP_FONTS } from '../theme/fonts';
+import { colors } from '../theme/tokens';
+import { AuthProvider } from './AuthProvider';
+import { CompareProvider } from './CompareProvider';
+import { FavoritesProvider } from './FavoritesProvider';
+import { GardenMetaProvider } from './GardenMetaProvider';
+import { useIncomingLinks, useNotificationTapRouting, useStartupChecks } from './startupEffects';
+import { TesterChannel } from './TesterChannel';
 
+// Before the first frame, so a notification arriving while the app opens is
+// already shown the app's way.
+installForegroundNotificationHandler();
+
+/** Screens draw no background of their own: the animated one shows through them. */
+export const NAVIGATION_THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent', card: colors.white },
+};
+
+/**
+ * The root of the app. Its start-up effects run from the first mount, while
+ * the fonts still load; the providers and screens are drawn once the fonts
+ * have loaded or failed (a failure falls back to the system faces).
+ */
 export function App() {
+  const [areFontsLoaded, fontError] = useFonts(APP_FONTS);
+  useStartupChecks();
+  useNotificationTapRouting();
+  useIncomingLinks();
+
+  if (!areFontsLoaded && !fontError) return null;
+
   return (
-    <View style={styles.root}>
-      <AppText variant="screenTitle" tone="ink">
-        Frondeli
-      </AppText>
-      <StatusBar style="dark" />
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AuthProvider>
+          <TesterChannel />
+          <FavoritesProvider>
+            <CompareProvider>
+              <GardenMetaProvider>
+                <SafeAreaView edges={['top']} style={styles.root}>
+                  <AppBackground />
+                  <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEME}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                  <StatusBar style="dark" />
+                </SafeAreaView>
+              </GardenMetaProvider>
+            </CompareProvider>
+          </FavoritesProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    padding: spacing.lg,
-  },
+  root: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,7 +1,8 @@
 /**
- * Browser checks: exports the web build, serves it on localhost and drives
- * headless Chromium through every scenario in e2e/scenarios/. Screenshots go
- * to artifacts/e2e/. Exits non-zero when any scenario fails.
+ * Browser checks: starts the local backend with the demo catalog, exports the
+ * web build pointed at it, serves the build on localhost and drives headless
+ * Chromium through every scenario in e2e/scenarios/. Screenshots go to
+ * artifacts/e2e/. Exits non-zero when any scenario fails.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -10,8 +11,10 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { type BackendProcess, startBackendProcess } from '../test/localBackendProcess';
 import { resolveChromium } from './chromium';
 import type { Scenario } from './scenario';
+import { serveSiteFrom, siteUrl } from './siteHost';
 import { serveStatic } from './staticServer';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -26,6 +29,9 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // Pages opened under the web site's address call the local backend on the
+  // loopback address, which Chromium otherwise refuses without a user prompt.
+  '--disable-features=LocalNetworkAccessChecks',
 ];
 
 /** A development export tries to reach the dev server's live-reload sockets, which a static server lacks. */
@@ -33,12 +39,23 @@ function isDevServerNoise(text: string): boolean {
   return /WebSocket connection to '.*\/(hot|message)'/.test(text);
 }
 
-function exportWebBuild(outDir: string): void {
+function exportWebBuild(outDir: string, backend: BackendProcess): void {
   // A development export: the gallery and other dev-only screens exist only there.
+  // The backend settings are inlined at build time; --clear keeps a cached
+  // bundle of an earlier run from holding another backend's address.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+    ['expo', 'export', '--platform', 'web', '--dev', '--clear', '--output-dir', outDir],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_BACKEND_URL: backend.url,
+        EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
+      },
+    },
   );
   if (result.status !== 0) throw new Error('The web export failed');
 }
@@ -72,9 +89,12 @@ async function main(): Promise<void> {
   const buildDir = mkdtempSync(path.join(tmpdir(), 'frondeli-web-'));
   mkdirSync(ARTIFACT_DIR, { recursive: true });
   let failures = 0;
+  let backend: BackendProcess | null = null;
 
   try {
-    exportWebBuild(buildDir);
+    backend = await startBackendProcess({ seed: true });
+    console.log(`e2e: local backend with the demo catalog at ${backend.url}`);
+    exportWebBuild(buildDir, backend);
     const server = await serveStatic(buildDir);
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     try {
@@ -92,12 +112,15 @@ async function main(): Promise<void> {
           page.on('pageerror', (error) => reject(new Error(`Error in the page: ${error.message}`))),
         );
         const slug = scenario.name.replace(/\W+/g, '-');
+        await serveSiteFrom(page, server.origin);
         try {
           await Promise.race([
             pageError,
             scenario.run({
               page,
               url: (pathAndQuery) => new URL(pathAndQuery, server.origin).toString(),
+              siteUrl,
+              backend: { url: backend.url, anonKey: backend.anonKey },
               screenshot: async (name, options) => {
                 const file = path.join(ARTIFACT_DIR, `${name}.png`);
                 await page.screenshot({ path: file, fullPage: options?.fullPage ?? false });
@@ -124,6 +147,7 @@ async function main(): Promise<void> {
       await server.close();
     }
   } finally {
+    await backend?.stop();
     rmSync(buildDir, { recursive: true, force: true });
   }
 

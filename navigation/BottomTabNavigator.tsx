@@ -2,11 +2,14 @@ import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigat
 
 import { useGardenMeta } from '../app/GardenMetaProvider';
 import { colors } from '../theme/tokens';
+import { detachInactiveTabs } from './detachInactiveTabs';
 import { FloatingTabBar } from './FloatingTabBar';
 import { GardenScreen, HomeScreen, ListsScreen, SettingsScreen } from './screenRegistry';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+detachInactiveTabs();
 
 function renderTabBar(props: BottomTabBarProps) {
   return <FloatingTabBar {...props} />;

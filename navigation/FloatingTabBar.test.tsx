@@ -51,12 +51,8 @@ describe('FloatingTabBar', () => {
       'Guardado',
       'Más',
     ]);
-    expect(items.map((item) => item.props.accessibilityState.selected)).toEqual([
-      false,
-      false,
-      true,
-      false,
-    ]);
+    const selected = screen.getAllByRole('button', { selected: true });
+    expect(selected.map((item) => item.props.accessibilityLabel)).toEqual(['Guardado']);
     expect(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name)).toEqual([
       'storefront-outline',
       'leaf-outline',

@@ -81,7 +81,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
               <Pressable
                 key={route.key}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
                 accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
                 testID={options.tabBarButtonTestID}
                 onPress={handlePress}

@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+
+import { fontFamilies } from '../../theme/tokens';
+import { expectFontsLoaded } from '../fonts';
+import type { Scenario, ScenarioContext } from '../scenario';
+
+// The device keys as the browser's storage holds them (the stores' modules
+// load React Native, which this Node script cannot).
+const GARDEN_PLANTS_KEY = '@frondeli/garden_plants';
+const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
+const PHONE = { width: 412, height: 915 };
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Longer than a tab switch and the stack's push animation. */
+const SETTLE_MS = 700;
+const TABS = [
+  { label: 'Catálogo', route: 'Inicio' },
+  { label: 'Jardín', route: 'Jardin' },
+  { label: 'Guardado', route: 'Listas' },
+  { label: 'Más', route: 'Ajustes' },
+] as const;
+const DUE_PLANTS = 3;
+
+/** A garden of three plants last watered ten days ago every seven days, and one watered today. */
+function gardenWithPlantsDue(now: number) {
+  const plant = (id: string, name: string, wateredAt: number) => ({
+    id,
+    speciesId: null,
+    speciesName: name,
+    scientificName: '',
+    category: 'Mi planta',
+    imageUrl: null,
+    wateringLevel: 'Moderado',
+    nickname: null,
+    wateringIntervalDays: 7,
+    lastWateredAt: new Date(wateredAt).toISOString(),
+    notes: null,
+    createdAt: new Date(wateredAt).toISOString(),
+    isCustom: true,
+    room: 'Salón',
+  });
+  return [
+    ...Array.from({ length: DUE_PLANTS }, (_, index) =>
+      plant(`local_e2e_${index}`, `Planta ${index + 1}`, now - 10 * DAY_MS),
+    ),
+    plant('local_e2e_ok', 'Ficus', now),
+  ];
+}
+
+/**
+ * Before the app's own scripts: puts the garden on the device once, and
+ * notes whether the boot screen was ever drawn (it shows only for a moment).
+ */
+async function prepareDevice(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ key, garden }) => {
+      if (window.localStorage.getItem(key) === null) {
+        window.localStorage.setItem(key, JSON.stringify(garden));
+      }
+      const marks = window as unknown as { sawBootScreen?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Cargando Frondeli"]')) marks.sawBootScreen = true;
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { key: GARDEN_PLANTS_KEY, garden: gardenWithPlantsDue(Date.now()) },
+  );
+}
+
+async function expectRoute(page: Page, route: string, paramsText?: string): Promise<void> {
+  const placeholder = page.getByTestId(`placeholder-${route}`);
+  await placeholder.waitFor();
+  if (paramsText) await placeholder.getByText(paramsText).waitFor();
+}
+
+/** A product of the demo catalog, read the way the app reads it. */
+async function firstDemoProduct(backend: ScenarioContext['backend']): Promise<string> {
+  const response = await fetch(`${backend.url}/rest/v1/species?select=id&order=id&limit=1`, {
+    headers: { apikey: backend.anonKey, authorization: `Bearer ${backend.anonKey}` },
+  });
+  const rows = (await response.json()) as { id: string }[];
+  const id = rows[0]?.id;
+  if (!response.ok || !id) throw new Error(`The demo catalog has no product (${response.status})`);
+  return id;
+}
+
+export const scenario: Scenario = {
+  name: 'app frame',
+  async run({ page, siteUrl, screenshot, backend }) {
+    await page.setViewportSize(PHONE);
+    await prepareDevice(page);
+
+    // First start: the boot screen, then the onboarding alone.
+    await page.goto(siteUrl('/'));
+    await expectRoute(page, 'Onboarding');
+    if (!(await page.evaluate(() => (window as { sawBootScreen?: boolean }).sawBootScreen))) {
+      throw new Error('The boot screen was never shown');
+    }
+    await expectFontsLoaded(page, [fontFamilies.display]);
+    if ((await page.getByRole('button', { name: 'Catálogo' }).count()) > 0) {
+      throw new Error('The tab bar shows during the onboarding');
+    }
+    await screenshot('app-onboarding');
+
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await expectRoute(page, 'Inicio');
+    const flag = await page.evaluate((key) => window.localStorage.getItem(key), ONBOARDING_KEY);
+    if (flag === null) throw new Error('Finishing the onboarding stored no flag');
+
+    // The four tabs, the garden badge and the selected state.
+    const badge = page.getByTestId('tab-badge-Jardin');
+    await badge.getByText(String(DUE_PLANTS), { exact: true }).waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot('app-tab-inicio');
+    for (const [index, tab] of TABS.entries()) {
+      if (index === 0) continue;
+      const button = page.getByRole('button', { name: tab.label, exact: true });
+      await button.click();
+      await expectRoute(page, tab.route);
+      if ((await button.getAttribute('aria-selected')) !== 'true') {
+        throw new Error(`The tab ${tab.label} is not marked as selected`);
+      }
+      // Tab screens are see-through: the one left behind must not show beneath.
+      const previous = TABS[index - 1];
+      if (previous && (await page.getByTestId(`placeholder-${previous.route}`).isVisible())) {
+        throw new Error(`The tab ${previous.label} still shows under ${tab.label}`);
+      }
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot('app-tab-ajustes');
+
+    // Web links of the site open their routes once the main screens are up.
+    await page.goto(siteUrl('/blog/como-regar-un-potus'));
+    await expectRoute(page, 'Article', '"slug":"como-regar-un-potus"');
+    await page.getByText('Guía', { exact: true }).first().waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot('app-link-article');
+
+    const productId = await firstDemoProduct(backend);
+    const shortId = productId.replace(/-/g, '').slice(0, 10);
+    await page.goto(siteUrl(`/ofertas/planta-de-prueba-${shortId}`));
+    await expectRoute(page, 'ProductDetail', `"speciesId":"${productId}"`);
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot('app-link-product');
+
+    await page.goto(siteUrl('/categoria/macetas'));
+    await expectRoute(page, 'Buscador', '"category":"Maceta"');
+  },
+};
