@@ -19,6 +19,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    // The update service only accepts run-time header overrides whose names
+    // were declared at build time; testers switch "kelvo-channel" to "test",
+    // everyone else sends it empty (the ordinary channel).
+    requestHeaders: { 'kelvo-channel': '' },
+  },
   android: {
     package: PACKAGE_ID,
     versionCode: 1,
