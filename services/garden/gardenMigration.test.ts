@@ -389,6 +389,28 @@ describe('photos and the diary in the move', () => {
     expect(await plantRows(userId)).toHaveLength(1);
   });
 
+  it('keeps a pairing made only by species for the diary of a later sign-in', async () => {
+    const { userId } = await signInTestUser();
+    await runSql(
+      `insert into public.garden_plants (user_id, species_id, watering_interval_days) values ($1, $2, 7)`,
+      [userId, FERN_ID],
+    );
+    const [fernRow] = await plantRows(userId);
+    await storedGardenPlants.write([catalogPlant('local_fern', FERN_ID)]);
+    await AsyncStorage.setItem(
+      GARDEN_DIARY_KEY,
+      JSON.stringify([diaryEntry('local_diary_1', 'local_fern', await devicePhoto('fern.jpg'))]),
+    );
+
+    await expect(withStorageDown(() => migrateLocalGardenToCloud())).resolves.toBe(0);
+    expect(await storedGardenPlants.read()).toEqual([]);
+    expect(await hasLocalDiaryEntries()).toBe(true);
+
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(0);
+    expect((await diaryRows(userId)).map((row) => row.garden_plant_id)).toEqual([fernRow?.id]);
+    expect(await hasLocalDiaryEntries()).toBe(false);
+  });
+
   it('never lets a second account use the first account’s map', async () => {
     const first = await signInTestUser();
     await storedGardenPlants.write([storedPlant('local_a', 'Potus de A', WATERED, 5)]);

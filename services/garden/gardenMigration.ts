@@ -106,7 +106,9 @@ async function photoForMovedPlant(userId: string, photo: string | null): Promise
 /**
  * Moves the device diary with the map; a failure there is only logged, since
  * the entries that did not move stay on the device. The map is dropped once
- * the device diary is empty, else kept for the diary step of a later sign-in.
+ * the device diary is empty, else stored whole for the diary step of a later
+ * sign-in: the device plants are gone by then, and a pairing made by species
+ * alone is written nowhere else.
  */
 async function moveDiary(userId: string, map: GardenMigrationMap): Promise<void> {
   try {
@@ -115,6 +117,7 @@ async function moveDiary(userId: string, map: GardenMigrationMap): Promise<void>
     console.warn('[Frondeli] No se pudo mover el diario del jardín.', error);
   }
   if (!(await hasLocalDiaryEntries())) await writeGardenMigrationMap(userId, new Map());
+  else if (map.size > 0) await writeGardenMigrationMap(userId, map);
 }
 
 async function migrate(): Promise<number> {
