@@ -12,6 +12,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Client } from 'pg';
 import WebSocket from 'ws';
 
+import { SPECIES_LIST_COLUMNS } from '../services/catalogRows';
 import { generateCatalogSql } from '../supabase/seed/catalogSql';
 import { startBackendProcess } from '../test/localBackendProcess';
 import { createTestDatabase } from '../test/postgres/testDatabase';
@@ -25,37 +26,13 @@ const TARGET_RATIO = 2;
 const CLIENTS = 50;
 const LOAD_SECONDS = 10;
 
-const OFFER_COLUMNS = [
-  'base_price',
-  'in_stock',
-  'pot_size',
-  'pot_diameter_cm',
-  'plant_height_cm',
-  'nursery_id',
-];
-const LIST_COLUMNS = [
-  'id',
-  'common_name',
-  'scientific_name',
-  'normalized_name',
-  'variety',
-  'typical_height_cm',
-  'category',
-  'product_kind',
-  'light_requirement',
-  'watering_level',
-  'humidity_level',
-  'temperature_range',
-  'plant_group',
-  'volume_liters',
-  'weight_kg',
-  'pot_material',
-  'inner_diameter_cm',
-  'toxicity',
-  'difficulty',
-  'image_url',
-];
-const LIST = `${LIST_COLUMNS.join(',')},nursery_offers(${OFFER_COLUMNS.join(',')})`;
+/** The app's own catalog select, so the bench reads exactly what the app reads. */
+const LIST = SPECIES_LIST_COLUMNS;
+const LIST_MATCH = /^(.*),nursery_offers\((.*)\)$/.exec(LIST);
+if (!LIST_MATCH) throw new Error('unexpected catalog select');
+/** The same columns, for the direct SQL query the app's read is measured against. */
+const LIST_COLUMNS: readonly string[] = (LIST_MATCH[1] ?? '').split(',');
+const OFFER_COLUMNS: readonly string[] = (LIST_MATCH[2] ?? '').split(',');
 
 const ROWS = FIRST_PAGE + PAGES_TOGETHER * PAGE;
 
