@@ -24,6 +24,7 @@ import {
   migrateLocalGardenToCloud,
   readGardenMigrationMap,
 } from './gardenMigration';
+import { plantFromStored } from './gardenRecords';
 import { listGardenPlants } from './gardenStore';
 import type { LocalGardenPlant, WateringEvent } from './gardenTypes';
 
@@ -126,6 +127,25 @@ async function withStorageDown<T>(during: () => Promise<T>): Promise<T> {
         )
       : realFetch(input, init),
   );
+  try {
+    return await during();
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+/** Makes every insert of a garden row naming `speciesId` fail as a dropped connection while `during` runs. */
+async function withPlantInsertFailing<T>(speciesId: string, during: () => Promise<T>): Promise<T> {
+  const realFetch = globalThis.fetch;
+  const spy = jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation((input, init) =>
+      String(input).includes('/rest/v1/garden_plants') &&
+      init?.method === 'POST' &&
+      String(init.body).includes(speciesId)
+        ? Promise.reject(new TypeError('Network request failed'))
+        : realFetch(input, init),
+    );
   try {
     return await during();
   } finally {
@@ -278,7 +298,7 @@ describe('a move that fails part-way', () => {
     const { userId } = await signInTestUser();
     await storedGardenPlants.write([
       storedPlant('local_first', 'Potus', WATERED, 5),
-      catalogPlant('local_late', LATE_SPECIES_ID),
+      catalogPlant('local_late', MONSTERA_ID),
       storedPlant('local_last', 'Cactus', WATERED, 14),
     ]);
     await storedWateringEvents.write([
@@ -287,8 +307,10 @@ describe('a move that fails part-way', () => {
       watering('local_w3', 'local_last', '2025-03-18T09:30:00.000Z'),
     ]);
 
-    // A species the backend does not have yet makes its insert fail.
-    await expect(migrateLocalGardenToCloud()).rejects.toMatchObject({ code: '23503' });
+    // The connection drops while the second plant is sent.
+    await expect(
+      withPlantInsertFailing(MONSTERA_ID, () => migrateLocalGardenToCloud()),
+    ).rejects.toMatchObject({ message: expect.stringContaining('Network request failed') });
     const afterFailure = await plantRows(userId);
     expect(afterFailure.map((row) => row.custom_name)).toEqual(['Potus']);
     expect(await wateringRows(userId)).toEqual([]);
@@ -298,21 +320,53 @@ describe('a move that fails part-way', () => {
       new Map([['local_first', afterFailure[0]?.id]]),
     );
 
-    await runSql(
-      `insert into public.species (id, common_name, category) values ($1, 'Llegó tarde', 'Interior')`,
-      [LATE_SPECIES_ID],
-    );
     await expect(migrateLocalGardenToCloud()).resolves.toBe(2);
     const rows = await plantRows(userId);
     expect(rows.map((row) => row.custom_name ?? row.species_id)).toEqual([
       'Potus',
-      LATE_SPECIES_ID,
+      MONSTERA_ID,
       'Cactus',
     ]);
     expect((await wateringRows(userId)).map((row) => row.garden_plant_id).sort()).toEqual(
       rows.map((row) => row.id).sort(),
     );
     expect(await storedGardenPlants.read()).toEqual([]);
+  });
+
+  it('moves a plant whose product has left the catalog as a plant of its own, and the plants after it', async () => {
+    const { userId } = await signInTestUser();
+    const gone = catalogPlant('local_gone', LATE_SPECIES_ID, {
+      speciesName: 'FICUS LYRATA',
+      scientificName: 'ficus lyrata',
+      imageUrl: 'https://img.example/ficus.jpg',
+      wateringLevel: 'Escaso',
+      nickname: 'Fico',
+    });
+    await storedGardenPlants.write([gone, storedPlant('local_last', 'Cactus', WATERED, 14)]);
+    await storedWateringEvents.write([
+      watering('local_w1', 'local_gone', '2025-03-20T09:30:00.000Z'),
+    ]);
+    const shown = plantFromStored(gone);
+
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(2);
+
+    const rows = await plantRows(userId);
+    const moved = rows.find((row) => row.nickname === 'Fico');
+    expect(moved).toMatchObject({
+      species_id: null,
+      custom_category: 'Interior',
+      custom_image_url: 'https://img.example/ficus.jpg',
+      custom_watering_level: 'Escaso',
+    });
+    expect(rows.map((row) => row.custom_name)).toContain('Cactus');
+    expect((await wateringRows(userId)).map((row) => row.garden_plant_id)).toEqual([moved?.id]);
+    expect(await storedGardenPlants.read()).toEqual([]);
+    const listed = (await listGardenPlants()).find((plant) => plant.id === moved?.id);
+    expect(listed).toMatchObject({
+      speciesName: shown.speciesName,
+      scientificName: shown.scientificName,
+      isCustom: true,
+    });
   });
 
   it('writes no watering when the waterings insert fails, and sends them once on the rerun', async () => {

@@ -15,6 +15,7 @@ import { isRemoteImage } from '../photoUris';
 import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../userImages';
 import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
 import { runGardenChange } from './gardenList';
+import { plantFromStored } from './gardenRecords';
 import {
   CUSTOM_PLANT_CATEGORY,
   DEFAULT_WATERING_LEVEL,
@@ -120,6 +121,65 @@ async function moveDiary(userId: string, map: GardenMigrationMap): Promise<void>
   else if (map.size > 0) await writeGardenMigrationMap(userId, map);
 }
 
+async function insertPlantRow(row: ReturnType<typeof rowOfDevicePlant>): Promise<string> {
+  const { data, error } = await backendClient
+    .from('garden_plants')
+    .insert(row)
+    .select('id')
+    .single();
+  if (error) throw error;
+  return (data as { id: string }).id;
+}
+
+/** Postgres "foreign key violation": the row names a product the catalog does not hold. */
+const FOREIGN_KEY_VIOLATION = '23503';
+
+async function isInCatalog(speciesId: string): Promise<boolean> {
+  const { data, error } = await backendClient
+    .from('species')
+    .select('id')
+    .eq('id', speciesId)
+    .maybeSingle();
+  if (error) throw error;
+  return data !== null;
+}
+
+/**
+ * Inserts the row of a device plant and answers its id. A catalog plant whose
+ * product has since left the catalog can no longer point at it, and retrying
+ * would fail the same way at every sign-in, keeping the rest of the garden
+ * on the device for good. It moves instead as a plant of its own, under the
+ * names, category, picture and watering text the device showed for it.
+ */
+async function insertMovedPlant(
+  userId: string,
+  plant: LocalGardenPlant,
+  photo: string | null,
+): Promise<string> {
+  try {
+    return await insertPlantRow(rowOfDevicePlant(userId, plant, photo));
+  } catch (error) {
+    const speciesId = plant.speciesId;
+    if (
+      speciesId === null ||
+      (error as { code?: unknown } | null)?.code !== FOREIGN_KEY_VIOLATION ||
+      (await isInCatalog(speciesId))
+    ) {
+      throw error;
+    }
+    const shown = plantFromStored(plant);
+    const ownPlant: LocalGardenPlant = {
+      ...plant,
+      speciesId: null,
+      speciesName: shown.speciesName,
+      scientificName: shown.scientificName,
+    };
+    return insertPlantRow(
+      rowOfDevicePlant(userId, ownPlant, isRemoteImage(plant.imageUrl) ? plant.imageUrl : null),
+    );
+  }
+}
+
 async function migrate(): Promise<number> {
   const userId = await getSessionUserId();
   if (!userId) return 0;
@@ -151,13 +211,7 @@ async function migrate(): Promise<number> {
     }
     const photo =
       plant.speciesId === null ? await photoForMovedPlant(userId, plant.imageUrl) : null;
-    const { data: insertedRow, error: insertError } = await backendClient
-      .from('garden_plants')
-      .insert(rowOfDevicePlant(userId, plant, photo))
-      .select('id')
-      .single();
-    if (insertError) throw insertError;
-    const backendId = (insertedRow as { id: string }).id;
+    const backendId = await insertMovedPlant(userId, plant, photo);
     map.set(plant.id, backendId);
     await writeGardenMigrationMap(userId, map);
     if (photo && plant.imageUrl && photo !== plant.imageUrl)
