@@ -148,6 +148,28 @@ describe('signed out', () => {
 });
 
 describe('signed in', () => {
+  it('applies changes made before the first load to the loaded list, never saving over it', async () => {
+    const { userId } = await signInTestUser();
+    await runSql(
+      'insert into public.user_favorites (user_id, species_id) values ($1, $2), ($1, $3)',
+      [userId, 'a', 'b'],
+    );
+    render(
+      <AuthProvider>
+        <FavoritesProvider>
+          <Probe />
+        </FavoritesProvider>
+      </AuthProvider>,
+    );
+    await act(async () => {
+      await favorites().addFavorite('new');
+      await favorites().removeFavorite('a');
+    });
+    await waitFor(() => expect(favorites().isReady).toBe(true));
+    await waitFor(() => expect(favorites().favoriteIds).toEqual(['new', 'b']));
+    await waitFor(async () => expect(await backendIds(userId)).toEqual(['b', 'new']));
+  });
+
   it('reloads after the sign-in merge, so the next toggle keeps the merged favourites', async () => {
     const user = await createTestUser();
     const userId = user.id;

@@ -54,25 +54,59 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   const held = useRef<string[]>([]);
   const loadsStarted = useRef(0);
   const mounted = useRef(true);
+  // Every save writes the whole list, so a change made before the first load
+  // has ended, or while a reload runs, must not be saved on its own: the list
+  // it was made on lacks the user's other favourites (empty at start, the
+  // signed-out list at sign-in) and saving it would delete them from the
+  // backend. Such changes wait here and are applied to the loaded list.
+  const isLoading = useRef(true);
+  const waitingChanges = useRef<((ids: string[]) => string[])[]>([]);
 
   const hold = useCallback((ids: string[]) => {
     held.current = ids;
     setFavoriteIds(ids);
   }, []);
 
+  /** Holds `next` and saves it, or, while a load runs, keeps `apply` for the loaded list. */
+  const change = useCallback(
+    (next: string[], apply: (ids: string[]) => string[]) => {
+      hold(next);
+      if (isLoading.current) waitingChanges.current.push(apply);
+      else saveInBackground(next);
+    },
+    [hold],
+  );
+
+  const settleLoad = useCallback(
+    (loaded: string[] | null) => {
+      isLoading.current = false;
+      const changes = waitingChanges.current;
+      waitingChanges.current = [];
+      // A failed load keeps what is shown, the waiting changes included.
+      const ids =
+        loaded === null ? held.current : changes.reduce((list, apply) => apply(list), loaded);
+      hold(ids);
+      if (changes.length > 0) saveInBackground(ids);
+    },
+    [hold],
+  );
+
   const reload = useCallback(() => {
     loadsStarted.current += 1;
     const own = loadsStarted.current;
+    isLoading.current = true;
     loadFavoriteIds().then(
       (ids) => {
         if (!mounted.current || own !== loadsStarted.current) return;
-        hold(ids);
+        settleLoad(ids);
         setIsReady(true);
       },
-      // A failed load keeps what is shown.
-      () => undefined,
+      () => {
+        if (!mounted.current || own !== loadsStarted.current) return;
+        settleLoad(null);
+      },
     );
-  }, [hold]);
+  }, [settleLoad]);
 
   useEffect(() => {
     mounted.current = true;
@@ -93,21 +127,20 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
     async (id: string) => {
       const trimmed = id.trim();
       if (!trimmed || held.current.includes(trimmed)) return;
-      const next = [trimmed, ...held.current];
-      hold(next);
-      saveInBackground(next);
+      change([trimmed, ...held.current], (ids) =>
+        ids.includes(trimmed) ? ids : [trimmed, ...ids],
+      );
     },
-    [hold],
+    [change],
   );
 
   const removeFavorite = useCallback(
     async (id: string) => {
       const trimmed = id.trim();
-      const next = held.current.filter((entry) => entry !== trimmed);
-      hold(next);
-      saveInBackground(next);
+      const without = (ids: string[]) => ids.filter((entry) => entry !== trimmed);
+      change(without(held.current), without);
     },
-    [hold],
+    [change],
   );
 
   const toggleFavorite = useCallback(
@@ -126,6 +159,7 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
 
   const clearFavorites = useCallback(async () => {
     hold([]);
+    if (isLoading.current) waitingChanges.current.push(() => []);
     await saveFavoriteIds([]);
   }, [hold]);
 
