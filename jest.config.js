@@ -1,6 +1,13 @@
 // Dates in tests are local to Spain, where the app's users are.
 process.env.TZ = 'Europe/Madrid';
 
+// Tests that do not opt in to a local backend still load the backend client.
+// Give it an address where nothing listens (every request fails at once as a
+// network error) instead of no address, so it stays quiet about missing
+// credentials; test files with a local backend set their own.
+process.env.EXPO_PUBLIC_BACKEND_URL ??= 'http://127.0.0.1:9';
+process.env.EXPO_PUBLIC_BACKEND_ANON_KEY ??= 'test-without-backend';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
