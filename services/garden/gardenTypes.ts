@@ -61,24 +61,17 @@ export interface WateringEvent {
   createdAt: string;
 }
 
-/** A plant as the device stores it while nobody is signed in. */
-export interface LocalGardenPlant {
-  id: string;
-  speciesId: string | null;
-  speciesName: string;
-  scientificName: string;
-  category: string;
-  imageUrl: string | null;
-  wateringLevel: string;
-  nickname: string | null;
-  wateringIntervalDays: number;
-  lastWateredAt: string;
-  notes: string | null;
-  createdAt: string;
-  isCustom: boolean;
-  room: string;
+/**
+ * A plant as the device stores it while nobody is signed in: the plant
+ * without its schedule (worked out at every read), and without a notice mark
+ * until one is written.
+ */
+export type LocalGardenPlant = Omit<
+  GardenPlant,
+  'nextWaterAt' | 'daysUntilWater' | 'status' | 'lastNotifiedAt'
+> & {
   lastNotifiedAt?: string | null;
-}
+};
 
 export const CUSTOM_PLANT_CATEGORY = 'Mi planta';
 export const CUSTOM_PLANT_NAME = 'Mi planta';
