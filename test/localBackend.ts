@@ -12,17 +12,10 @@
  */
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import type { MailMessage } from '../local-backend/auth/mailbox';
 import { type BackendProcessOptions, startBackendProcess } from './localBackendProcess';
 
 export type BackendInfo = { url: string; anonKey: string; serviceKey: string };
-
-export type MailMessage = {
-  to: string;
-  subject: string;
-  text: string;
-  code: string;
-  sentAt: string;
-};
 
 export type TestUser = {
   id: string;
