@@ -9,6 +9,7 @@ import { Linking } from 'react-native';
 
 import { navigateToNotificationTarget } from '../navigation/notificationRouting';
 import { openWebLink } from '../navigation/webLinks';
+import { isPlainObject } from '../services/deviceStore';
 import { checkAndNotifyWatering } from '../services/garden/wateringReminders';
 import { Notifications } from '../services/notifications';
 import type { NotificationTap } from '../services/notificationsTypes';
@@ -36,14 +37,10 @@ function startQuietly(check: () => Promise<unknown>): void {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The data a tapped notification was scheduled with, when it is a record. */
 function tapData(tap: NotificationTap | null | undefined): Record<string, unknown> | null {
   const data: unknown = tap?.notification?.request?.content?.data;
-  return isRecord(data) ? data : null;
+  return isPlainObject(data) ? data : null;
 }
 
 /** Price alerts, watering notices and the push token, started together 1,500 ms after mount. */
