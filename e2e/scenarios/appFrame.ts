@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { storedPlant } from '../../test/gardenPlantFixture';
 import { fontFamilies } from '../../theme/tokens';
 import { expectFontsLoaded } from '../fonts';
 import type { Scenario, ScenarioContext } from '../scenario';
@@ -22,27 +23,11 @@ const DUE_PLANTS = 3;
 
 /** A garden of three plants last watered ten days ago every seven days, and one watered today. */
 function gardenWithPlantsDue(now: number) {
-  const plant = (id: string, name: string, wateredAt: number) => ({
-    id,
-    speciesId: null,
-    speciesName: name,
-    scientificName: '',
-    category: 'Mi planta',
-    imageUrl: null,
-    wateringLevel: 'Moderado',
-    nickname: null,
-    wateringIntervalDays: 7,
-    lastWateredAt: new Date(wateredAt).toISOString(),
-    notes: null,
-    createdAt: new Date(wateredAt).toISOString(),
-    isCustom: true,
-    room: 'Salón',
-  });
   return [
     ...Array.from({ length: DUE_PLANTS }, (_, index) =>
-      plant(`local_e2e_${index}`, `Planta ${index + 1}`, now - 10 * DAY_MS),
+      storedPlant(`local_e2e_${index}`, `Planta ${index + 1}`, new Date(now - 10 * DAY_MS), 7),
     ),
-    plant('local_e2e_ok', 'Ficus', now),
+    storedPlant('local_e2e_ok', 'Ficus', new Date(now), 7),
   ];
 }
 
