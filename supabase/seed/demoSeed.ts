@@ -62,23 +62,8 @@ export function generateDemoSeed(options: CatalogOptions = {}): { sql: string; c
     '',
     catalogToSql(catalog),
     articlesSql(),
-    insertRows(
-      'public.app_flags',
-      ['key', 'state'],
-      DEMO_APP_FLAGS.map((flag) => [flag.key, flag.state]),
-    ),
-    insertRows(
-      'public.app_release',
-      ['platform', 'version', 'runtime', 'url'],
-      [
-        [
-          DEMO_APP_RELEASE.platform,
-          DEMO_APP_RELEASE.version,
-          DEMO_APP_RELEASE.runtime,
-          DEMO_APP_RELEASE.url,
-        ],
-      ],
-    ),
+    insertRows('public.app_flags', ['key', 'state'], DEMO_APP_FLAGS),
+    insertRows('public.app_release', ['platform', 'version', 'runtime', 'url'], [DEMO_APP_RELEASE]),
   ].join('\n');
   return { sql, catalog };
 }

@@ -17,18 +17,21 @@ export function sqlValue(value: SqlValue): string {
   return value.length === 0 ? "'{}'::text[]" : `array[${value.map(sqlText).join(', ')}]`;
 }
 
-/** Multi-row INSERT statements of at most `batchSize` rows each. */
-export function insertRows(
+/**
+ * Multi-row INSERT statements of at most `batchSize` records each; every
+ * record gives its values for `columns`, in that order.
+ */
+export function insertRows<Column extends string>(
   table: string,
-  columns: readonly string[],
-  rows: readonly (readonly SqlValue[])[],
+  columns: readonly Column[],
+  records: readonly Readonly<Record<Column, SqlValue>>[],
   batchSize = 500,
 ): string {
   const statements: string[] = [];
-  for (let start = 0; start < rows.length; start += batchSize) {
-    const values = rows
+  for (let start = 0; start < records.length; start += batchSize) {
+    const values = records
       .slice(start, start + batchSize)
-      .map((row) => `  (${row.map(sqlValue).join(', ')})`)
+      .map((record) => `  (${columns.map((column) => sqlValue(record[column])).join(', ')})`)
       .join(',\n');
     statements.push(`insert into ${table} (${columns.join(', ')}) values\n${values};\n`);
   }
