@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+/** The window of a mid-sized Android phone, in CSS pixels. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
+
 export type ScenarioContext = {
   page: Page;
   /** Absolute address of a path of the served web build, e.g. "/?gallery". */

@@ -3,13 +3,12 @@ import type { Page } from 'playwright-core';
 import { storedPlant } from '../../test/gardenPlantFixture';
 import { fontFamilies } from '../../theme/tokens';
 import { expectFontsLoaded } from '../fonts';
-import type { Scenario, ScenarioContext } from '../scenario';
+import { PHONE_VIEWPORT, type Scenario, type ScenarioContext } from '../scenario';
 
 // The device keys as the browser's storage holds them (the stores' modules
 // load React Native, which this Node script cannot).
 const GARDEN_PLANTS_KEY = '@frondeli/garden_plants';
 const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
-const PHONE = { width: 412, height: 915 };
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Longer than a tab switch and the stack's push animation. */
 const SETTLE_MS = 700;
@@ -70,7 +69,7 @@ async function firstDemoProduct(backend: ScenarioContext['backend']): Promise<st
 export const scenario: Scenario = {
   name: 'app frame',
   async run({ page, siteUrl, screenshot, backend }) {
-    await page.setViewportSize(PHONE);
+    await page.setViewportSize(PHONE_VIEWPORT);
     await prepareDevice(page);
 
     // First start: the boot screen, then the onboarding alone.

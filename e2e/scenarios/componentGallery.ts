@@ -1,21 +1,20 @@
 import { WORDMARK_LETTERS } from '../../components/brandMarks';
 import { fontFamilies } from '../../theme/tokens';
 import { expectFontsLoaded } from '../fonts';
-import type { Scenario } from '../scenario';
+import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 
 /** The faces the gallery draws with: the wordmark's six weights, the display faces, the icons. */
 const EXPECTED_FONTS = [
   ...new Set([...WORDMARK_LETTERS.map((letter) => letter.font), ...Object.values(fontFamilies)]),
   'ionicons',
 ];
-const PHONE = { width: 412, height: 915 };
 /** Longer than any opening animation of the sheets and modals. */
 const SETTLE_MS = 700;
 
 export const scenario: Scenario = {
   name: 'component gallery',
   async run({ page, url, screenshot }) {
-    await page.setViewportSize(PHONE);
+    await page.setViewportSize(PHONE_VIEWPORT);
     await page.goto(url('/?gallery'));
     await page.getByTestId('component-gallery').waitFor();
     await page.getByText('Componentes', { exact: true }).waitFor();
@@ -34,11 +33,11 @@ export const scenario: Scenario = {
         document.documentElement.scrollHeight,
       ),
     );
-    await page.setViewportSize({ width: PHONE.width, height: contentHeight });
+    await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: contentHeight });
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('component-gallery');
 
-    await page.setViewportSize(PHONE);
+    await page.setViewportSize(PHONE_VIEWPORT);
     await page.getByRole('button', { name: 'Origen de la foto' }).click();
     await page.getByRole('button', { name: 'Hacer foto' }).waitFor();
     await page.waitForTimeout(SETTLE_MS);
