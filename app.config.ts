@@ -1,11 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The config loader cannot import the app's TypeScript modules, so the
+// package id and the site's host repeat what config/settings.ts has: a blank
+// setting falls back to the default, and the "www." form is added below.
 const PACKAGE_ID = 'es.frondeli.app';
-const webBaseUrl = (process.env.EXPO_PUBLIC_WEB_BASE_URL ?? 'https://frondeli.es').replace(
-  /\/+$/,
-  '',
-);
-const webHost = new URL(webBaseUrl).host.toLowerCase().replace(/^www\./, '');
+const webBaseUrl = process.env.EXPO_PUBLIC_WEB_BASE_URL?.trim() || 'https://frondeli.es';
+const webHost = new URL(webBaseUrl).hostname.replace(/^www\./, '');
 const APP_SCHEME = 'frondeli';
 /** Articles, products, categories and the catalog with a chip: the site pages the app routes. */
 const WEB_LINK_PATH_PREFIXES = ['/blog/', '/ofertas', '/categoria/', '/plantas'];
