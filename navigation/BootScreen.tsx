@@ -19,22 +19,14 @@ export function BootScreen() {
 
   useEffect(() => {
     let isMounted = true;
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, {
-          toValue: PULSE_SCALE,
-          duration: PULSE_HALF_MS,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: true,
-        }),
-        Animated.timing(scale, {
-          toValue: 1,
-          duration: PULSE_HALF_MS,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: true,
-        }),
-      ]),
-    );
+    const breathe = (toValue: number) =>
+      Animated.timing(scale, {
+        toValue,
+        duration: PULSE_HALF_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: true,
+      });
+    const pulse = Animated.loop(Animated.sequence([breathe(PULSE_SCALE), breathe(1)]));
     pulse.start();
     AccessibilityInfo.isReduceMotionEnabled().then(
       (isReduced) => {
