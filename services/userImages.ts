@@ -8,6 +8,7 @@
 import { File } from 'expo-file-system';
 
 import { backendClient } from '../backend/client';
+import { isUuidShaped } from './idBatches';
 import { photoContentTypeOf, photoExtensionOf } from './photoUris';
 
 export const DIARY_IMAGES_BUCKET = 'diary_images';
@@ -19,8 +20,6 @@ export const MISSING_PHOTO_MESSAGE = 'La foto ya no está en el móvil.';
 
 export const INVALID_PHOTO_FOLDER_MESSAGE = 'No se pudo guardar la foto de esta planta.';
 
-const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 /**
  * A folder of the user's photos is either the custom-plant folder or the id
  * of one of the user's garden plants (a UUID). Anything else, such as "..",
@@ -28,7 +27,7 @@ const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{
  * refused before a path is ever built.
  */
 function assertPhotoFolder(folder: string): void {
-  if (folder !== CUSTOM_PLANT_PHOTO_FOLDER && !UUID_PATTERN.test(folder)) {
+  if (folder !== CUSTOM_PLANT_PHOTO_FOLDER && !isUuidShaped(folder)) {
     throw new Error(INVALID_PHOTO_FOLDER_MESSAGE);
   }
 }
