@@ -12,6 +12,7 @@ import { forgetDevicePhoto } from '../devicePhotos';
 import { deviceValue, isPlainObject } from '../deviceStore';
 import { hasLocalDiaryEntries, migrateLocalDiaryToCloud } from '../gardenDiary';
 import { isRemoteImage } from '../photoUris';
+import { singleFlight } from '../singleFlight';
 import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../userImages';
 import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
 import { runGardenChange } from './gardenList';
@@ -239,21 +240,12 @@ async function migrate(): Promise<number> {
   return inserted;
 }
 
-let running: Promise<number> | null = null;
-
 /**
  * Moves the device garden to the signed-in user's backend garden and answers
  * the number of plants inserted (pairings with existing rows do not count).
  * A call made while a move runs joins it, so the same plants are never
  * inserted twice. Raises the first backend error that stops the move.
  */
-export function migrateLocalGardenToCloud(): Promise<number> {
-  if (running) return running;
-  const run = runGardenChange(migrate);
-  running = run;
-  const forget = () => {
-    if (running === run) running = null;
-  };
-  run.then(forget, forget);
-  return run;
-}
+export const migrateLocalGardenToCloud: () => Promise<number> = singleFlight(() =>
+  runGardenChange(migrate),
+);
