@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandGradient } from '../theme/BrandGradient';
 import type { GlyphName } from '../theme/GradientIcon';
-import { colors, radii, shadows, spacing, typography } from '../theme/tokens';
+import { colors, controls, radii, shadows, spacing, typography } from '../theme/tokens';
 
 const BACKDROP_COLOR = 'rgba(31, 36, 33, 0.45)';
 const CARD_MAX_WIDTH = 400;
@@ -76,7 +76,7 @@ export function ConfirmModal({
               disabled={loading}
               accessibilityRole="button"
             >
-              <Text style={[styles.label, { color: colors.ink }]}>{cancelLabel}</Text>
+              <Text style={controls.secondaryBtnLabel}>{cancelLabel}</Text>
             </Pressable>
             <Pressable
               style={({ pressed }) => [
@@ -92,7 +92,7 @@ export function ConfirmModal({
               accessibilityState={{ disabled: loading, busy: loading }}
             >
               {destructive ? null : <BrandGradient />}
-              <Text style={[styles.label, { color: destructive ? colors.white : colors.night }]}>
+              <Text style={destructive ? styles.dangerLabel : controls.primaryBtnLabel}>
                 {loading ? CONFIRM_LOADING_LABEL : confirmLabel}
               </Text>
             </Pressable>
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: colors.white, boxShadow: shadows.raisedSm, overflow: 'visible' },
   confirm: { backgroundColor: colors.limeSolid },
   confirmDanger: { backgroundColor: colors.danger },
-  label: { fontSize: 15, fontWeight: '600' },
+  dangerLabel: { ...controls.primaryBtnLabel, color: colors.white },
   pressed: { opacity: 0.9 },
   busy: { opacity: 0.65 },
 });
