@@ -15,15 +15,44 @@ import { getCheapestStockedOffer } from './offerPricing';
 import { calculateUnitPrice } from './productKinds';
 
 /**
- * The `species` columns of every catalog list query, in order, with the six
- * offer columns the price and size rules need. Never the descriptions: the
- * whole catalog travels with these.
+ * The `species` columns of every catalog list query, in order. Never the
+ * descriptions: the whole catalog travels with these.
  */
-export const SPECIES_LIST_COLUMNS =
-  'id,common_name,scientific_name,normalized_name,variety,typical_height_cm,category,' +
-  'product_kind,light_requirement,watering_level,humidity_level,temperature_range,' +
-  'plant_group,volume_liters,weight_kg,pot_material,inner_diameter_cm,toxicity,difficulty,' +
-  'image_url,nursery_offers(base_price,in_stock,pot_size,pot_diameter_cm,plant_height_cm,nursery_id)';
+const LIST_SPECIES_COLUMNS = [
+  'id',
+  'common_name',
+  'scientific_name',
+  'normalized_name',
+  'variety',
+  'typical_height_cm',
+  'category',
+  'product_kind',
+  'light_requirement',
+  'watering_level',
+  'humidity_level',
+  'temperature_range',
+  'plant_group',
+  'volume_liters',
+  'weight_kg',
+  'pot_material',
+  'inner_diameter_cm',
+  'toxicity',
+  'difficulty',
+  'image_url',
+] as const satisfies readonly (keyof Species)[];
+
+/** The six offer columns the price and size rules need, embedded in every list query. */
+const LIST_OFFER_COLUMNS = [
+  'base_price',
+  'in_stock',
+  'pot_size',
+  'pot_diameter_cm',
+  'plant_height_cm',
+  'nursery_id',
+] as const satisfies readonly (keyof CatalogListOffer)[];
+
+/** The select of every catalog list query: the list columns with the embedded offers. */
+export const SPECIES_LIST_COLUMNS = `${LIST_SPECIES_COLUMNS.join(',')},nursery_offers(${LIST_OFFER_COLUMNS.join(',')})`;
 
 /** A `species` row as the backend answers it: list columns or all of them. */
 export interface SpeciesRow {
@@ -68,27 +97,8 @@ export function toFiniteNumber(value: unknown): number | null {
 }
 
 /** The columns `normalizeSpecies` sets itself; any other column is copied as stored. */
-const SPECIES_COLUMNS: ReadonlySet<string> = new Set([
-  'id',
-  'common_name',
-  'scientific_name',
-  'normalized_name',
-  'variety',
-  'typical_height_cm',
-  'category',
-  'product_kind',
-  'light_requirement',
-  'watering_level',
-  'humidity_level',
-  'temperature_range',
-  'plant_group',
-  'volume_liters',
-  'weight_kg',
-  'pot_material',
-  'inner_diameter_cm',
-  'toxicity',
-  'difficulty',
-  'image_url',
+const SPECIES_COLUMNS: ReadonlySet<string> = new Set<string>([
+  ...LIST_SPECIES_COLUMNS,
   'description',
   'created_at',
 ]);
