@@ -11,6 +11,7 @@
 import { AMAZON_NURSERY_ID } from '../config/settings';
 import type { ProductKind } from '../services/catalogTypes';
 import { isPlant } from '../services/productKinds';
+import { stableSorted } from '../services/stableSort';
 import { foldText, occursAtWordStart } from './textFolding';
 
 /** The catalog columns that tag matching reads; any catalog row has them. */
@@ -245,14 +246,6 @@ function matchesFoldedTag(
  */
 export function matchesTag(row: TaggableProduct, tag: string, allowSeeds = true): boolean {
   return matchesFoldedTag(row, productNameText(row), foldTag(tag), allowSeeds);
-}
-
-/** A sort that keeps the input order of records that compare equal, on every engine. */
-function stableSorted<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
-  return items
-    .map((item, index) => ({ item, index }))
-    .sort((a, b) => compare(a.item, b.item) || a.index - b.index)
-    .map(({ item }) => item);
 }
 
 interface ScoredRow<R> {
