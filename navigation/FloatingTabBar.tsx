@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { BlurView } from 'expo-blur';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandGradient } from '../theme/BrandGradient';
+import type { GlyphName } from '../theme/GradientIcon';
 import { colors, radii, shadows, spacing } from '../theme/tokens';
 import type { MainTabParamList } from './types';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 type TabName = keyof MainTabParamList;
 
 /** What the bar shows for each tab; the navigator's titles are for screens, not for the bar. */
@@ -19,14 +18,14 @@ export const TAB_LABELS: Readonly<Record<TabName, string>> = {
   Ajustes: 'Más',
 };
 
-export const TAB_GLYPHS: Readonly<Record<TabName, Glyph>> = {
+export const TAB_GLYPHS: Readonly<Record<TabName, GlyphName>> = {
   Inicio: 'storefront-outline',
   Jardin: 'leaf-outline',
   Listas: 'bookmark-outline',
   Ajustes: 'menu-outline',
 };
 
-const FALLBACK_GLYPH: Glyph = 'ellipse-outline';
+const FALLBACK_GLYPH: GlyphName = 'ellipse-outline';
 const ISLAND_MAX_WIDTH = 420;
 const BLUR_INTENSITY = 48;
 const GLYPH_SIZE = 22;
