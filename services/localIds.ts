@@ -4,6 +4,8 @@
  * also how the sign-in moves tell a device record from a backend one.
  */
 
+import { isPlainObject } from './deviceStore';
+
 /** Prefixes of device ids: garden plants and watering events, lists, list items. */
 export type LocalIdPrefix = 'local_' | 'local_list_' | 'local_item_';
 
@@ -38,4 +40,25 @@ export function createLocalDiaryId(nowMs: number = Date.now()): string {
 /** True for an id made on the device by the functions above. */
 export function isLocalId(id: string): boolean {
   return id.startsWith('local_');
+}
+
+/**
+ * Device ids paired with the backend ids their records became at a sign-in
+ * move, one map per user id: `{ "<userId>": { "<deviceId>": "<backendId>" } }`.
+ */
+export type DeviceIdPairings = Record<string, Record<string, string>>;
+
+/** Stored pairings; a user entry that is not an object and a backend id that is not a text are dropped. */
+export function parseDeviceIdPairings(raw: unknown): DeviceIdPairings {
+  if (!isPlainObject(raw)) return {};
+  const pairings: DeviceIdPairings = {};
+  for (const [userId, pairs] of Object.entries(raw)) {
+    if (!isPlainObject(pairs)) continue;
+    const valid: Record<string, string> = {};
+    for (const [deviceId, backendId] of Object.entries(pairs)) {
+      if (typeof backendId === 'string') valid[deviceId] = backendId;
+    }
+    pairings[userId] = valid;
+  }
+  return pairings;
 }

@@ -12,7 +12,7 @@ import { backendClient, getSessionUserId } from '../backend/client';
 import { toFiniteNumber } from './catalogRows';
 import { deviceValue, isPlainObject, parseArrayOf } from './deviceStore';
 import { idBatches, isUuidShaped } from './idBatches';
-import { createLocalId } from './localIds';
+import { createLocalId, type DeviceIdPairings, parseDeviceIdPairings } from './localIds';
 import { getLowestBasePrice, type PriceableOffer } from './offerPricing';
 import { singleFlight } from './singleFlight';
 import { stableSorted } from './stableSort';
@@ -555,25 +555,13 @@ export async function isSpeciesSavedInAnyList(speciesId: string): Promise<boolea
   return (count ?? 0) > 0;
 }
 
-type StoredMoves = Record<string, Record<string, string>>;
+const storedMoves = deviceValue(PROJECT_LISTS_MIGRATED_KEY, parseDeviceIdPairings);
 
-function parseStoredMoves(raw: unknown): StoredMoves {
-  if (!isPlainObject(raw)) return {};
-  const moves: StoredMoves = {};
-  for (const [userId, pairs] of Object.entries(raw)) {
-    if (!isPlainObject(pairs)) continue;
-    const valid: Record<string, string> = {};
-    for (const [deviceId, backendId] of Object.entries(pairs)) {
-      if (isText(backendId)) valid[deviceId] = backendId;
-    }
-    moves[userId] = valid;
-  }
-  return moves;
-}
-
-const storedMoves = deviceValue(PROJECT_LISTS_MIGRATED_KEY, parseStoredMoves);
-
-function rememberMove(userId: string, deviceId: string, backendId: string): Promise<StoredMoves> {
+function rememberMove(
+  userId: string,
+  deviceId: string,
+  backendId: string,
+): Promise<DeviceIdPairings> {
   return storedMoves.update((moves) => ({
     ...moves,
     [userId]: { ...moves[userId], [deviceId]: backendId },
@@ -589,7 +577,7 @@ function rememberMove(userId: string, deviceId: string, backendId: string): Prom
 async function backendListFor(
   userId: string,
   list: LocalProjectList,
-  moves: StoredMoves,
+  moves: DeviceIdPairings,
 ): Promise<string> {
   const earlier = moves[userId]?.[list.id];
   if (earlier && (await getProjectList(earlier))) return earlier;
@@ -627,7 +615,7 @@ async function moveListsNow(): Promise<number> {
   });
   const stillStored = new Set(remaining.map((list) => list.id));
   await storedMoves.update((stored) => {
-    const next: StoredMoves = {};
+    const next: DeviceIdPairings = {};
     for (const [owner, pairs] of Object.entries(stored)) {
       const kept = Object.entries(pairs).filter(([deviceId]) => stillStored.has(deviceId));
       if (kept.length > 0) next[owner] = Object.fromEntries(kept);

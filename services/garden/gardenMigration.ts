@@ -9,8 +9,9 @@
 
 import { backendClient, getSessionUserId } from '../../backend/client';
 import { forgetDevicePhoto } from '../devicePhotos';
-import { deviceValue, isPlainObject } from '../deviceStore';
+import { deviceValue } from '../deviceStore';
 import { hasLocalDiaryEntries, migrateLocalDiaryToCloud } from '../gardenDiary';
+import { type DeviceIdPairings, parseDeviceIdPairings } from '../localIds';
 import { isRemoteImage } from '../photoUris';
 import { singleFlight } from '../singleFlight';
 import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../userImages';
@@ -30,28 +31,11 @@ export const GARDEN_MIGRATED_IDS_KEY = '@frondeli/garden_migrated_ids';
 export type GardenMigrationMap = Map<string, string>;
 
 /**
- * The stored maps, one per user id: `{ "<userId>": { "<deviceId>": "<backendId>" } }`.
- * A map pairs device plants with one account's rows, so it must never serve
- * another account signing in on the same phone: that account would attach
- * diary photos to plants it does not own.
+ * The maps are stored per user id. A map pairs device plants with one
+ * account's rows, so it must never serve another account signing in on the
+ * same phone: that account would attach diary photos to plants it does not own.
  */
-type StoredMaps = Record<string, Record<string, string>>;
-
-function parseStoredMaps(raw: unknown): StoredMaps {
-  if (!isPlainObject(raw)) return {};
-  const maps: StoredMaps = {};
-  for (const [userId, pairs] of Object.entries(raw)) {
-    if (!isPlainObject(pairs)) continue;
-    const valid: Record<string, string> = {};
-    for (const [deviceId, backendId] of Object.entries(pairs)) {
-      if (typeof backendId === 'string') valid[deviceId] = backendId;
-    }
-    maps[userId] = valid;
-  }
-  return maps;
-}
-
-const storedMaps = deviceValue(GARDEN_MIGRATED_IDS_KEY, parseStoredMaps);
+const storedMaps = deviceValue(GARDEN_MIGRATED_IDS_KEY, parseDeviceIdPairings);
 
 /** The user's stored map; anything unreadable gives an empty one. */
 export async function readGardenMigrationMap(userId: string): Promise<GardenMigrationMap> {
@@ -62,7 +46,7 @@ export async function readGardenMigrationMap(userId: string): Promise<GardenMigr
 async function writeGardenMigrationMap(userId: string, map: GardenMigrationMap): Promise<void> {
   let isEmpty = false;
   await storedMaps.update((maps) => {
-    const next: StoredMaps = { ...maps };
+    const next: DeviceIdPairings = { ...maps };
     if (map.size === 0) delete next[userId];
     else next[userId] = Object.fromEntries(map);
     isEmpty = Object.keys(next).length === 0;
