@@ -32,4 +32,11 @@ function stopServerInRunDir(runDir) {
   rmSync(runDir, { recursive: true, force: true });
 }
 
-module.exports = { INFO_FILE, readServerInfo, runPgProgram, stopServerInRunDir };
+/** Stops the run's server when this process owns the run (a runner's teardown, or a benchmark's end). */
+function stopOwnedServer() {
+  if (process.env.FRONDELI_PG_OWNER_PID === String(process.pid)) {
+    stopServerInRunDir(process.env.FRONDELI_PG_RUN_DIR);
+  }
+}
+
+module.exports = { INFO_FILE, readServerInfo, runPgProgram, stopOwnedServer, stopServerInRunDir };
