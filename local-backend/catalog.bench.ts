@@ -9,13 +9,11 @@
  * PostgreSQL server (test/postgres); the backend runs in its own process.
  */
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { Client } from 'pg';
 import WebSocket from 'ws';
 
 import { SPECIES_LIST_COLUMNS } from '../services/catalogRows';
-import { generateCatalogSql } from '../supabase/seed/catalogSql';
-import { startBackendProcess } from '../test/localBackendProcess';
-import { createTestDatabase } from '../test/postgres/testDatabase';
+import { directCatalogSql, startGeneratedCatalogBackend } from '../test/generatedCatalogBackend';
+import { stopOwnedServer } from '../test/postgres/stopServer';
 
 const PRODUCTS = 10_000;
 const FIRST_PAGE = 24;
@@ -28,22 +26,11 @@ const LOAD_SECONDS = 10;
 
 /** The app's own catalog select, so the bench reads exactly what the app reads. */
 const LIST = SPECIES_LIST_COLUMNS;
-const LIST_MATCH = /^(.*),nursery_offers\((.*)\)$/.exec(LIST);
-if (!LIST_MATCH) throw new Error('unexpected catalog select');
-/** The same columns, for the direct SQL query the app's read is measured against. */
-const LIST_COLUMNS: readonly string[] = (LIST_MATCH[1] ?? '').split(',');
-const OFFER_COLUMNS: readonly string[] = (LIST_MATCH[2] ?? '').split(',');
 
 const ROWS = FIRST_PAGE + PAGES_TOGETHER * PAGE;
 
 /** The same rows, columns and order as the app's read, in one statement. */
-const DIRECT_SQL = `
-select ${LIST_COLUMNS.map((c) => `s.${c}`).join(', ')},
-  coalesce((select json_agg(json_build_object(${OFFER_COLUMNS.map((c) => `'${c}', o.${c}`).join(', ')}))
-            from nursery_offers o where o.species_id = s.id), '[]'::json) as nursery_offers
-from species s
-order by s.common_name, s.id
-limit ${ROWS}`;
+const DIRECT_SQL = directCatalogSql(ROWS);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -111,14 +98,9 @@ async function load(
 async function main(): Promise<void> {
   (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
   console.log(`Generating a catalog of ${PRODUCTS} products on a PostgreSQL server…`);
-  const database = await createTestDatabase({ seed: false });
-  let backend: Awaited<ReturnType<typeof startBackendProcess>> | null = null;
-  const direct = new Client({ connectionString: database.url });
+  const generated = await startGeneratedCatalogBackend(PRODUCTS);
+  const { backend, sql: direct } = generated;
   try {
-    await database.query(generateCatalogSql({ products: PRODUCTS, snapshotDays: 1 }));
-    await database.query('analyze');
-    backend = await startBackendProcess({ databaseUrl: database.url, prepared: true });
-    await direct.connect();
     const client = createClient(backend.url, backend.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false },
     });
@@ -157,16 +139,17 @@ async function main(): Promise<void> {
     );
     if (result.errors > 0) process.exitCode = 1;
   } finally {
-    await direct.end().catch(() => undefined);
-    await backend?.stop();
-    await database.dropDatabase();
+    await generated.stop();
   }
 }
 
-main().then(
-  () => process.exit(process.exitCode ?? 0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+// The bench owns the throwaway server it started; it stops with the bench.
+main()
+  .finally(stopOwnedServer)
+  .then(
+    () => process.exit(process.exitCode ?? 0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );

@@ -1,28 +1,28 @@
 /**
  * Catalog data benchmarks:
  *
- * (a) the whole-catalog load of a generated catalog (10,000 products, 3 offers
- *     each) from the local backend, against one plain SQL query of the same
- *     rows on the same database (target: at most 2x);
+ * (a) the whole-catalog load of the seed generator's catalog (10,000
+ *     products, two to five offers each) from the local backend, against one
+ *     plain SQL query of the same rows on the same database (target: at most 2x);
  * (b) row mapping, variant grouping and sorting over 20,000 rows (target under
  *     150 ms), and one keystroke's re-ranking of those groups (target under
  *     16 ms, one frame).
  *
  * Run with `npm run bench catalogData`. Part (a) is skipped, with a note, when
- * the local backend cannot be started on this machine.
+ * no PostgreSQL server can be started on this machine.
  */
 
 import { performance } from 'node:perf_hooks';
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { Client } from 'pg';
 import WebSocket from 'ws';
 
 import { createRetryingFetch } from '../backend/retryingFetch';
 import { AMAZON_NURSERY_ID } from '../config/settings';
-import { type BackendProcess, startBackendProcess } from '../test/localBackendProcess';
-import { stopServerInRunDir } from '../test/postgres/stopServer';
-import { createTestDatabase, type TestDatabase } from '../test/postgres/testDatabase';
+import { directCatalogSql, startGeneratedCatalogBackend } from '../test/generatedCatalogBackend';
+import type { BackendProcess } from '../test/localBackendProcess';
+import { stopOwnedServer } from '../test/postgres/stopServer';
+import { testServerUrl } from '../test/postgres/testDatabase';
 import { readCatalogWithLowestPrice } from './catalogLoad';
 import { mapRowsWithLowestPrice, type SpeciesListRow } from './catalogRows';
 import type { CatalogListOffer } from './catalogTypes';
@@ -149,51 +149,10 @@ function benchGrouping(): void {
 }
 
 const LOAD_PRODUCTS = 10_000;
-const OFFERS_PER_PRODUCT = 3;
 const LOAD_RUNS = 5;
 
-/** A catalog of `LOAD_PRODUCTS` products with `OFFERS_PER_PRODUCT` in-stock offers each, written by SQL. */
-async function fillLoadCatalog(database: TestDatabase): Promise<void> {
-  await database.query(
-    `insert into public.nurseries (id, name, website_url)
-     select ('0b8f2c1a-0000-4000-8000-' || lpad(n::text, 12, '0'))::uuid, 'Vivero ' || n, 'https://vivero' || n || '.example'
-     from generate_series(1, 8) as n`,
-  );
-  await database.query(
-    `insert into public.species (common_name, scientific_name, normalized_name, variety, typical_height_cm, category,
-       product_kind, light_requirement, watering_level, humidity_level, temperature_range, plant_group,
-       toxicity, difficulty, image_url, description)
-     select (array['Monstera deliciosa', 'Ficus lyrata', 'Pilea peperomioides', 'Calathea orbifolia'])[1 + n % 4]
-              || ' ' || n || ' maceta ' || (12 + n % 4 * 3) || ' cm',
-            (array['Monstera deliciosa', 'Ficus lyrata', 'Pilea peperomioides', 'Calathea orbifolia'])[1 + n % 4],
-            (array['Monstera Deliciosa', 'Ficus Lyrata', 'Pilea Peperomioides', 'Calathea Orbifolia'])[1 + n % 4] || ' ' || (n / 4),
-            null, 30 + n % 50, 'Interior', 'plant', 'Luz indirecta', 'Moderado', 'Media', '15 a 25 °C',
-            'foliage', n % 2 = 0, 'Fácil', 'https://img.example/p' || n || '.jpg',
-            repeat('Descripción larga que la carga del catálogo nunca lee. ', 10)
-     from generate_series(1, $1::int) as n`,
-    [LOAD_PRODUCTS],
-  );
-  await database.query(
-    `insert into public.nursery_offers (species_id, nursery_id, base_price, shipping_cost, in_stock, pot_size, pot_diameter_cm, plant_height_cm)
-     select s.id, ('0b8f2c1a-0000-4000-8000-' || lpad((1 + (k + abs(hashtext(s.id::text))) % 8)::text, 12, '0'))::uuid,
-            round((5 + random() * 60)::numeric, 2), 4.95, true, 'Maceta 14 cm', 14, 45
-     from public.species s cross join generate_series(1, $1::int) as k`,
-    [OFFERS_PER_PRODUCT],
-  );
-  await database.query('analyze');
-}
-
 /** The same rows as the app reads them, in one SQL query on the same database. */
-const PLAIN_CATALOG_SQL = `
-  select s.id, s.common_name, s.scientific_name, s.normalized_name, s.variety, s.typical_height_cm, s.category,
-    s.product_kind, s.light_requirement, s.watering_level, s.humidity_level, s.temperature_range, s.plant_group,
-    s.volume_liters, s.weight_kg, s.pot_material, s.inner_diameter_cm, s.toxicity, s.difficulty, s.image_url,
-    coalesce((select json_agg(json_build_object('base_price', o.base_price, 'in_stock', o.in_stock,
-        'pot_size', o.pot_size, 'pot_diameter_cm', o.pot_diameter_cm, 'plant_height_cm', o.plant_height_cm,
-        'nursery_id', o.nursery_id))
-      from public.nursery_offers o where o.species_id = s.id), '[]') as nursery_offers
-  from public.species s
-  order by s.common_name, s.id`;
+const PLAIN_CATALOG_SQL = directCatalogSql();
 
 /** A client as the app builds it (retrying fetch, no library retries), without a stored session. */
 function appLikeClient(backend: BackendProcess): SupabaseClient {
@@ -215,58 +174,49 @@ function appLikeClient(backend: BackendProcess): SupabaseClient {
 }
 
 async function benchCatalogLoad(): Promise<void> {
-  let database: TestDatabase | null = null;
-  let backend: BackendProcess | null = null;
   try {
-    try {
-      database = await createTestDatabase({ seed: false });
-    } catch (error) {
-      console.log(`(a) skipped: no PostgreSQL server could be started here (${String(error)})`);
-      return;
-    }
-    await fillLoadCatalog(database);
-    backend = await startBackendProcess({ databaseUrl: database.url, prepared: true, seed: false });
-    const client = appLikeClient(backend);
-    const sql = new Client({ connectionString: database.url });
-    await sql.connect();
-    try {
-      // Warm both paths (connections, plans, caches) before measuring.
-      const warm = await readCatalogWithLowestPrice(client);
+    await testServerUrl();
+  } catch (error) {
+    console.log(`(a) skipped: no PostgreSQL server could be started here (${String(error)})`);
+    return;
+  }
+  const generated = await startGeneratedCatalogBackend(LOAD_PRODUCTS);
+  try {
+    const client = appLikeClient(generated.backend);
+    const { sql } = generated;
+    // Warm both paths (connections, plans, caches) before measuring.
+    const warm = await readCatalogWithLowestPrice(client);
+    await sql.query(PLAIN_CATALOG_SQL);
+    const appTimes: number[] = [];
+    const sqlTimes: number[] = [];
+    for (let run = 0; run < LOAD_RUNS; run += 1) {
+      let started = performance.now();
+      await readCatalogWithLowestPrice(client);
+      appTimes.push(performance.now() - started);
+      started = performance.now();
       await sql.query(PLAIN_CATALOG_SQL);
-      const appTimes: number[] = [];
-      const sqlTimes: number[] = [];
-      for (let run = 0; run < LOAD_RUNS; run += 1) {
-        let started = performance.now();
-        await readCatalogWithLowestPrice(client);
-        appTimes.push(performance.now() - started);
-        started = performance.now();
-        await sql.query(PLAIN_CATALOG_SQL);
-        sqlTimes.push(performance.now() - started);
-      }
-      const app = median(appTimes);
-      const plain = median(sqlTimes);
-      const ratio = app / plain;
-      const plainRows = (await sql.query<SpeciesListRow>(PLAIN_CATALOG_SQL)).rows;
-      const mapping = median(
-        [0, 1, 2].map(() => {
-          const started = performance.now();
-          mapRowsWithLowestPrice(plainRows);
-          return performance.now() - started;
-        }),
-      );
-      console.log(
-        `(a) whole-catalog load of ${warm.length} products x ${OFFERS_PER_PRODUCT} offers: ` +
-          `app ${app.toFixed(0)} ms (first page, then four pages of 1,000 at a time, mapped), ` +
-          `plain SQL ${plain.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x ` +
-          `(target <= 2x, ${verdict(ratio, 2)}); medians of ${LOAD_RUNS} runs; ` +
-          `mapping the rows alone takes ${mapping.toFixed(0)} ms, the rest is the requests`,
-      );
-    } finally {
-      await sql.end();
+      sqlTimes.push(performance.now() - started);
     }
+    const app = median(appTimes);
+    const plain = median(sqlTimes);
+    const ratio = app / plain;
+    const plainRows = (await sql.query<SpeciesListRow>(PLAIN_CATALOG_SQL)).rows;
+    const mapping = median(
+      [0, 1, 2].map(() => {
+        const started = performance.now();
+        mapRowsWithLowestPrice(plainRows);
+        return performance.now() - started;
+      }),
+    );
+    console.log(
+      `(a) whole-catalog load of ${LOAD_PRODUCTS} generated products (${warm.length} with a price in stock): ` +
+        `app ${app.toFixed(0)} ms (first page, then four pages of 1,000 at a time, mapped), ` +
+        `plain SQL ${plain.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x ` +
+        `(target <= 2x, ${verdict(ratio, 2)}); medians of ${LOAD_RUNS} runs; ` +
+        `mapping the rows alone takes ${mapping.toFixed(0)} ms, the rest is the requests`,
+    );
   } finally {
-    await backend?.stop();
-    await database?.dropDatabase();
+    await generated.stop();
   }
 }
 
@@ -276,9 +226,7 @@ async function main(): Promise<void> {
     await benchCatalogLoad();
   } finally {
     // The bench owns the throwaway server it started; stop it with the run.
-    if (process.env.FRONDELI_PG_OWNER_PID === String(process.pid)) {
-      stopServerInRunDir(process.env.FRONDELI_PG_RUN_DIR);
-    }
+    stopOwnedServer();
   }
 }
 
