@@ -7,7 +7,7 @@
 
 import { longestWordStartTerm, productNameText } from './articleMatching';
 import { PLANT_GUIDES, type PlantGuide } from './plantGuides';
-import { foldText } from './textFolding';
+import { foldText, isLowerAsciiLetter } from './textFolding';
 
 /**
  * Look-alike plants and things that are not one living plant, tested on the
@@ -62,10 +62,6 @@ for (const entry of GUIDE_TERMS) {
 const HAS_ONE_LETTER_TERMS = GUIDE_TERMS.some((entry) =>
   entry.match.some((term) => term.length === 1),
 );
-
-function isLowerAsciiLetter(code: number): boolean {
-  return code >= 97 && code <= 122;
-}
 
 /**
  * Each guide with a term at a word start of the folded name, with its longest

@@ -17,7 +17,8 @@ export function foldText(text: string | null | undefined): string {
   return stripAccents(text.toLowerCase());
 }
 
-function isLowerAsciiLetter(code: number): boolean {
+/** Whether a character code is a to z: the letters a folded text's words are made of. */
+export function isLowerAsciiLetter(code: number): boolean {
   return code >= 97 && code <= 122;
 }
 
