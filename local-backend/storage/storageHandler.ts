@@ -150,6 +150,7 @@ async function handleUpload(
         );
         objectId = rows[0]?.id;
         if (!objectId) throw storageError(404, 'not_found', 'Object not found');
+        await tx.query('reset role');
       } else {
         const conflict = overwrite
           ? ' on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, owner_id = excluded.owner_id, updated_at = now()'
@@ -168,7 +169,7 @@ async function handleUpload(
         );
         objectId = rows[0]?.id ?? newId;
       }
-      await tx.query('reset role');
+      // The bytes are written with the server's own rights, the role having been dropped above.
       await tx.query(
         `insert into local_backend.object_contents (object_id, content) values ($1, $2)
        on conflict (object_id) do update set content = excluded.content`,
