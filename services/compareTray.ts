@@ -7,7 +7,7 @@
  */
 
 import type { ProductKind, Species, SpeciesWithLowestPrice, UnitLabel } from './catalogTypes';
-import { deviceValue } from './deviceStore';
+import { deviceValue, finiteOrNull, textOrNull } from './deviceStore';
 import { resolveCompareProductKind } from './productKinds';
 import { getFavoriteSpecies } from './speciesLookups';
 
@@ -53,14 +53,6 @@ export function compareKindKey(kind: string | null | undefined): string {
   return key === '' ? 'plant' : key;
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 function unitLabelOf(value: unknown): UnitLabel | null {
   return value === '€/L' || value === '€/kg' ? value : null;
 }
@@ -74,35 +66,35 @@ function unitLabelOf(value: unknown): UnitLabel | null {
 export function sanitizeItem(value: unknown): CompareItem | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const raw = value as Record<string, unknown>;
-  const speciesId = text(raw.speciesId)?.trim() ?? '';
-  const commonName = text(raw.commonName)?.trim() ?? '';
+  const speciesId = textOrNull(raw.speciesId)?.trim() ?? '';
+  const commonName = textOrNull(raw.commonName)?.trim() ?? '';
   if (!speciesId || !commonName) return null;
-  const category = text(raw.category);
+  const category = textOrNull(raw.category);
   return {
     speciesId,
     commonName,
-    scientificName: text(raw.scientificName) ?? '',
-    imageUrl: text(raw.imageUrl),
-    fromPriceEur: finite(raw.fromPriceEur),
+    scientificName: textOrNull(raw.scientificName) ?? '',
+    imageUrl: textOrNull(raw.imageUrl),
+    fromPriceEur: finiteOrNull(raw.fromPriceEur),
     productKind: resolveCompareProductKind(
-      text(raw.productKind) ?? 'plant',
+      textOrNull(raw.productKind) ?? 'plant',
       category,
       commonName,
       undefined,
     ),
     category,
-    sizeHint: text(raw.sizeHint),
-    unitPrice: finite(raw.unitPrice),
+    sizeHint: textOrNull(raw.sizeHint),
+    unitPrice: finiteOrNull(raw.unitPrice),
     unitLabel: unitLabelOf(raw.unitLabel),
-    nurseryCount: finite(raw.nurseryCount) ?? 0,
-    lightRequirement: text(raw.lightRequirement),
-    wateringLevel: text(raw.wateringLevel),
-    difficulty: text(raw.difficulty),
+    nurseryCount: finiteOrNull(raw.nurseryCount) ?? 0,
+    lightRequirement: textOrNull(raw.lightRequirement),
+    wateringLevel: textOrNull(raw.wateringLevel),
+    difficulty: textOrNull(raw.difficulty),
     toxicity: typeof raw.toxicity === 'boolean' ? raw.toxicity : null,
-    volumeLiters: finite(raw.volumeLiters),
-    weightKg: finite(raw.weightKg),
-    potMaterial: text(raw.potMaterial),
-    innerDiameterCm: finite(raw.innerDiameterCm),
+    volumeLiters: finiteOrNull(raw.volumeLiters),
+    weightKg: finiteOrNull(raw.weightKg),
+    potMaterial: textOrNull(raw.potMaterial),
+    innerDiameterCm: finiteOrNull(raw.innerDiameterCm),
   };
 }
 

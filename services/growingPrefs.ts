@@ -7,7 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getSessionUserId } from '../backend/client';
-import { deviceValue, isPlainObject } from './deviceStore';
+import { deviceValue, isPlainObject, textOrNull } from './deviceStore';
 import { listGardenRooms, replaceCustomGardenRooms } from './garden/gardenRooms';
 import { listGardenPlants } from './garden/gardenStore';
 import type { GardenPlant } from './garden/gardenTypes';
@@ -50,7 +50,7 @@ function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T | nul
 export function parseGrowingPrefs(raw: unknown): UserGrowingPrefs {
   if (!isPlainObject(raw)) return { ...DEFAULT_GROWING_PREFS };
   return {
-    hardinessZone: typeof raw.hardinessZone === 'string' ? raw.hardinessZone : null,
+    hardinessZone: textOrNull(raw.hardinessZone),
     lightPreference: oneOf(
       raw.lightPreference,
       LIGHT_REQUIREMENT_OPTIONS.map((option) => option.value),

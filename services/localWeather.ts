@@ -10,7 +10,7 @@
 import * as Location from 'expo-location';
 
 import { FORECAST_BASE_URL, GEOCODING_BASE_URL } from '../config/settings';
-import { deviceValue, isPlainObject } from './deviceStore';
+import { deviceValue, isPlainObject, textOrNull } from './deviceStore';
 
 /** Device key of the preferred place (JSON). */
 export const PREFERRED_PLACE_KEY = '@frondeli/preferred_place_v1';
@@ -147,7 +147,7 @@ function parseWeather(raw: unknown): LocalWeather | null {
     temperatureMaxC,
     weatherCode,
     label,
-    placeLabel: typeof raw.placeLabel === 'string' ? raw.placeLabel : null,
+    placeLabel: textOrNull(raw.placeLabel),
     careTip,
     fetchedAt: typeof raw.fetchedAt === 'string' ? raw.fetchedAt : '',
   };
@@ -195,10 +195,6 @@ export function clearLocalWeatherCache(): Promise<void> {
 /** Joins the name parts that are present and not empty. */
 export function placeLabelOf(parts: readonly (string | null)[]): string {
   return parts.filter((part): part is string => part !== null && part !== '').join(', ');
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 /** Cities for the city sheet; fewer than two characters send nothing. */

@@ -13,7 +13,7 @@
 
 import { backendClient, getSessionUserId } from '../backend/client';
 import { toFiniteNumber } from './catalogRows';
-import { deviceValue, isPlainObject, parseArrayOf } from './deviceStore';
+import { deviceValue, finiteOrNull, isPlainObject, parseArrayOf, textOrNull } from './deviceStore';
 import { formatDisplayName, formatEuro } from './formatting';
 import { isUuidShaped } from './idBatches';
 import { createLocalId, isLocalId } from './localIds';
@@ -68,10 +68,6 @@ export interface LocalPriceAlert {
   lastNotifiedPrice: number | null;
 }
 
-const numberOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 function isStoredAlert(
   value: unknown,
 ): value is Record<string, unknown> & { id: string; speciesId: string; targetPrice: number } {
@@ -91,10 +87,10 @@ export function parseLocalPriceAlerts(raw: unknown): LocalPriceAlert[] {
     speciesId: entry.speciesId,
     speciesName: typeof entry.speciesName === 'string' ? entry.speciesName : '',
     targetPrice: entry.targetPrice,
-    currentPriceAtCreation: numberOrNull(entry.currentPriceAtCreation),
+    currentPriceAtCreation: finiteOrNull(entry.currentPriceAtCreation),
     createdAt: typeof entry.createdAt === 'string' ? entry.createdAt : '',
     lastNotifiedAt: textOrNull(entry.lastNotifiedAt),
-    lastNotifiedPrice: numberOrNull(entry.lastNotifiedPrice),
+    lastNotifiedPrice: finiteOrNull(entry.lastNotifiedPrice),
   }));
 }
 

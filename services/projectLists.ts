@@ -10,7 +10,7 @@
 
 import { backendClient, getSessionUserId } from '../backend/client';
 import { toFiniteNumber } from './catalogRows';
-import { deviceValue, isPlainObject, parseArrayOf } from './deviceStore';
+import { deviceValue, isPlainObject, parseArrayOf, textOrNull } from './deviceStore';
 import { idBatches, isUuidShaped } from './idBatches';
 import { createLocalId, type DeviceIdPairings, parseDeviceIdPairings } from './localIds';
 import { getLowestBasePrice, type PriceableOffer } from './offerPricing';
@@ -139,10 +139,6 @@ const ITEM_SELECTION = `id, list_id, species_id, notes, created_at, species(${PR
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 function parseStoredItem(raw: unknown): LocalProjectListItem | null {

@@ -4,7 +4,7 @@
  * the fields every later step relies on are dropped on reading.
  */
 
-import { deviceValue, isPlainObject, parseArrayOf } from '../deviceStore';
+import { deviceValue, isPlainObject, parseArrayOf, textOrNull } from '../deviceStore';
 import type { LocalGardenPlant, WateringEvent } from './gardenTypes';
 import { normalizeGardenRoom } from './roomPresets';
 
@@ -37,7 +37,6 @@ function isStoredPlant(value: unknown): value is StoredPlantCore {
 
 const textOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' ? value : fallback;
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** A stored plant with every field of its declared type; the optional ones get neutral values. */
 function toLocalPlant(stored: StoredPlantCore): LocalGardenPlant {
