@@ -132,16 +132,11 @@ async function syncDailyDigest(hasPlants: boolean): Promise<void> {
   }).catch(() => undefined);
 }
 
-/**
- * Rebuilds every reminder from the garden: drops all plant reminders (those
- * of plants that are gone included), schedules one per plant, most urgent
- * first, and keeps the digest in step. Answers the reminders scheduled; 0
- * without permission.
- */
-export async function resyncAllWateringReminders(): Promise<number> {
+/** `resyncAllWateringReminders` over `knownPlants` when the caller has just read the garden. */
+async function resyncReminders(knownPlants?: readonly GardenPlant[]): Promise<number> {
   const permission = await ensureNotificationPermissions();
   if (!permission.granted) return 0;
-  const plants = await listGardenPlants();
+  const plants = knownPlants ?? (await listGardenPlants());
   const scheduled = await Notifications.getAllScheduledNotifications();
   await Promise.all(
     scheduled
@@ -156,9 +151,19 @@ export async function resyncAllWateringReminders(): Promise<number> {
   return count;
 }
 
+/**
+ * Rebuilds every reminder from the garden: drops all plant reminders (those
+ * of plants that are gone included), schedules one per plant, most urgent
+ * first, and keeps the digest in step. Answers the reminders scheduled; 0
+ * without permission.
+ */
+export function resyncAllWateringReminders(): Promise<number> {
+  return resyncReminders();
+}
+
 async function runWateringCheck(): Promise<number> {
   const plants = await listGardenPlants();
-  void resyncAllWateringReminders().catch(() => undefined);
+  void resyncReminders(plants).catch(() => undefined);
   const permission = await ensureNotificationPermissions();
   const now = new Date();
   const candidates = plants.filter(
