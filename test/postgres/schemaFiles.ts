@@ -1,11 +1,13 @@
 /**
  * The SQL that makes a Frondeli database, in the order it is applied: the
- * platform layer the hosted service provides, every migration by file name,
- * then the demo seed.
+ * platform layer the hosted service provides, every migration (in the order
+ * the local backend applies them), then the demo seed.
  */
 
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { migrationFiles } from '../../local-backend/db/bootstrap';
 
 export interface SqlFile {
   /** Path relative to the repository root. */
@@ -15,17 +17,18 @@ export interface SqlFile {
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const PLATFORM_SQL = 'local-backend/sql/platform.sql';
-export const MIGRATIONS_DIR = 'supabase/migrations';
 export const SEED_SQL = 'supabase/seed.sql';
 
-function read(name: string): SqlFile {
-  return { name, sql: readFileSync(path.join(REPO_ROOT, name), 'utf8') };
+/** Reads a file named by a path relative to the repository root, or by an absolute one. */
+function read(file: string): SqlFile {
+  const absolute = path.resolve(REPO_ROOT, file);
+  return { name: path.relative(REPO_ROOT, absolute), sql: readFileSync(absolute, 'utf8') };
 }
 
 export function schemaFiles(): { platform: SqlFile; migrations: SqlFile[]; seed: SqlFile } {
-  const migrations = readdirSync(path.join(REPO_ROOT, MIGRATIONS_DIR))
-    .filter((file) => file.endsWith('.sql'))
-    .sort()
-    .map((file) => read(`${MIGRATIONS_DIR}/${file}`));
-  return { platform: read(PLATFORM_SQL), migrations, seed: read(SEED_SQL) };
+  return {
+    platform: read(PLATFORM_SQL),
+    migrations: migrationFiles(REPO_ROOT).map(read),
+    seed: read(SEED_SQL),
+  };
 }
