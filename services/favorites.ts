@@ -69,8 +69,7 @@ function notifyMerged(): void {
   }
 }
 
-async function loadNow(): Promise<string[]> {
-  const userId = await getSessionUserId();
+async function loadFor(userId: string | null): Promise<string[]> {
   if (!userId) return storedFavorites.read();
   const { data, error } = await backendClient
     .from('user_favorites')
@@ -84,10 +83,9 @@ async function loadNow(): Promise<string[]> {
   return ids;
 }
 
-async function saveNow(given: readonly string[]): Promise<void> {
+async function saveFor(userId: string | null, given: readonly string[]): Promise<void> {
   const ids = sanitizeIds(given);
   await storedFavorites.write(ids);
-  const userId = await getSessionUserId();
   if (!userId) return;
   const { data, error } = await backendClient
     .from('user_favorites')
@@ -132,7 +130,7 @@ async function saveNow(given: readonly string[]): Promise<void> {
  * device value reads as no favourites; a failed device write fails the call.
  */
 export function loadFavoriteIds(): Promise<string[]> {
-  return runSerially(FAVORITES_QUEUE, loadNow);
+  return runSerially(FAVORITES_QUEUE, async () => loadFor(await getSessionUserId()));
 }
 
 /**
@@ -142,7 +140,7 @@ export function loadFavoriteIds(): Promise<string[]> {
  */
 export function saveFavoriteIds(ids: readonly string[]): Promise<void> {
   const copy = [...ids];
-  return runSerially(FAVORITES_QUEUE, () => saveNow(copy));
+  return runSerially(FAVORITES_QUEUE, async () => saveFor(await getSessionUserId(), copy));
 }
 
 /** Removes the device list (sign-out, account deletion); a failure reaches the caller. */
@@ -161,8 +159,8 @@ export async function migrateLocalFavoritesToCloud(): Promise<number> {
     const userId = await getSessionUserId();
     if (!userId) return null;
     const deviceIds = await storedFavorites.read();
-    const backendIds = await loadNow();
-    await saveNow([...deviceIds, ...backendIds]);
+    const backendIds = await loadFor(userId);
+    await saveFor(userId, [...deviceIds, ...backendIds]);
     return deviceIds.length;
   });
   if (merged === null) return 0;
