@@ -355,24 +355,25 @@ async function updateStoredPlant(
  */
 export function deleteLatestWateringEvent(plantId: string): Promise<GardenPlant | null> {
   return runGardenChange(async () => {
-    const [latest, previous] = await listWateringHistory(plantId, UNDO_HISTORY_LIMIT);
+    const userId = await getSessionUserId();
+    const [latest, previous] = await readWateringHistory(userId, plantId, UNDO_HISTORY_LIMIT);
     if (!latest) throw new Error(NO_WATERING_TO_UNDO_MESSAGE);
     const lastWateredAfterUndo = (interval: number) =>
       previous?.wateredAt ?? addDaysIso(nowIso(), -interval);
 
-    const userId = await getSessionUserId();
     if (!userId) {
-      const stored = (await storedGardenPlants.read()).find((plant) => plant.id === plantId);
-      if (!stored) return null;
-      await storedWateringEvents.update((events) =>
-        events.filter((event) => event.id !== latest.id),
-      );
+      // The plant goes first: a plant that is gone keeps its event, and an
+      // event left behind by a failed removal is simply undone again.
       const undone = await updateStoredPlant(plantId, (plant) => ({
         ...plant,
         lastWateredAt: lastWateredAfterUndo(plant.wateringIntervalDays),
         lastNotifiedAt: null,
       }));
-      return undone ? plantFromStored(undone) : null;
+      if (!undone) return null;
+      await storedWateringEvents.update((events) =>
+        events.filter((event) => event.id !== latest.id),
+      );
+      return plantFromStored(undone);
     }
 
     const { error: deleteError } = await backendClient
@@ -421,8 +422,14 @@ export async function listWateringHistory(
   plantId: string,
   limit: number = DEFAULT_HISTORY_LIMIT,
 ): Promise<WateringEvent[]> {
-  const count = historyCount(limit);
-  const userId = await getSessionUserId();
+  return readWateringHistory(await getSessionUserId(), plantId, historyCount(limit));
+}
+
+async function readWateringHistory(
+  userId: string | null,
+  plantId: string,
+  count: number,
+): Promise<WateringEvent[]> {
   if (!userId) {
     const events = await storedWateringEvents.read();
     return events
