@@ -30,14 +30,7 @@ export interface UnitPricingColumns extends KindColumns {
   weight_kg?: number | null;
 }
 
-const SUPPLY_KINDS: ReadonlySet<string> = new Set<SupplyKind>([
-  'pot',
-  'substrate',
-  'fertilizer',
-  'treatment',
-  'seed',
-  'tool',
-]);
+const SUPPLY_KINDS: ReadonlySet<string> = new Set(PRODUCT_KINDS.filter((kind) => kind !== 'plant'));
 const KNOWN_KINDS: ReadonlySet<string> = new Set(PRODUCT_KINDS);
 
 const KIND_BY_CATEGORY: ReadonlyMap<string, ProductKind> = new Map([
