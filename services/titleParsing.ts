@@ -50,8 +50,18 @@ function boundedMatch(text: string, pattern: RegExp, bounds: Bounds): number | n
 }
 
 /** Numbers in labels: shortest round-trip form, decimal point, no grouping. */
-function labelNumber(value: number): string {
+export function labelNumber(value: number): string {
   return String(value);
+}
+
+/** A volume in litres as labels write it: "500 ml" below one litre, else "2.5 L". */
+export function volumeLabel(liters: number): string {
+  return liters < 1 ? `${Math.round(liters * 1000)} ml` : `${labelNumber(liters)} L`;
+}
+
+/** A weight in kilograms as labels write it: "250 g" below one kilogram, else "1.5 kg". */
+export function weightLabel(kg: number): string {
+  return kg < 1 ? `${Math.round(kg * 1000)} g` : `${labelNumber(kg)} kg`;
 }
 
 // What a text holds, read in one scan, so that most patterns are never run
@@ -239,12 +249,8 @@ function measuresLabel(
   diameter: number | null,
 ): string | null {
   const parts: string[] = [];
-  if (volume !== null) {
-    parts.push(volume < 1 ? `${Math.round(volume * 1000)} ml` : `${labelNumber(volume)} L`);
-  }
-  if (weight !== null) {
-    parts.push(weight < 1 ? `${Math.round(weight * 1000)} g` : `${labelNumber(weight)} kg`);
-  }
+  if (volume !== null) parts.push(volumeLabel(volume));
+  if (weight !== null) parts.push(weightLabel(weight));
   if (diameter !== null) parts.push(`${DIAMETER_SIGN} ${labelNumber(diameter)} cm`);
   return parts.length > 0 ? parts.join(LABEL_SEPARATOR) : null;
 }

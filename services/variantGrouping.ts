@@ -12,7 +12,7 @@ import { effectiveProductKind } from './productKinds';
 import type { CatalogSortKey } from './searchFilters';
 import { stableSorted } from './stableSort';
 import { stripAccents } from './textFolding';
-import { identityKey } from './titleParsing';
+import { identityKey, labelNumber, volumeLabel, weightLabel } from './titleParsing';
 
 export interface SpeciesVariantGroup {
   groupKey: string;
@@ -242,15 +242,12 @@ export function sortVariantGroups(
   }
 }
 
-/** Numbers of size hints: shortest decimal form with a point, no grouping. */
-function sizeNumber(value: number): string {
-  return String(value);
-}
-
 function rangeText(values: readonly number[]): string {
   const first = values[0] ?? 0;
   const last = values[values.length - 1] ?? first;
-  return values.length === 1 ? sizeNumber(first) : `${sizeNumber(first)}\u2013${sizeNumber(last)}`;
+  return values.length === 1
+    ? labelNumber(first)
+    : `${labelNumber(first)}\u2013${labelNumber(last)}`;
 }
 
 /** The compact sizes of a card ("Ø 12–17 cm · 60 cm", "500 ml", "3 formatos"), or null. */
@@ -259,14 +256,12 @@ export function formatGroupSizeHint(group: SpeciesVariantGroup): string | null {
   const { volumesLiters: volumes, weightsKg: weights } = group;
   const [volume] = volumes;
   if (volumes.length > 1) parts.push(`${volumes.length} formatos`);
-  else if (volume !== undefined) {
-    parts.push(volume < 1 ? `${Math.round(volume * 1000)} ml` : `${sizeNumber(volume)} L`);
-  }
+  else if (volume !== undefined) parts.push(volumeLabel(volume));
   const [weight] = weights;
   if (weights.length > 1) {
     if (volumes.length === 0) parts.push(`${weights.length} formatos`);
   } else if (weight !== undefined) {
-    parts.push(weight < 1 ? `${Math.round(weight * 1000)} g` : `${sizeNumber(weight)} kg`);
+    parts.push(weightLabel(weight));
   }
   if (group.potDiametersCm.length > 0) parts.push(`Ø ${rangeText(group.potDiametersCm)} cm`);
   if (group.plantHeightsCm.length > 0) parts.push(`${rangeText(group.plantHeightsCm)} cm`);
