@@ -1,13 +1,5 @@
 import type { Session, User } from '@supabase/supabase-js';
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { backendClient } from '../backend/client';
@@ -19,6 +11,7 @@ import {
   verifyEmailOtp,
 } from '../services/auth';
 import { nextSignInState, startSignInTasks } from '../services/signInTasks';
+import { useProvidedContext } from './providedContext';
 
 /** The backend session as the client hands it over (tokens and the user with its app metadata). */
 export type AuthSession = Session;
@@ -110,7 +103,5 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 }
 
 export function useAuth(): AuthContextValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth debe usarse dentro de AuthProvider');
-  return value;
+  return useProvidedContext(AuthContext, 'useAuth', 'AuthProvider');
 }

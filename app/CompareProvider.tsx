@@ -2,7 +2,6 @@ import {
   createContext,
   type ReactNode,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -21,6 +20,7 @@ import {
   toggleInTray,
   withFreshPrices,
 } from '../services/compareTray';
+import { useProvidedContext } from './providedContext';
 
 export interface CompareContextValue {
   /** The tray, in insertion order: at most four items of one kind. */
@@ -128,7 +128,5 @@ export function CompareProvider({ children }: { children: ReactNode }) {
 }
 
 export function useCompare(): CompareContextValue {
-  const value = useContext(CompareContext);
-  if (!value) throw new Error('useCompare debe usarse dentro de CompareProvider');
-  return value;
+  return useProvidedContext(CompareContext, 'useCompare', 'CompareProvider');
 }

@@ -2,7 +2,6 @@ import {
   createContext,
   type ReactNode,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -15,6 +14,7 @@ import {
   saveFavoriteIds,
 } from '../services/favorites';
 import { useAuth } from './AuthProvider';
+import { useProvidedContext } from './providedContext';
 
 export interface FavoritesContextValue {
   /** Favourite species ids, newest first. */
@@ -180,7 +180,5 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
 }
 
 export function useFavorites(): FavoritesContextValue {
-  const value = useContext(FavoritesContext);
-  if (!value) throw new Error('useFavorites debe usarse dentro de FavoritesProvider');
-  return value;
+  return useProvidedContext(FavoritesContext, 'useFavorites', 'FavoritesProvider');
 }

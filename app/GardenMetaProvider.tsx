@@ -2,7 +2,6 @@ import {
   createContext,
   type ReactNode,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -12,6 +11,7 @@ import { AppState } from 'react-native';
 
 import { addGardenChangeListener } from '../services/garden/gardenList';
 import { getGardenDueCount } from '../services/garden/wateringReminders';
+import { useProvidedContext } from './providedContext';
 
 export interface GardenMetaContextValue {
   /** Plants due today or overdue; 0 until counted and after a failed count. */
@@ -79,7 +79,5 @@ export function GardenMetaProvider({ children }: { children: ReactNode }) {
 }
 
 export function useGardenMeta(): GardenMetaContextValue {
-  const value = useContext(GardenMetaContext);
-  if (!value) throw new Error('useGardenMeta debe usarse dentro de GardenMetaProvider');
-  return value;
+  return useProvidedContext(GardenMetaContext, 'useGardenMeta', 'GardenMetaProvider');
 }
