@@ -12,6 +12,7 @@
  */
 
 import { backendClient, getSessionUserId } from '../backend/client';
+import { type Embedded, firstEmbedded } from '../backend/embedded';
 import { toFiniteNumber } from './catalogRows';
 import { deviceValue, finiteOrNull, isPlainObject, parseArrayOf, textOrNull } from './deviceStore';
 import { formatDisplayName, formatEuro } from './formatting';
@@ -125,7 +126,7 @@ interface PriceAlertRow {
   created_at: string;
   last_notified_at: string | null;
   last_notified_price: unknown;
-  species?: ProductRow | ProductRow[] | null;
+  species?: Embedded<ProductRow>;
 }
 
 const PRODUCT_COLUMNS = 'id, common_name, image_url, nursery_offers(base_price, in_stock)';
@@ -141,14 +142,8 @@ function lowestPriceOf(product: ProductRow): number | null {
   return getLowestBasePrice(offers);
 }
 
-function embeddedProduct(row: PriceAlertRow): ProductRow | null {
-  const embedded = row.species;
-  if (Array.isArray(embedded)) return embedded[0] ?? null;
-  return embedded ?? null;
-}
-
 export function mapCloudRow(row: PriceAlertRow): PriceAlert {
-  const product = embeddedProduct(row);
+  const product = firstEmbedded(row.species);
   const targetPrice = toFiniteNumber(row.target_price) ?? 0;
   const currentPrice = product ? lowestPriceOf(product) : null;
   return {

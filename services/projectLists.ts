@@ -9,6 +9,7 @@
  */
 
 import { backendClient, getSessionUserId } from '../backend/client';
+import { type Embedded, firstEmbedded } from '../backend/embedded';
 import { toFiniteNumber } from './catalogRows';
 import { deviceValue, isPlainObject, parseArrayOf, textOrNull } from './deviceStore';
 import { idBatches, isUuidShaped } from './idBatches';
@@ -113,8 +114,6 @@ interface ProductRow extends ProjectListProduct {
   nursery_offers?: OfferRow[] | null;
 }
 
-type Embedded<T> = T | T[] | null | undefined;
-
 interface SummaryItemRow {
   list_id: string;
   species_id: string;
@@ -189,11 +188,6 @@ const nowIso = () => new Date().toISOString();
 function trimmedOrNull(text: string | null | undefined): string | null {
   const trimmed = typeof text === 'string' ? text.trim() : '';
   return trimmed === '' ? null : trimmed;
-}
-
-function firstEmbedded<T>(value: Embedded<T>): T | null {
-  if (Array.isArray(value)) return value[0] ?? null;
-  return value ?? null;
 }
 
 function lowestPrice(offers: unknown): number | null {

@@ -3,6 +3,7 @@
  * every read hands out, and the order of the garden list.
  */
 
+import { type Embedded, firstEmbedded } from '../../backend/embedded';
 import { compareEs } from '../collation';
 import { formatDisplayName, formatScientificName } from '../formatting';
 import {
@@ -49,8 +50,7 @@ export interface GardenPlantRow {
   custom_category: string | null;
   custom_image_url: string | null;
   custom_watering_level: string | null;
-  /** The embedded species may come as one object or as a list whose first element counts. */
-  species?: SpeciesEmbed | SpeciesEmbed[] | null;
+  species?: Embedded<SpeciesEmbed>;
 }
 
 export interface WateringEventRow {
@@ -61,9 +61,7 @@ export interface WateringEventRow {
 }
 
 export function speciesOfRow(row: GardenPlantRow): SpeciesEmbed | null {
-  const embedded = row.species;
-  if (Array.isArray(embedded)) return embedded[0] ?? null;
-  return embedded ?? null;
+  return firstEmbedded(row.species);
 }
 
 /** A catalog name in display casing; a name the casing would empty stays as it is. */
