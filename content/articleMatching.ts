@@ -12,7 +12,7 @@ import { AMAZON_NURSERY_ID } from '../config/settings';
 import type { ProductKind } from '../services/catalogTypes';
 import { isPlant } from '../services/productKinds';
 import { stableSorted } from '../services/stableSort';
-import { foldText, occursAtWordStart } from './textFolding';
+import { foldText, occursAtWordStart } from '../services/textFolding';
 
 /** The catalog columns that tag matching reads; any catalog row has them. */
 export interface TaggableProduct {

@@ -5,9 +5,9 @@
  * worse than no guide.
  */
 
+import { foldText, isLowerAsciiLetter } from '../services/textFolding';
 import { longestWordStartTerm, productNameText } from './articleMatching';
 import { PLANT_GUIDES, type PlantGuide } from './plantGuides';
-import { foldText, isLowerAsciiLetter } from './textFolding';
 
 /**
  * Look-alike plants and things that are not one living plant, tested on the

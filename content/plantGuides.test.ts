@@ -1,5 +1,5 @@
+import { foldText } from '../services/textFolding';
 import { getPlantGuide, PLANT_GUIDES } from './plantGuides';
-import { foldText } from './textFolding';
 
 describe('PLANT_GUIDES', () => {
   it('keeps every slug once and finds it exactly', () => {

@@ -8,7 +8,7 @@
 
 import { effectiveProductKind, type KindColumns } from '../services/productKinds';
 import type { LightFilter } from '../services/searchFilters';
-import { escapeRegExp } from './textFolding';
+import { escapeRegExp } from '../services/textFolding';
 
 export type PlantTypeId =
   'succulents' | 'foliage' | 'flowering' | 'orchids' | 'vegetables' | 'herbs';

@@ -9,6 +9,7 @@
  * dropping boilerplate and repeated sentences as it goes.
  */
 
+import { escapeRegExp } from '../services/textFolding';
 import {
   DESCRIPTION_INLINE_HEADS,
   DESCRIPTION_LABELS,
@@ -18,7 +19,6 @@ import {
   IGNORED_DESCRIPTION_LABELS,
 } from './descriptionRules';
 import { rangeText } from './rangeText';
-import { escapeRegExp } from './textFolding';
 
 export interface DescriptionRow {
   /** In "Preguntas frecuentes", a question ending in "?". */
