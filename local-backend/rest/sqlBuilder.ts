@@ -226,6 +226,27 @@ function renderRange(level: LevelOptions, params: Params, maxRows: number | null
 
 // ---------------------------------------------------------------- select lists
 
+/** An embed's join to its parent row, then the embed's own filters. */
+function embedConditions(
+  relationship: Relationship,
+  childAlias: string,
+  parentAlias: string,
+  level: LevelOptions,
+  params: Params,
+): string[] {
+  return [
+    ...relationship.pairs.map(
+      ([fromColumn, toColumn]) =>
+        `${childAlias}.${quoteIdent(toColumn)} = ${parentAlias}.${quoteIdent(fromColumn)}`,
+    ),
+    ...level.conditions.map((c) => renderCondition(c, relationship.target, childAlias, params)),
+  ];
+}
+
+function whereClause(conditions: string[]): string {
+  return conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+}
+
 type Rendered = { columns: string[]; joins: string[]; where: string[] };
 
 type Context = {
@@ -288,11 +309,7 @@ function renderSelectList(
       const childAlias = nextAlias(ctx);
       const child = renderSelectList(ctx, target, childAlias, item.select, path2);
       const where = [
-        ...relationship.pairs.map(
-          ([fromColumn, toColumn]) =>
-            `${childAlias}.${quoteIdent(toColumn)} = ${alias}.${quoteIdent(fromColumn)}`,
-        ),
-        ...level.conditions.map((c) => renderCondition(c, target, childAlias, ctx.params)),
+        ...embedConditions(relationship, childAlias, alias, level, ctx.params),
         ...child.where,
       ];
       const inner =
@@ -337,13 +354,7 @@ function renderInnerExists(
     const level = levelAt(ctx, path2);
     const childAlias = nextAlias(ctx);
     const where = [
-      ...relationship.pairs.map(
-        ([fromColumn, toColumn]) =>
-          `${childAlias}.${quoteIdent(toColumn)} = ${alias}.${quoteIdent(fromColumn)}`,
-      ),
-      ...level.conditions.map((c) =>
-        renderCondition(c, relationship.target, childAlias, ctx.params),
-      ),
+      ...embedConditions(relationship, childAlias, alias, level, ctx.params),
       ...renderInnerExists(ctx, relationship.target, childAlias, item.select, path2),
     ];
     tests.push(
@@ -371,6 +382,14 @@ function newContext(cache: SchemaCache, plan: ReadPlan, params = new Params()): 
   return { cache, plan, params, aliases: 0, usedPaths: new Set() };
 }
 
+/** The root rows' filters: their own conditions, then the EXISTS tests of `!inner` embeds. */
+function rootFilters(ctx: Context, table: Table, root: LevelOptions): string[] {
+  return [
+    ...root.conditions.map((c) => renderCondition(c, table, '_r', ctx.params)),
+    ...renderInnerExists(ctx, table, '_r', ctx.plan.select, ''),
+  ];
+}
+
 /** The rows of a read as one JSON array text (`body`) and their number (`n`). */
 export function buildRead(
   cache: SchemaCache,
@@ -382,13 +401,9 @@ export function buildRead(
   const root = levelAt(ctx, '');
   // The rows are chosen (filtered, ordered and ranged) before any embedded
   // JSON is built, so a page deep into a table costs only its own rows.
-  const where = [
-    ...root.conditions.map((c) => renderCondition(c, table, '_r', ctx.params)),
-    ...renderInnerExists(ctx, table, '_r', plan.select, ''),
-  ];
   const chosen =
     `SELECT _r.* FROM ${options.source ?? qualified(table)} AS _r` +
-    (where.length ? ` WHERE ${where.join(' AND ')}` : '') +
+    whereClause(rootFilters(ctx, table, root)) +
     renderOrder(root.order, table, '_r') +
     renderRange(root, ctx.params, options.maxRows);
   const rendered = renderSelectList(ctx, table, '_r', plan.select, '', false);
@@ -413,14 +428,10 @@ export function buildCount(
 ): Sql {
   const ctx = newContext(cache, plan, new Params(leadingParams));
   const root = levelAt(ctx, '');
-  const where = [
-    ...root.conditions.map((c) => renderCondition(c, table, '_r', ctx.params)),
-    ...renderInnerExists(ctx, table, '_r', plan.select, ''),
-  ];
   return {
     text:
       `SELECT count(*)::int AS n FROM ${source ?? qualified(table)} AS _r` +
-      (where.length ? ` WHERE ${where.join(' AND ')}` : ''),
+      whereClause(rootFilters(ctx, table, root)),
     params: ctx.params.values,
   };
 }
@@ -496,7 +507,7 @@ export function buildUpdate(
     text:
       `UPDATE ${qualified(table)} AS _w SET ${quoted.map((c) => `${c} = _v.${c}`).join(', ')} ` +
       `FROM (SELECT * FROM json_populate_record(NULL::${qualified(table)}, ${source}::json)) AS _v` +
-      (where.length ? ` WHERE ${where.join(' AND ')}` : ''),
+      whereClause(where),
     params: params.values,
   };
 }
@@ -506,9 +517,7 @@ export function buildDelete(table: Table, conditions: Condition[]): Sql {
   checkWritable(table, []);
   const where = conditions.map((c) => renderCondition(c, table, '_w', params));
   return {
-    text:
-      `DELETE FROM ${qualified(table)} AS _w` +
-      (where.length ? ` WHERE ${where.join(' AND ')}` : ''),
+    text: `DELETE FROM ${qualified(table)} AS _w` + whereClause(where),
     params: params.values,
   };
 }
