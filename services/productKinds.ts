@@ -6,7 +6,7 @@ import type {
   UnitPricing,
 } from './catalogTypes';
 import { PRODUCT_KINDS } from './catalogTypes';
-import { stripAccents } from './textFolding';
+import { foldText } from './textFolding';
 
 /** The texts a product's kind is decided from; every one may be missing. */
 export interface KindInput {
@@ -113,9 +113,7 @@ export function resolveProductKind(input: KindInput): ProductKind {
   const byCategory = KIND_BY_CATEGORY.get(category.toLowerCase().trim());
   if (byCategory) return byCategory;
 
-  const folded = stripAccents(
-    `${category} ${input.commonName ?? ''} ${input.scientificName ?? ''}`.toLowerCase(),
-  );
+  const folded = foldText(`${category} ${input.commonName ?? ''} ${input.scientificName ?? ''}`);
   if (TREATMENT_RE.test(folded)) return 'treatment';
   if (PLANT_WORD.test(folded) && SOLD_IN_POT.test(folded) && !POT_PACK.test(folded)) {
     return 'plant';

@@ -1,5 +1,5 @@
 import type { ProductKind, SupplyTraits } from './catalogTypes';
-import { stripAccents } from './textFolding';
+import { foldText } from './textFolding';
 
 // Every pattern reads the folded title: lower case, accents removed.
 
@@ -131,10 +131,6 @@ const PACK_UNIT_PATTERNS: readonly RegExp[] = [
   /^(\d{1,2})\s?x\b/,
 ];
 
-function foldTitle(title: string): string {
-  return stripAccents(title.toLowerCase());
-}
-
 /** The label of the first row whose pattern matches the folded title. */
 export function firstMatch(folded: string, table: readonly TraitRow[]): string | null {
   for (const [pattern, label] of table) {
@@ -181,7 +177,7 @@ function seedContents(folded: string): string | null {
 
 /** The comparable traits a supply's title states, by kind. */
 export function supplyTraits(kind: ProductKind | null | undefined, title: string): SupplyTraits {
-  const folded = foldTitle(title);
+  const folded = foldText(title);
   const base: SupplyTraits = {
     typeLabel: 'Tipo',
     type: '',

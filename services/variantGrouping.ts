@@ -11,7 +11,7 @@ import { formatDisplayName, repairNormalizedName } from './formatting';
 import { effectiveProductKind } from './productKinds';
 import type { CatalogSortKey } from './searchFilters';
 import { stableSorted } from './stableSort';
-import { stripAccents } from './textFolding';
+import { foldText } from './textFolding';
 import { identityKey, labelNumber, volumeLabel, weightLabel } from './titleParsing';
 
 export interface SpeciesVariantGroup {
@@ -270,7 +270,7 @@ export function formatGroupSizeHint(group: SpeciesVariantGroup): string | null {
 
 /** Lower case without accents, as both the query and the names are compared. */
 function foldForRanking(text: string): string {
-  return stripAccents(text.trim().toLowerCase());
+  return foldText(text.trim());
 }
 
 /** Folded display names, kept per group: a group's name never changes, and every keystroke ranks them all. */
