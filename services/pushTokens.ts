@@ -66,14 +66,6 @@ export async function getPushToken(): Promise<PushToken | null> {
   }
 }
 
-function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return String(error);
-}
-
 async function saveTokenRow(
   userId: string,
   { token, kind }: PushToken,
@@ -110,11 +102,11 @@ export async function registerDevicePushToken(): Promise<string | null> {
   let error = await saveTokenRow(userId, pushToken, true);
   // A backend that predates the `kind` column refuses the row for it; a
   // gateway token is still useful without its kind, an FCM token is not.
-  if (error && pushToken.kind === 'gateway' && errorMessage(error).includes('kind')) {
+  if (error && pushToken.kind === 'gateway' && error.message.includes('kind')) {
     error = await saveTokenRow(userId, pushToken, false);
   }
   if (error) {
-    console.warn('[Frondeli] No se pudo guardar push token', errorMessage(error));
+    console.warn('[Frondeli] No se pudo guardar push token', error.message);
     return null;
   }
   return pushToken.token;
