@@ -1,5 +1,5 @@
 import { backendClient } from '../backend/client';
-import { deviceValue } from './deviceStore';
+import { deviceValue, isPlainObject } from './deviceStore';
 import { createSharedLoad } from './sharedLoad';
 
 /** Who sees a remotely switched feature. */
@@ -57,10 +57,8 @@ function isFlagState(state: unknown): state is FlagState {
 export function mergeFlagRows(rows: readonly unknown[]): AppFlags {
   const flags: AppFlags = { ...DEFAULT_FLAGS };
   for (const row of rows) {
-    if (typeof row !== 'object' || row === null || Array.isArray(row)) {
-      throw new Error('Fila de indicadores no válida');
-    }
-    const { key, state } = row as Record<string, unknown>;
+    if (!isPlainObject(row)) throw new Error('Fila de indicadores no válida');
+    const { key, state } = row;
     if (isFlagKey(key) && isFlagState(state)) flags[key] = state;
   }
   return flags;

@@ -7,7 +7,7 @@
  */
 
 import type { ProductKind, Species, SpeciesWithLowestPrice, UnitLabel } from './catalogTypes';
-import { deviceValue, finiteOrNull, textOrNull } from './deviceStore';
+import { deviceValue, finiteOrNull, isPlainObject, textOrNull } from './deviceStore';
 import { resolveCompareProductKind } from './productKinds';
 import { getFavoriteSpecies } from './speciesLookups';
 
@@ -63,9 +63,8 @@ function unitLabelOf(value: unknown): UnitLabel | null {
  * resolved again, so a stored kind the app does not know falls back to what
  * the category and name say.
  */
-export function sanitizeItem(value: unknown): CompareItem | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const raw = value as Record<string, unknown>;
+export function sanitizeItem(raw: unknown): CompareItem | null {
+  if (!isPlainObject(raw)) return null;
   const speciesId = textOrNull(raw.speciesId)?.trim() ?? '';
   const commonName = textOrNull(raw.commonName)?.trim() ?? '';
   if (!speciesId || !commonName) return null;
