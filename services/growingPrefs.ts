@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getSessionUserId } from '../backend/client';
 import { deviceValue, isPlainObject, textOrNull } from './deviceStore';
-import { listGardenRooms, replaceCustomGardenRooms } from './garden/gardenRooms';
+import { listGardenRooms, replaceCustomGardenRooms, sameRoomKey } from './garden/gardenRooms';
 import { listGardenPlants } from './garden/gardenStore';
 import type { GardenPlant } from './garden/gardenTypes';
 import { GARDEN_ROOM_OPTIONS } from './garden/roomPresets';
@@ -113,11 +113,6 @@ export async function saveUserGrowingPrefs(
   if (!options.skipPush) void pushGrowingPrefs(prefs);
 }
 
-/** Room names are merged in lower case; accents still count. */
-function roomKey(name: string): string {
-  return name.toLowerCase();
-}
-
 /**
  * The union of the backend's rooms, the device's custom rooms and the rooms
  * of the garden's plants, in that order: trimmed, non-empty, the first form
@@ -128,7 +123,7 @@ export function mergeRoomNames(
   deviceRooms: readonly string[],
   plants: readonly Pick<GardenPlant, 'room'>[],
 ): string[] {
-  const seen = new Set(GARDEN_ROOM_OPTIONS.map(roomKey));
+  const seen = new Set(GARDEN_ROOM_OPTIONS.map(sameRoomKey));
   const merged: string[] = [];
   const candidates: unknown[] = [
     ...(Array.isArray(backendRooms) ? backendRooms : []),
@@ -138,7 +133,7 @@ export function mergeRoomNames(
   for (const candidate of candidates) {
     if (typeof candidate !== 'string') continue;
     const name = candidate.trim();
-    const key = roomKey(name);
+    const key = sameRoomKey(name);
     if (!name || seen.has(key)) continue;
     seen.add(key);
     merged.push(name);

@@ -47,8 +47,11 @@ export function parseCustomRooms(raw: unknown): string[] {
 
 const storedRooms = deviceValue(GARDEN_CUSTOM_ROOMS_KEY, parseCustomRooms);
 
-/** Room names are compared in lower case; accents still count. */
-function sameRoomKey(name: string): string {
+/**
+ * What makes two room names the same room: they are compared in lower case,
+ * and accents still count. Adding, renaming and the sign-in merge all go by it.
+ */
+export function sameRoomKey(name: string): string {
   return name.toLowerCase();
 }
 
