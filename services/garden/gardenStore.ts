@@ -217,27 +217,36 @@ function customColumns(plan: UpsertPlan, imageUrl: string | null) {
   };
 }
 
+/** Saves `columns` on one of the user's plant rows and answers the plant as it now stands. */
+async function updatePlantRow(
+  userId: string,
+  plantId: string,
+  columns: Record<string, unknown>,
+): Promise<GardenPlant> {
+  const { data, error } = await backendClient
+    .from('garden_plants')
+    .update(columns)
+    .eq('id', plantId)
+    .eq('user_id', userId)
+    .select(PLANT_SELECTION)
+    .single();
+  if (error) throw error;
+  return plantFromRow(data as GardenPlantRow);
+}
+
 async function upsertInBackend(userId: string, plan: UpsertPlan): Promise<GardenPlant> {
   const { input } = plan;
   const imageUrl = await backendPhotoFor(userId, plan);
 
   if (input.plantId !== undefined) {
-    const { data, error } = await backendClient
-      .from('garden_plants')
-      .update({
-        nickname: input.nickname ?? null,
-        watering_interval_days: plan.interval,
-        notes: input.notes ?? null,
-        ...customColumns(plan, imageUrl),
-        updated_at: plan.now,
-        ...(input.room != null ? { room: plan.room } : {}),
-      })
-      .eq('id', input.plantId)
-      .eq('user_id', userId)
-      .select(PLANT_SELECTION)
-      .single();
-    if (error) throw error;
-    return plantFromRow(data as GardenPlantRow);
+    return updatePlantRow(userId, input.plantId, {
+      nickname: input.nickname ?? null,
+      watering_interval_days: plan.interval,
+      notes: input.notes ?? null,
+      ...customColumns(plan, imageUrl),
+      updated_at: plan.now,
+      ...(input.room != null ? { room: plan.room } : {}),
+    });
   }
 
   if (plan.speciesId) {
@@ -250,21 +259,13 @@ async function upsertInBackend(userId: string, plan: UpsertPlan): Promise<Garden
     if (findError) throw findError;
     const found = existing as { id: string; room: string | null } | null;
     if (found) {
-      const { data, error } = await backendClient
-        .from('garden_plants')
-        .update({
-          nickname: input.nickname ?? null,
-          watering_interval_days: plan.interval,
-          notes: input.notes ?? null,
-          room: input.room != null ? plan.room : normalizeGardenRoom(found.room),
-          updated_at: plan.now,
-        })
-        .eq('id', found.id)
-        .eq('user_id', userId)
-        .select(PLANT_SELECTION)
-        .single();
-      if (error) throw error;
-      return plantFromRow(data as GardenPlantRow);
+      return updatePlantRow(userId, found.id, {
+        nickname: input.nickname ?? null,
+        watering_interval_days: plan.interval,
+        notes: input.notes ?? null,
+        room: input.room != null ? plan.room : normalizeGardenRoom(found.room),
+        updated_at: plan.now,
+      });
     }
   }
 
