@@ -86,6 +86,11 @@ function immediateNoticeBody(plant: GardenPlant): string {
 export async function scheduleWateringReminder(plant: GardenPlant): Promise<string | null> {
   const permission = await ensureNotificationPermissions();
   if (!permission.granted) return null;
+  return scheduleReminder(plant);
+}
+
+/** `scheduleWateringReminder` once the permission is known to be granted. */
+async function scheduleReminder(plant: GardenPlant): Promise<string | null> {
   const identifier = wateringNotificationId(plant.id);
   await Notifications.cancelScheduledNotification(identifier).catch(() => undefined);
   try {
@@ -145,7 +150,7 @@ async function resyncReminders(knownPlants?: readonly GardenPlant[]): Promise<nu
   );
   let count = 0;
   for (const plant of plants) {
-    if ((await scheduleWateringReminder(plant)) !== null) count += 1;
+    if ((await scheduleReminder(plant)) !== null) count += 1;
   }
   await syncDailyDigest(plants.length > 0);
   return count;
