@@ -11,7 +11,7 @@ import type {
   Species,
   SpeciesWithLowestPrice,
 } from './catalogTypes';
-import { getCheapestStockedOffer } from './offerPricing';
+import { getCheapestStockedOffer, getLowestBasePrice, type PriceableOffer } from './offerPricing';
 import { calculateUnitPrice } from './productKinds';
 
 /**
@@ -94,6 +94,21 @@ export function toFiniteNumber(value: unknown): number | null {
     return Number.isFinite(parsed) ? parsed : null;
   }
   return null;
+}
+
+/**
+ * The lowest in-stock base price of embedded offer rows as the backend sends
+ * them (prices may come as numeric text); an offer whose price is not a number
+ * takes no part, and anything but a list gives null.
+ */
+export function lowestPriceOfOfferRows(offers: unknown): number | null {
+  if (!Array.isArray(offers)) return null;
+  const priced: PriceableOffer[] = [];
+  for (const offer of offers as ({ base_price?: unknown; in_stock?: boolean | null } | null)[]) {
+    const price = toFiniteNumber(offer?.base_price);
+    if (price !== null) priced.push({ base_price: price, in_stock: offer?.in_stock });
+  }
+  return getLowestBasePrice(priced);
 }
 
 /** The columns `normalizeSpecies` sets itself; any other column is copied as stored. */

@@ -13,7 +13,7 @@
 
 import { backendClient, getSessionUserId } from '../backend/client';
 import { type Embedded, firstEmbedded } from '../backend/embedded';
-import { toFiniteNumber } from './catalogRows';
+import { lowestPriceOfOfferRows, toFiniteNumber } from './catalogRows';
 import { deviceValue, finiteOrNull, isPlainObject, parseArrayOf, textOrNull } from './deviceStore';
 import { formatDisplayName, formatEuro } from './formatting';
 import { isUuidShaped } from './idBatches';
@@ -21,7 +21,6 @@ import { createLocalId, isLocalId } from './localIds';
 import { ensureNotificationPermissions } from './notificationPermissions';
 import { Notifications } from './notifications';
 import type { NotificationData } from './notificationsTypes';
-import { getLowestBasePrice, type PriceableOffer } from './offerPricing';
 import { singleFlight } from './singleFlight';
 
 export const PRICE_ALERTS_KEY = '@frondeli/price_alerts';
@@ -132,20 +131,10 @@ interface PriceAlertRow {
 const PRODUCT_COLUMNS = 'id, common_name, image_url, nursery_offers(base_price, in_stock)';
 const ALERT_SELECTION = `*, species(${PRODUCT_COLUMNS})`;
 
-/** The product's price; an offer whose price is not a number takes no part. */
-function lowestPriceOf(product: ProductRow): number | null {
-  const offers: PriceableOffer[] = [];
-  for (const offer of product.nursery_offers ?? []) {
-    const price = toFiniteNumber(offer.base_price);
-    if (price !== null) offers.push({ base_price: price, in_stock: offer.in_stock });
-  }
-  return getLowestBasePrice(offers);
-}
-
 export function mapCloudRow(row: PriceAlertRow): PriceAlert {
   const product = firstEmbedded(row.species);
   const targetPrice = toFiniteNumber(row.target_price) ?? 0;
-  const currentPrice = product ? lowestPriceOf(product) : null;
+  const currentPrice = product ? lowestPriceOfOfferRows(product.nursery_offers) : null;
   return {
     id: row.id,
     speciesId: row.species_id,
@@ -178,7 +167,7 @@ async function enrichLocalAlerts(alerts: LocalPriceAlert[]): Promise<PriceAlert[
   }
   return alerts.map((alert) => {
     const product = products.get(alert.speciesId);
-    const currentPrice = product ? lowestPriceOf(product) : null;
+    const currentPrice = product ? lowestPriceOfOfferRows(product.nursery_offers) : null;
     return {
       ...alert,
       speciesName: formatDisplayName(product?.common_name) || alert.speciesName,

@@ -10,11 +10,10 @@
 
 import { backendClient, getSessionUserId } from '../backend/client';
 import { type Embedded, firstEmbedded } from '../backend/embedded';
-import { toFiniteNumber } from './catalogRows';
+import { lowestPriceOfOfferRows } from './catalogRows';
 import { deviceValue, isPlainObject, parseArrayOf, textOrNull } from './deviceStore';
 import { idBatches, isUuidShaped } from './idBatches';
 import { createLocalId, type DeviceIdPairings, parseDeviceIdPairings } from './localIds';
-import { getLowestBasePrice, type PriceableOffer } from './offerPricing';
 import { singleFlight } from './singleFlight';
 import { stableSorted } from './stableSort';
 
@@ -190,16 +189,6 @@ function trimmedOrNull(text: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-function lowestPrice(offers: unknown): number | null {
-  if (!Array.isArray(offers)) return null;
-  const priced: PriceableOffer[] = [];
-  for (const offer of offers as OfferRow[]) {
-    const price = toFiniteNumber(offer?.base_price);
-    if (price !== null) priced.push({ base_price: price, in_stock: offer.in_stock });
-  }
-  return getLowestBasePrice(priced);
-}
-
 function productOf(row: ProductRow): ProjectListProduct {
   return {
     id: row.id,
@@ -259,7 +248,10 @@ async function readPricedProducts(
   for (const { data, error } of answers) {
     if (error) throw error;
     for (const row of (data ?? []) as ProductRow[]) {
-      products.set(row.id, { product: productOf(row), fromPrice: lowestPrice(row.nursery_offers) });
+      products.set(row.id, {
+        product: productOf(row),
+        fromPrice: lowestPriceOfOfferRows(row.nursery_offers),
+      });
     }
   }
   return products;
@@ -321,7 +313,7 @@ async function listBackendLists(): Promise<ProjectListSummary[]> {
     if (entry.previews.length < LIST_PREVIEW_MAX && hasImage(product.image_url)) {
       entry.previews.push(product.image_url);
     }
-    entry.total = sumOrNull(entry.total, lowestPrice(product.nursery_offers));
+    entry.total = sumOrNull(entry.total, lowestPriceOfOfferRows(product.nursery_offers));
   }
   return lists.map((list) => {
     const entry = totals.get(list.id);
@@ -390,7 +382,7 @@ export async function getProjectListItems(listId: string): Promise<ProjectListIt
       notes: row.notes,
       created_at: row.created_at,
       species: productOf(product),
-      from_price: lowestPrice(product.nursery_offers),
+      from_price: lowestPriceOfOfferRows(product.nursery_offers),
     });
   }
   return items;
