@@ -14,7 +14,7 @@ import {
 } from './catalogRows';
 import type { CatalogListOffer, SpeciesWithLowestPrice } from './catalogTypes';
 import { compareEs } from './collation';
-import { idBatches } from './idBatches';
+import { queryInIdBatches } from './idBatches';
 import { isPlantSpecies } from './productKinds';
 import {
   type CatalogSortKey,
@@ -250,22 +250,13 @@ function mergeByName(lists: readonly SpeciesListRow[][]): SpeciesListRow[] {
 
 /** The list rows of the given products in name order, a batch of ids per request, all sent together. */
 async function speciesRowsByIdsInNameOrder(ids: readonly string[]): Promise<SpeciesListRow[]> {
-  const answers = await Promise.all(
-    idBatches(ids).map((batch) =>
-      answered<SpeciesListRow>(
-        backendClient
-          .from('species')
-          .select(SPECIES_LIST_COLUMNS)
-          .in('id', batch)
-          .order('common_name', { ascending: true }),
-      ),
-    ),
+  const lists = await queryInIdBatches<SpeciesListRow>(ids, (batch) =>
+    backendClient
+      .from('species')
+      .select(SPECIES_LIST_COLUMNS)
+      .in('id', batch)
+      .order('common_name', { ascending: true }),
   );
-  const lists: SpeciesListRow[][] = [];
-  for (const { data, error } of answers) {
-    if (error) throw error;
-    lists.push(data ?? []);
-  }
   return lists.length === 1 ? (lists[0] ?? []) : mergeByName(lists);
 }
 

@@ -22,3 +22,24 @@ export function idBatches(ids: readonly string[]): string[][] {
   }
   return batches;
 }
+
+/** The part of a backend answer a batched read looks at. */
+export interface BatchAnswer<Row> {
+  data: Row[] | null;
+  error: unknown;
+}
+
+/**
+ * Runs one query per batch of ids, all at once, and gives each batch's rows in
+ * batch order; the first reported error is raised unchanged.
+ */
+export async function queryInIdBatches<Row>(
+  ids: readonly string[],
+  query: (batch: string[]) => PromiseLike<unknown>,
+): Promise<Row[][]> {
+  const answers = (await Promise.all(idBatches(ids).map(query))) as BatchAnswer<Row>[];
+  return answers.map(({ data, error }) => {
+    if (error) throw error;
+    return data ?? [];
+  });
+}

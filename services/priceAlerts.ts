@@ -16,7 +16,7 @@ import { type Embedded, firstEmbedded } from '../backend/embedded';
 import { lowestPriceOfOfferRows, toFiniteNumber } from './catalogRows';
 import { deviceValue, finiteOrNull, isPlainObject, parseArrayOf, textOrNull } from './deviceStore';
 import { formatDisplayName, formatEuro } from './formatting';
-import { isUuidShaped } from './idBatches';
+import { isUuidShaped, queryInIdBatches } from './idBatches';
 import { createLocalId, isLocalId } from './localIds';
 import { ensureNotificationPermissions } from './notificationPermissions';
 import { Notifications } from './notifications';
@@ -158,12 +158,15 @@ async function enrichLocalAlerts(alerts: LocalPriceAlert[]): Promise<PriceAlert[
   const ids = [...new Set(alerts.map((alert) => alert.speciesId))].filter(isUuidShaped);
   let products = new Map<string, ProductRow>();
   if (ids.length > 0) {
-    const { data, error } = await backendClient
-      .from('species')
-      .select(PRODUCT_COLUMNS)
-      .in('id', ids);
-    if (error) return alerts.map(plainAlert);
-    products = new Map((data as ProductRow[]).map((product) => [product.id, product]));
+    try {
+      const batches = await queryInIdBatches<ProductRow>(ids, (batch) =>
+        backendClient.from('species').select(PRODUCT_COLUMNS).in('id', batch),
+      );
+      products = new Map(batches.flat().map((product) => [product.id, product]));
+    } catch {
+      // Without the catalog the alerts still show, with their stored names.
+      return alerts.map(plainAlert);
+    }
   }
   return alerts.map((alert) => {
     const product = products.get(alert.speciesId);

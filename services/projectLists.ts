@@ -12,7 +12,7 @@ import { backendClient, getSessionUserId } from '../backend/client';
 import { type Embedded, firstEmbedded } from '../backend/embedded';
 import { lowestPriceOfOfferRows } from './catalogRows';
 import { deviceValue, isPlainObject, parseArrayOf, textOrNull } from './deviceStore';
-import { idBatches, isUuidShaped } from './idBatches';
+import { isUuidShaped, queryInIdBatches } from './idBatches';
 import { createLocalId, type DeviceIdPairings, parseDeviceIdPairings } from './localIds';
 import { singleFlight } from './singleFlight';
 import { stableSorted } from './stableSort';
@@ -240,14 +240,11 @@ async function readPricedProducts(
   const ids = [...new Set(productIds)].filter(isUuidShaped);
   const products = new Map<string, PricedProduct>();
   if (ids.length === 0) return products;
-  const answers = await Promise.all(
-    idBatches(ids).map((batch) =>
-      backendClient.from('species').select(PRODUCT_WITH_OFFERS).in('id', batch),
-    ),
+  const batches = await queryInIdBatches<ProductRow>(ids, (batch) =>
+    backendClient.from('species').select(PRODUCT_WITH_OFFERS).in('id', batch),
   );
-  for (const { data, error } of answers) {
-    if (error) throw error;
-    for (const row of (data ?? []) as ProductRow[]) {
+  for (const rows of batches) {
+    for (const row of rows) {
       products.set(row.id, {
         product: productOf(row),
         fromPrice: lowestPriceOfOfferRows(row.nursery_offers),

@@ -24,7 +24,7 @@ import type {
   SpeciesWithLowestPrice,
 } from './catalogTypes';
 import { fetchAllRows, type PageResult } from './fetchAllRows';
-import { idBatches, isUuidShaped } from './idBatches';
+import { isUuidShaped, queryInIdBatches } from './idBatches';
 import { qualifiesForFreeShipping, sortOffersByPrice } from './offerPricing';
 import { effectiveProductKind, suggestedPotDiameterCm } from './productKinds';
 import type { PotSizeBand, SearchFilters } from './searchFilters';
@@ -96,17 +96,12 @@ export async function getFavoriteSpecies(
     ids.push(id);
   }
   if (ids.length === 0) return [];
-  const answers = await Promise.all(
-    idBatches(ids).map((batch) =>
-      answered<SpeciesListRow[]>(
-        backendClient.from('species').select(SPECIES_LIST_COLUMNS).in('id', batch),
-      ),
-    ),
+  const batches = await queryInIdBatches<SpeciesListRow>(ids, (batch) =>
+    backendClient.from('species').select(SPECIES_LIST_COLUMNS).in('id', batch),
   );
   const byId = new Map<string, SpeciesWithLowestPrice>();
-  for (const { data, error } of answers) {
-    if (error) throw error;
-    for (const row of mapRowsWithLowestPrice(data ?? [])) byId.set(row.id, row);
+  for (const rows of batches) {
+    for (const row of mapRowsWithLowestPrice(rows)) byId.set(row.id, row);
   }
   const rows: SpeciesWithLowestPrice[] = [];
   for (const id of ids) {
