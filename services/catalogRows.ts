@@ -18,7 +18,7 @@ import { calculateUnitPrice } from './productKinds';
  * The `species` columns of every catalog list query, in order. Never the
  * descriptions: the whole catalog travels with these.
  */
-const LIST_SPECIES_COLUMNS = [
+export const LIST_SPECIES_COLUMNS = [
   'id',
   'common_name',
   'scientific_name',
@@ -42,7 +42,7 @@ const LIST_SPECIES_COLUMNS = [
 ] as const satisfies readonly (keyof Species)[];
 
 /** The six offer columns the price and size rules need, embedded in every list query. */
-const LIST_OFFER_COLUMNS = [
+export const LIST_OFFER_COLUMNS = [
   'base_price',
   'in_stock',
   'pot_size',

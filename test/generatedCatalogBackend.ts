@@ -6,15 +6,13 @@
  */
 import { Client } from 'pg';
 
-import { SPECIES_LIST_COLUMNS } from '../services/catalogRows';
+import { LIST_OFFER_COLUMNS, LIST_SPECIES_COLUMNS } from '../services/catalogRows';
 import { generateCatalogSql } from '../supabase/seed/catalogSql';
 import { type BackendProcess, startBackendProcess } from './localBackendProcess';
 import { createTestDatabase } from './postgres/testDatabase';
 
-const LIST_MATCH = /^(.*),nursery_offers\((.*)\)$/.exec(SPECIES_LIST_COLUMNS);
-if (!LIST_MATCH) throw new Error('unexpected catalog select');
-const LIST_COLUMNS: readonly string[] = (LIST_MATCH[1] ?? '').split(',');
-const OFFER_COLUMNS: readonly string[] = (LIST_MATCH[2] ?? '').split(',');
+const LIST_COLUMNS: readonly string[] = LIST_SPECIES_COLUMNS;
+const OFFER_COLUMNS: readonly string[] = LIST_OFFER_COLUMNS;
 
 /**
  * The rows, columns and order of the app's catalog read (its own select
