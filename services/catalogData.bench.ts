@@ -2,7 +2,7 @@
  * Catalog data benchmarks:
  *
  * (a) the whole-catalog load of the seed generator's catalog (10,000
- *     products, two to five offers each) from the local backend, against one
+ *     products, three offers each) from the local backend, against one
  *     plain SQL query of the same rows on the same database (target: at most 2x);
  * (b) row mapping, variant grouping and sorting over 20,000 rows (target under
  *     150 ms), and one keystroke's re-ranking of those groups (target under
@@ -149,6 +149,7 @@ function benchGrouping(): void {
 }
 
 const LOAD_PRODUCTS = 10_000;
+const LOAD_OFFERS_PER_PRODUCT = 3;
 const LOAD_RUNS = 5;
 
 /** The same rows as the app reads them, in one SQL query on the same database. */
@@ -180,7 +181,7 @@ async function benchCatalogLoad(): Promise<void> {
     console.log(`(a) skipped: no PostgreSQL server could be started here (${String(error)})`);
     return;
   }
-  const generated = await startGeneratedCatalogBackend(LOAD_PRODUCTS);
+  const generated = await startGeneratedCatalogBackend(LOAD_PRODUCTS, LOAD_OFFERS_PER_PRODUCT);
   try {
     const client = appLikeClient(generated.backend);
     const { sql } = generated;
@@ -209,7 +210,7 @@ async function benchCatalogLoad(): Promise<void> {
       }),
     );
     console.log(
-      `(a) whole-catalog load of ${LOAD_PRODUCTS} generated products (${warm.length} with a price in stock): ` +
+      `(a) whole-catalog load of ${LOAD_PRODUCTS} generated products x ${LOAD_OFFERS_PER_PRODUCT} offers (${warm.length} with a price in stock): ` +
         `app ${app.toFixed(0)} ms (first page, then four pages of 1,000 at a time, mapped), ` +
         `plain SQL ${plain.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x ` +
         `(target <= 2x, ${verdict(ratio, 2)}); medians of ${LOAD_RUNS} runs; ` +

@@ -37,6 +37,7 @@ export type GeneratedCatalogBackend = {
 
 export async function startGeneratedCatalogBackend(
   products: number,
+  offersPerProduct?: number,
 ): Promise<GeneratedCatalogBackend> {
   const database = await createTestDatabase({ seed: false });
   const sql = new Client({ connectionString: database.url });
@@ -47,7 +48,7 @@ export async function startGeneratedCatalogBackend(
     await database.dropDatabase();
   };
   try {
-    await database.query(generateCatalogSql({ products, snapshotDays: 1 }));
+    await database.query(generateCatalogSql({ products, snapshotDays: 1, offersPerProduct }));
     await database.query('analyze');
     backend = await startBackendProcess({ databaseUrl: database.url, prepared: true, seed: false });
     await sql.connect();

@@ -24,6 +24,8 @@ export interface CatalogOptions {
   readonly snapshotDays?: number;
   /** Where product pictures are served, without a trailing "/". */
   readonly imageBaseUrl?: string;
+  /** Offers of every product (1 to 8); by default two to five, drawn per product. */
+  readonly offersPerProduct?: number;
 }
 
 export const DEFAULT_PRODUCT_COUNT = 300;
@@ -626,8 +628,12 @@ function chooseShops(
   kind: ProductKind,
   family: PlantFamily | SupplyFamily,
   random: Random,
+  offersPerProduct?: number,
 ): number[] {
-  const wanted = random.pick([2, 2, 2, 3, 3, 3, 3, 4, 4, 5]);
+  const wanted =
+    offersPerProduct === undefined
+      ? random.pick([2, 2, 2, 3, 3, 3, 3, 4, 4, 5])
+      : Math.min(Math.max(Math.round(offersPerProduct), 1), SHOPS.length);
   const weights = SHOPS.map((shop, index) => {
     let weight = shop.reach[kind];
     if (index === CACTUS_SHOP_INDEX && 'group' in family && family.group === 'succulents')
@@ -711,7 +717,7 @@ export function generateCatalog(options: CatalogOptions = {}): Catalog {
     const soldOut = random.chance(0.03);
     // A sold-out product sold until some days ago: its history stops there.
     const soldOutDaysAgo = soldOut ? random.int(5, 40) : 0;
-    const shopIndexes = chooseShops(spec.kind, spec.family, random);
+    const shopIndexes = chooseShops(spec.kind, spec.family, random, options.offersPerProduct);
     const stocks = shopIndexes.map(() => !soldOut && random.chance(0.88));
     if (!soldOut && !stocks.some(Boolean)) stocks[0] = true;
 
