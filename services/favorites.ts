@@ -11,6 +11,7 @@
 
 import { backendClient, getSessionUserId } from '../backend/client';
 import { deviceValue, runSerially } from './deviceStore';
+import { createListenerSet } from './listeners';
 
 /** Device key of the list (signed out) or of its copy (signed in): a JSON array of ids. */
 export const FAVORITES_KEY = '@frondeli/favorite_species_ids';
@@ -44,7 +45,7 @@ interface FavoriteRow {
 /** Called once a sign-in merge has written the merged list (to the backend and the device). */
 export type FavoritesMergedListener = () => void;
 
-const mergedListeners = new Set<FavoritesMergedListener>();
+const mergedListeners = createListenerSet('Falló un aviso de favoritos fusionados.');
 
 /**
  * Registers a listener for the end of each sign-in merge. Whoever holds the
@@ -53,20 +54,7 @@ const mergedListeners = new Set<FavoritesMergedListener>();
  * Answers the function that removes the listener.
  */
 export function addFavoritesMergedListener(listener: FavoritesMergedListener): () => void {
-  mergedListeners.add(listener);
-  return () => {
-    mergedListeners.delete(listener);
-  };
-}
-
-function notifyMerged(): void {
-  for (const listener of [...mergedListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      console.warn('[Frondeli] Falló un aviso de favoritos fusionados.', error);
-    }
-  }
+  return mergedListeners.add(listener);
 }
 
 async function loadFor(userId: string | null): Promise<string[]> {
@@ -164,6 +152,6 @@ export async function migrateLocalFavoritesToCloud(): Promise<number> {
     return deviceIds.length;
   });
   if (merged === null) return 0;
-  notifyMerged();
+  mergedListeners.notify();
   return merged;
 }

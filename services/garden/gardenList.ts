@@ -7,6 +7,7 @@
  * that change. Nothing is cached once a fetch has settled.
  */
 
+import { createListenerSet } from '../listeners';
 import type { GardenPlant } from './gardenTypes';
 
 /** Called after every change of the garden has ended, whether it worked or not. */
@@ -14,7 +15,7 @@ export type GardenChangeListener = () => void;
 
 let generation = 0;
 let inFlight: { generation: number; plants: Promise<readonly GardenPlant[]> } | null = null;
-const changeListeners = new Set<GardenChangeListener>();
+const changeListeners = createListenerSet('Falló un aviso de cambio del jardín.');
 
 /** Reads the list through `fetchPlants`, sharing a fetch of the current generation. */
 export async function readGardenList(
@@ -40,7 +41,7 @@ export async function runGardenChange<T>(change: () => Promise<T>): Promise<T> {
     return await change();
   } finally {
     generation += 1;
-    notifyGardenChanged();
+    changeListeners.notify();
   }
 }
 
@@ -51,18 +52,5 @@ export async function runGardenChange<T>(change: () => Promise<T>): Promise<T> {
  * function that removes it.
  */
 export function addGardenChangeListener(listener: GardenChangeListener): () => void {
-  changeListeners.add(listener);
-  return () => {
-    changeListeners.delete(listener);
-  };
-}
-
-function notifyGardenChanged(): void {
-  for (const listener of [...changeListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      console.warn('[Frondeli] Falló un aviso de cambio del jardín.', error);
-    }
-  }
+  return changeListeners.add(listener);
 }
