@@ -12,6 +12,7 @@ import { forgetDevicePhoto, keepPhotoOnDevice } from './devicePhotos';
 import { deviceValue, isPlainObject, parseArrayOf } from './deviceStore';
 import { createLocalDiaryId } from './localIds';
 import { shrinkPhoto } from './photoShrink';
+import { trimmedOrNull } from './textValues';
 import { uploadUserImage } from './userImages';
 
 export interface GardenDiaryEntry {
@@ -76,11 +77,6 @@ function entryFromRow(row: DiaryRow): GardenDiaryEntry {
   };
 }
 
-function cleanNote(note: string | null | undefined): string | null {
-  const trimmed = note?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
-
 /** The plant's diary, newest first. */
 export async function listGardenDiary(gardenPlantId: string): Promise<GardenDiaryEntry[]> {
   const userId = await getSessionUserId();
@@ -129,7 +125,7 @@ async function pickPhoto(fromCamera: boolean): Promise<ImagePicker.ImagePickerAs
 export async function addGardenDiaryPhoto(input: GardenDiaryPhotoInput): Promise<GardenDiaryEntry> {
   const asset = await pickPhoto(input.fromCamera);
   const photo = await shrinkPhoto(asset, DIARY_PHOTO_SHRINK);
-  const note = cleanNote(input.note);
+  const note = trimmedOrNull(input.note);
   const now = new Date();
 
   const userId = await getSessionUserId();

@@ -11,6 +11,7 @@ import * as Location from 'expo-location';
 
 import { FORECAST_BASE_URL, GEOCODING_BASE_URL } from '../config/settings';
 import { deviceValue, isPlainObject, textOrNull } from './deviceStore';
+import { nonBlankText } from './textValues';
 
 /** Device key of the preferred place (JSON). */
 export const PREFERRED_PLACE_KEY = '@frondeli/preferred_place_v1';
@@ -107,15 +108,11 @@ function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 /** A stored place counts only with numeric coordinates and a name. */
 export function parsePreferredPlace(raw: unknown): PreferredPlace | null {
   if (!isPlainObject(raw)) return null;
   const { latitude, longitude } = raw;
-  const placeLabel = nonEmptyText(raw.placeLabel);
+  const placeLabel = nonBlankText(raw.placeLabel);
   if (typeof latitude !== 'number' || typeof longitude !== 'number' || placeLabel === null) {
     return null;
   }
@@ -273,10 +270,10 @@ async function nameOfPosition(latitude: number, longitude: number): Promise<stri
     const [first] = await Location.reverseGeocodeAsync({ latitude, longitude });
     if (!first) return null;
     return (
-      nonEmptyText(first.city) ??
-      nonEmptyText(first.subregion) ??
-      nonEmptyText(first.region) ??
-      nonEmptyText(first.name)
+      nonBlankText(first.city) ??
+      nonBlankText(first.subregion) ??
+      nonBlankText(first.region) ??
+      nonBlankText(first.name)
     );
   } catch {
     // The weather is shown without a place name.

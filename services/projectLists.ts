@@ -16,6 +16,7 @@ import { isUuidShaped, queryInIdBatches } from './idBatches';
 import { createLocalId, type DeviceIdPairings, parseDeviceIdPairings } from './localIds';
 import { singleFlight } from './singleFlight';
 import { stableSorted } from './stableSort';
+import { trimmedOrNull } from './textValues';
 
 /** Device key of the lists kept while signed out (a JSON array, newest first). */
 export const PROJECT_LISTS_KEY = '@frondeli/project_lists';
@@ -183,11 +184,6 @@ export function isDeviceListId(listId: string): boolean {
 }
 
 const nowIso = () => new Date().toISOString();
-
-function trimmedOrNull(text: string | null | undefined): string | null {
-  const trimmed = typeof text === 'string' ? text.trim() : '';
-  return trimmed === '' ? null : trimmed;
-}
 
 function productOf(row: ProductRow): ProjectListProduct {
   return {

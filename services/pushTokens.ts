@@ -14,6 +14,7 @@ import {
   getNotificationPermissionStatus,
 } from './notificationPermissions';
 import { Notifications } from './notifications';
+import { nonBlankText } from './textValues';
 
 export type PushTokenKind = 'fcm' | 'gateway';
 
@@ -35,21 +36,17 @@ export const PRICE_ALERTS_CHANNEL = {
 
 const PUSH_PLATFORM = 'android';
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 /** The build's push project id: from the app configuration, else from the build configuration. */
 export function readPushProjectId(): string | null {
   const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
-  return nonEmptyText(extra?.eas?.projectId) ?? nonEmptyText(Constants.easConfig?.projectId);
+  return nonBlankText(extra?.eas?.projectId) ?? nonBlankText(Constants.easConfig?.projectId);
 }
 
 /** The device's FCM token, else a gateway token for the build's push project, else null. */
 export async function getPushToken(): Promise<PushToken | null> {
   try {
     const device = await Notifications.getDevicePushToken();
-    const token = nonEmptyText(device.data);
+    const token = nonBlankText(device.data);
     if (token) return { token, kind: 'fcm' };
   } catch {
     // No native token on this device: the gateway token below serves instead.
@@ -58,7 +55,7 @@ export async function getPushToken(): Promise<PushToken | null> {
   if (!projectId) return null;
   try {
     const gateway = await Notifications.getGatewayPushToken(projectId);
-    const token = nonEmptyText(gateway.data);
+    const token = nonBlankText(gateway.data);
     return token ? { token, kind: 'gateway' } : null;
   } catch (error) {
     console.warn('[Frondeli] No se pudo obtener el push token de la pasarela.', error);
