@@ -1,5 +1,5 @@
 /** @jest-environment ./test/backendEnvironment.js */
-import { BACKEND_START_TIMEOUT_MS, runSql } from '../test/localBackend';
+import { BACKEND_START_TIMEOUT_MS, restRequestsDuring, runSql } from '../test/localBackend';
 import { matchesLight, searchSpeciesWithLowestPrice } from './catalogSearch';
 import type { SpeciesWithLowestPrice } from './catalogTypes';
 import { ID_BATCH_SIZE } from './idBatches';
@@ -163,20 +163,8 @@ afterEach(() => {
 const names = (rows: SpeciesWithLowestPrice[]) => rows.map((row) => row.common_name);
 
 /** The REST requests on `species` the search sent while `work` ran. */
-async function speciesRequestsDuring(work: () => Promise<unknown>): Promise<URL[]> {
-  const realFetch = globalThis.fetch;
-  const urls: URL[] = [];
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input));
-    if (url.pathname === '/rest/v1/species') urls.push(url);
-    return realFetch(input, init);
-  });
-  try {
-    await work();
-  } finally {
-    spy.mockRestore();
-  }
-  return urls;
+function speciesRequestsDuring(work: () => Promise<unknown>): Promise<URL[]> {
+  return restRequestsDuring(work, (url) => url.pathname === '/rest/v1/species');
 }
 
 function search(query: string, filters?: Partial<SearchFilters>, limit?: number) {

@@ -1,6 +1,6 @@
 /** @jest-environment ./test/backendEnvironment.js */
 import { AMAZON_NURSERY_ID } from '../config/settings';
-import { BACKEND_START_TIMEOUT_MS, runSql } from '../test/localBackend';
+import { BACKEND_START_TIMEOUT_MS, restRequestsDuring, runSql } from '../test/localBackend';
 import { ID_BATCH_SIZE } from './idBatches';
 import {
   getFavoriteSpecies,
@@ -54,22 +54,6 @@ afterEach(() => {
 });
 
 /** The query strings of the REST requests the app sent while `work` ran. */
-async function restRequestsDuring(work: () => Promise<unknown>): Promise<URL[]> {
-  const realFetch = globalThis.fetch;
-  const urls: URL[] = [];
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input));
-    if (url.pathname.startsWith('/rest/')) urls.push(url);
-    return realFetch(input, init);
-  });
-  try {
-    await work();
-  } finally {
-    spy.mockRestore();
-  }
-  return urls;
-}
-
 describe('getSpeciesDetail', () => {
   it('gives the stored product with every offer and its shop, sorted by price and total', async () => {
     const detail = await getSpeciesDetail(PLANT);

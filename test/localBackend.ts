@@ -213,3 +213,26 @@ export async function startLocalBackend(
     throw error;
   }
 }
+
+/**
+ * The REST requests the app sends while `work` runs (by default every
+ * `/rest/` request; `matches` narrows them), passed on to the backend as usual.
+ */
+export async function restRequestsDuring(
+  work: () => Promise<unknown>,
+  matches: (url: URL) => boolean = (url) => url.pathname.startsWith('/rest/'),
+): Promise<URL[]> {
+  const realFetch = globalThis.fetch;
+  const urls: URL[] = [];
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (matches(url)) urls.push(url);
+    return realFetch(input, init);
+  });
+  try {
+    await work();
+  } finally {
+    spy.mockRestore();
+  }
+  return urls;
+}
