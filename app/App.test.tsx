@@ -5,13 +5,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
-import { checkAndNotifyPriceAlerts } from '../services/priceAlerts';
+import { checkAndNotifyPriceAlerts } from '../services/collections/priceAlerts';
 import { notificationsFake } from '../test/expoNotificationsFake';
 import { App } from './App';
 import { STARTUP_CHECKS_DELAY_MS } from './startupEffects';
 
-jest.mock('../services/priceAlerts', () => ({
-  ...jest.requireActual('../services/priceAlerts'),
+jest.mock('../services/collections/priceAlerts', () => ({
+  ...jest.requireActual('../services/collections/priceAlerts'),
   checkAndNotifyPriceAlerts: jest.fn(async () => 0),
 }));
 

@@ -8,13 +8,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AppBackground } from '../components/AppBackground';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { installForegroundNotificationHandler } from '../services/notificationPermissions';
+import { installForegroundNotificationHandler } from '../services/notifications/notificationPermissions';
+import { AuthProvider } from '../state/AuthProvider';
+import { CompareProvider } from '../state/CompareProvider';
+import { FavoritesProvider } from '../state/FavoritesProvider';
+import { GardenMetaProvider } from '../state/GardenMetaProvider';
 import { APP_FONTS } from '../theme/fonts';
 import { colors } from '../theme/tokens';
-import { AuthProvider } from './AuthProvider';
-import { CompareProvider } from './CompareProvider';
-import { FavoritesProvider } from './FavoritesProvider';
-import { GardenMetaProvider } from './GardenMetaProvider';
 import { useIncomingLinks, useNotificationTapRouting, useStartupChecks } from './startupEffects';
 import { TesterChannel } from './TesterChannel';
 

@@ -3,17 +3,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { backendClient } from '../backend/client';
-import { applyUpdateChannel } from '../services/updateChannel';
+import { applyUpdateChannel } from '../services/appConfig/updateChannel';
+import { AuthProvider } from '../state/AuthProvider';
 import { createTestUser, signOutTestUser } from '../test/localBackend';
-import { AuthProvider } from './AuthProvider';
 import { TesterChannel } from './TesterChannel';
 
 // The channel switch itself is tested beside the service; here only when it is asked for.
-jest.mock('../services/updateChannel', () => ({
+jest.mock('../services/appConfig/updateChannel', () => ({
   applyUpdateChannel: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../services/signInTasks', () => ({
-  ...jest.requireActual('../services/signInTasks'),
+jest.mock('../services/account/signInTasks', () => ({
+  ...jest.requireActual('../services/account/signInTasks'),
   startSignInTasks: jest.fn(() => Promise.resolve()),
 }));
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { applyUpdateChannel } from '../services/updateChannel';
-import { useIsTester } from './useFlag';
+import { applyUpdateChannel } from '../services/appConfig/updateChannel';
+import { useIsTester } from '../state/useFlag';
 
 /** Draws nothing: keeps the device on the testers' update channel while a tester is signed in. */
 export function TesterChannel(): null {

@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { navigateToNotificationTarget } from '../navigation/notificationRouting';
 import { openWebLink } from '../navigation/webLinks';
+import { checkAndNotifyPriceAlerts } from '../services/collections/priceAlerts';
 import { checkAndNotifyWatering } from '../services/garden/wateringReminders';
-import { checkAndNotifyPriceAlerts } from '../services/priceAlerts';
-import { registerDevicePushToken } from '../services/pushTokens';
+import { registerDevicePushToken } from '../services/notifications/pushTokens';
 import { notificationsFake } from '../test/expoNotificationsFake';
 import {
   LAUNCH_TAP_DELAY_MS,
@@ -15,16 +15,16 @@ import {
   useStartupChecks,
 } from './startupEffects';
 
-jest.mock('../services/priceAlerts', () => ({
-  ...jest.requireActual('../services/priceAlerts'),
+jest.mock('../services/collections/priceAlerts', () => ({
+  ...jest.requireActual('../services/collections/priceAlerts'),
   checkAndNotifyPriceAlerts: jest.fn(),
 }));
 jest.mock('../services/garden/wateringReminders', () => ({
   ...jest.requireActual('../services/garden/wateringReminders'),
   checkAndNotifyWatering: jest.fn(),
 }));
-jest.mock('../services/pushTokens', () => ({
-  ...jest.requireActual('../services/pushTokens'),
+jest.mock('../services/notifications/pushTokens', () => ({
+  ...jest.requireActual('../services/notifications/pushTokens'),
   registerDevicePushToken: jest.fn(),
 }));
 jest.mock('../navigation/notificationRouting', () => ({ navigateToNotificationTarget: jest.fn() }));

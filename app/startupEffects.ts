@@ -9,12 +9,12 @@ import { Linking } from 'react-native';
 
 import { navigateToNotificationTarget } from '../navigation/notificationRouting';
 import { openWebLink } from '../navigation/webLinks';
-import { isPlainObject } from '../services/deviceStore';
+import { checkAndNotifyPriceAlerts } from '../services/collections/priceAlerts';
 import { checkAndNotifyWatering } from '../services/garden/wateringReminders';
-import { Notifications } from '../services/notifications';
-import type { NotificationTap } from '../services/notificationsTypes';
-import { checkAndNotifyPriceAlerts } from '../services/priceAlerts';
-import { registerDevicePushToken } from '../services/pushTokens';
+import { Notifications } from '../services/notifications/notifications';
+import type { NotificationTap } from '../services/notifications/notificationsTypes';
+import { registerDevicePushToken } from '../services/notifications/pushTokens';
+import { isPlainObject } from '../services/userData/deviceStore';
 
 /** Late enough not to compete with the first screen's own loads. */
 export const STARTUP_CHECKS_DELAY_MS = 1_500;

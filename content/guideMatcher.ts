@@ -5,7 +5,7 @@
  * worse than no guide.
  */
 
-import { foldText, isLowerAsciiLetter } from '../services/textFolding';
+import { foldText, isLowerAsciiLetter } from '../lib/textFolding';
 import { longestWordStartTerm, productNameText } from './articleMatching';
 import { PLANT_GUIDES, type PlantGuide } from './plantGuides';
 

@@ -1,4 +1,4 @@
-import type { LightFilter } from '../services/searchFilters';
+import type { LightFilter } from '../services/catalog/rules/searchFilters';
 import {
   difficultyShortLabel,
   LIGHT_CLASSES,

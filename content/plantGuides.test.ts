@@ -1,4 +1,4 @@
-import { foldText } from '../services/textFolding';
+import { foldText } from '../lib/textFolding';
 import { getPlantGuide, PLANT_GUIDES } from './plantGuides';
 
 describe('PLANT_GUIDES', () => {

@@ -5,7 +5,7 @@
  */
 
 import { CARE_IMAGES_BASE_URL } from '../config/settings';
-import { foldText } from '../services/textFolding';
+import { foldText } from '../lib/textFolding';
 
 export interface PlantProblemCard {
   /** Lower case, words joined by hyphens; with the title it identifies the card. */

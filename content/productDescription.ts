@@ -9,7 +9,7 @@
  * dropping boilerplate and repeated sentences as it goes.
  */
 
-import { escapeRegExp } from '../services/textFolding';
+import { escapeRegExp } from '../lib/textFolding';
 import {
   DESCRIPTION_INLINE_HEADS,
   DESCRIPTION_LABELS,

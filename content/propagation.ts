@@ -4,7 +4,7 @@
  * "División" and "division" find the same text.
  */
 
-import { foldText } from '../services/textFolding';
+import { foldText } from '../lib/textFolding';
 
 export interface PropagationStep {
   /** The method name passed in, unchanged. */

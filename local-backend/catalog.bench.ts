@@ -11,7 +11,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import { SPECIES_LIST_COLUMNS } from '../services/catalogRows';
+import { SPECIES_LIST_COLUMNS } from '../services/catalog/catalogRows';
 import { directCatalogSql, startGeneratedCatalogBackend } from '../test/generatedCatalogBackend';
 import { stopOwnedServer } from '../test/postgres/stopServer';
 

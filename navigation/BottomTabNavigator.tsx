@@ -1,6 +1,6 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { useGardenMeta } from '../app/GardenMetaProvider';
+import { useGardenMeta } from '../state/GardenMetaProvider';
 import { colors } from '../theme/tokens';
 import { detachInactiveTabs } from './detachInactiveTabs';
 import { FloatingTabBar } from './FloatingTabBar';

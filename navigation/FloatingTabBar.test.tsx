@@ -5,8 +5,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GardenMetaProvider } from '../app/GardenMetaProvider';
 import { storedGardenPlants } from '../services/garden/gardenDevice';
+import { GardenMetaProvider } from '../state/GardenMetaProvider';
 import { storedPlant } from '../test/gardenPlantFixture';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { FloatingTabBar } from './FloatingTabBar';

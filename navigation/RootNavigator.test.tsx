@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { GardenMetaProvider } from '../app/GardenMetaProvider';
 import { StaticAppBackground } from '../components/StaticAppBackground';
-import { ONBOARDING_KEY } from '../services/growingPrefs';
+import { ONBOARDING_KEY } from '../services/account/growingPrefs';
+import { GardenMetaProvider } from '../state/GardenMetaProvider';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './types';

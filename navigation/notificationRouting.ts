@@ -3,7 +3,7 @@
  * data the notification was scheduled with; it is read defensively, since a
  * notification scheduled by an older build may carry another shape.
  */
-import type { NotificationData } from '../services/notificationsTypes';
+import type { NotificationData } from '../services/notifications/notificationsTypes';
 import { navigationRef } from './navigationRef';
 
 /**

@@ -10,10 +10,10 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PlantTypeId } from '../content/plantTypes';
-import type { SpeciesWithLowestPrice } from '../services/catalogTypes';
-import type { PickedPhoto } from '../services/photoShrink';
-import type { PriceDrop } from '../services/priceHistory';
-import type { SearchFilters } from '../services/searchFilters';
+import type { PriceDrop } from '../services/catalog/priceHistory';
+import type { SpeciesWithLowestPrice } from '../services/catalog/rules/catalogTypes';
+import type { SearchFilters } from '../services/catalog/rules/searchFilters';
+import type { PickedPhoto } from '../services/photos/photoShrink';
 
 /** The segments of the saved tab. */
 export type SavedSegment = 'favorites' | 'lists' | 'alerts';

@@ -1,9 +1,9 @@
-import { EMPTY_SEARCH_FILTERS } from '../services/searchFilters';
-import { getSpeciesIdByShortId } from '../services/speciesLookups';
+import { EMPTY_SEARCH_FILTERS } from '../services/catalog/rules/searchFilters';
+import { getSpeciesIdByShortId } from '../services/catalog/speciesLookups';
 import { navigationRef } from './navigationRef';
 import { openWebLink, WEB_LINK_MAX_RETRIES, WEB_LINK_RETRY_MS, webLinkPath } from './webLinks';
 
-jest.mock('../services/speciesLookups', () => ({ getSpeciesIdByShortId: jest.fn() }));
+jest.mock('../services/catalog/speciesLookups', () => ({ getSpeciesIdByShortId: jest.fn() }));
 
 const lookUpShortId = jest.mocked(getSpeciesIdByShortId);
 const SPECIES_ID = '3f2a9c1e-7b4d-4e8a-9c0f-1d2e3f4a5b6c';

@@ -5,7 +5,7 @@
  * waits, since the user meant the last one they opened.
  */
 import { WEB_HOSTS } from '../config/settings';
-import { getSpeciesIdByShortId } from '../services/speciesLookups';
+import { getSpeciesIdByShortId } from '../services/catalog/speciesLookups';
 import { filtersForChip, resolveGuideLink } from './guideLinks';
 import { isRouteDeclared, navigationRef } from './navigationRef';
 

@@ -1,21 +1,21 @@
 import * as client from '../backend/client';
-import * as articles from './articles';
-import * as auth from './auth';
-import * as catalog from './catalog';
-import * as catalogSearch from './catalogSearch';
-import * as favorites from './favorites';
+import * as auth from './account/auth';
+import * as growingPrefs from './account/growingPrefs';
+import * as articles from './catalog/articles';
+import * as catalog from './catalog/catalog';
+import * as catalogSearch from './catalog/catalogSearch';
+import * as priceHistory from './catalog/priceHistory';
+import * as offerPricing from './catalog/rules/offerPricing';
+import * as speciesLookups from './catalog/speciesLookups';
+import * as favorites from './collections/favorites';
+import * as priceAlerts from './collections/priceAlerts';
+import * as projectLists from './collections/projectLists';
+import * as recentSearches from './collections/recentSearches';
 import * as gardenMigration from './garden/gardenMigration';
 import * as gardenStore from './garden/gardenStore';
 import * as wateringReminders from './garden/wateringReminders';
-import * as growingPrefs from './growingPrefs';
 import * as services from './index';
-import * as offerPricing from './offerPricing';
-import * as priceAlerts from './priceAlerts';
-import * as priceHistory from './priceHistory';
-import * as projectLists from './projectLists';
-import * as pushTokens from './pushTokens';
-import * as recentSearches from './recentSearches';
-import * as speciesLookups from './speciesLookups';
+import * as pushTokens from './notifications/pushTokens';
 
 /** Where each name of the facade comes from. */
 const SOURCES: [Record<string, unknown>, string[]][] = [

@@ -7,7 +7,6 @@
  */
 
 export { backendClient, isBackendConfigured } from '../backend/client';
-export { getArticle, listArticles } from './articles';
 export {
   createSessionFromUrl,
   getAuthRedirectUri,
@@ -17,10 +16,71 @@ export {
   signInWithMagicLink,
   signOut,
   verifyEmailOtp,
-} from './auth';
-export { getSpeciesWithLowestPrice } from './catalog';
-export { matchesLight, SEARCH_RESULT_LIMIT, searchSpeciesWithLowestPrice } from './catalogSearch';
-export { loadFavoriteIds, migrateLocalFavoritesToCloud, saveFavoriteIds } from './favorites';
+} from './account/auth';
+export {
+  getUserGrowingPrefs,
+  hasSeenOnboarding,
+  markOnboardingComplete,
+  saveUserGrowingPrefs,
+} from './account/growingPrefs';
+export { getArticle, listArticles } from './catalog/articles';
+export { getSpeciesWithLowestPrice } from './catalog/catalog';
+export {
+  matchesLight,
+  SEARCH_RESULT_LIMIT,
+  searchSpeciesWithLowestPrice,
+} from './catalog/catalogSearch';
+export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
+export {
+  calculateOfferTotalPrice,
+  getCheapestStockedOffer,
+  getEffectiveShippingCost,
+  getLowestBasePrice,
+  qualifiesForFreeShipping,
+  sortOffersByPrice,
+} from './catalog/rules/offerPricing';
+export {
+  getCrossSellProducts,
+  getFavoriteSpecies,
+  getLowestPriceBySpecies,
+  getSpeciesById,
+  getSpeciesDetail,
+  getSpeciesIdByShortId,
+  listActiveNurseries,
+  listOffersBySpecies,
+  listSpecies,
+} from './catalog/speciesLookups';
+export {
+  loadFavoriteIds,
+  migrateLocalFavoritesToCloud,
+  saveFavoriteIds,
+} from './collections/favorites';
+export {
+  checkAndNotifyPriceAlerts,
+  getAlertForSpecies,
+  listPriceAlerts,
+  markAlertNotified,
+  migrateLocalAlertsToCloud,
+  removePriceAlert,
+  upsertPriceAlert,
+} from './collections/priceAlerts';
+export {
+  addSpeciesToList,
+  createProjectList,
+  deleteProjectList,
+  getProjectList,
+  getProjectListItems,
+  isSpeciesSavedInAnyList,
+  listProjectLists,
+  migrateLocalListsToCloud,
+  removeSpeciesFromList,
+} from './collections/projectLists';
+export {
+  addRecentSearch,
+  clearRecentSearches,
+  getRecentSearches,
+  removeRecentSearch,
+} from './collections/recentSearches';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
 export {
   deleteLatestWateringEvent,
@@ -41,56 +101,4 @@ export {
   resyncAllWateringReminders,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
-export {
-  getUserGrowingPrefs,
-  hasSeenOnboarding,
-  markOnboardingComplete,
-  saveUserGrowingPrefs,
-} from './growingPrefs';
-export {
-  calculateOfferTotalPrice,
-  getCheapestStockedOffer,
-  getEffectiveShippingCost,
-  getLowestBasePrice,
-  qualifiesForFreeShipping,
-  sortOffersByPrice,
-} from './offerPricing';
-export {
-  checkAndNotifyPriceAlerts,
-  getAlertForSpecies,
-  listPriceAlerts,
-  markAlertNotified,
-  migrateLocalAlertsToCloud,
-  removePriceAlert,
-  upsertPriceAlert,
-} from './priceAlerts';
-export { getPriceHistory, snapshotCurrentPrices } from './priceHistory';
-export {
-  addSpeciesToList,
-  createProjectList,
-  deleteProjectList,
-  getProjectList,
-  getProjectListItems,
-  isSpeciesSavedInAnyList,
-  listProjectLists,
-  migrateLocalListsToCloud,
-  removeSpeciesFromList,
-} from './projectLists';
-export { registerDevicePushToken } from './pushTokens';
-export {
-  addRecentSearch,
-  clearRecentSearches,
-  getRecentSearches,
-  removeRecentSearch,
-} from './recentSearches';
-export {
-  getCrossSellProducts,
-  getFavoriteSpecies,
-  getLowestPriceBySpecies,
-  getSpeciesById,
-  getSpeciesDetail,
-  getSpeciesIdByShortId,
-  listActiveNurseries,
-  listOffersBySpecies,
-  listSpecies,
-} from './speciesLookups';
+export { registerDevicePushToken } from './notifications/pushTokens';

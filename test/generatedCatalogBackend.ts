@@ -6,7 +6,7 @@
  */
 import { Client } from 'pg';
 
-import { LIST_OFFER_COLUMNS, LIST_SPECIES_COLUMNS } from '../services/catalogRows';
+import { LIST_OFFER_COLUMNS, LIST_SPECIES_COLUMNS } from '../services/catalog/catalogRows';
 import { generateCatalogSql } from '../supabase/seed/catalogSql';
 import { type BackendProcess, startBackendProcess } from './localBackendProcess';
 import { createTestDatabase } from './postgres/testDatabase';

@@ -4,7 +4,7 @@
  *
  *   /** @jest-environment ./test/backendEnvironment.js *\/
  *   import { backendClient } from '../backend/client';
- *   import { signInTestUser } from '../test/localBackend';
+ *   import { signInTestUser } from './localBackend';
  *
  * and then use the app's own `backendClient`, which already points at the
  * file's backend. Suites that need a backend of their own (another

@@ -5,10 +5,10 @@
  * signed in or not, and are never pruned.
  */
 
-import { compareEs } from '../collation';
-import { dayKeyOf, todayDayKey } from '../dayKeys';
-import { deviceValue, isPlainObject } from '../deviceStore';
-import { stableSorted } from '../stableSort';
+import { compareEs } from '../../lib/collation';
+import { dayKeyOf, todayDayKey } from '../../lib/dayKeys';
+import { stableSorted } from '../../lib/stableSort';
+import { deviceValue, isPlainObject } from '../userData/deviceStore';
 import type { GardenPlant } from './gardenTypes';
 import { gardenPlantDisplayName } from './plantDisplayName';
 import { addDaysIso, formatWateringDue } from './wateringSchedule';

@@ -4,7 +4,7 @@
  * the fields every later step relies on are dropped on reading.
  */
 
-import { deviceValue, isPlainObject, parseArrayOf, textOrNull } from '../deviceStore';
+import { deviceValue, isPlainObject, parseArrayOf, textOrNull } from '../userData/deviceStore';
 import type { LocalGardenPlant, WateringEvent } from './gardenTypes';
 import { normalizeGardenRoom } from './roomPresets';
 

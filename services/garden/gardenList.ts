@@ -7,7 +7,7 @@
  * that change. Nothing is cached once a fetch has settled.
  */
 
-import { createListenerSet } from '../listeners';
+import { createListenerSet } from '../../lib/listeners';
 import type { GardenPlant } from './gardenTypes';
 
 /** Called after every change of the garden has ended, whether it worked or not. */

@@ -16,9 +16,9 @@ import {
   signInTestUser,
   signOutTestUser,
 } from '../../test/localBackend';
-import { keepPhotoOnDevice } from '../devicePhotos';
-import { GARDEN_DIARY_KEY, type GardenDiaryEntry, hasLocalDiaryEntries } from '../gardenDiary';
+import { keepPhotoOnDevice } from '../photos/devicePhotos';
 import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
+import { GARDEN_DIARY_KEY, type GardenDiaryEntry, hasLocalDiaryEntries } from './gardenDiary';
 import {
   GARDEN_MIGRATED_IDS_KEY,
   migrateLocalGardenToCloud,

@@ -8,14 +8,14 @@
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
-import { forgetDevicePhoto } from '../devicePhotos';
-import { deviceValue } from '../deviceStore';
-import { hasLocalDiaryEntries, migrateLocalDiaryToCloud } from '../gardenDiary';
-import { type DeviceIdPairings, parseDeviceIdPairings } from '../localIds';
-import { isRemoteImage } from '../photoUris';
-import { singleFlight } from '../singleFlight';
-import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../userImages';
+import { singleFlight } from '../../lib/singleFlight';
+import { forgetDevicePhoto } from '../photos/devicePhotos';
+import { isRemoteImage } from '../photos/photoUris';
+import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../photos/userImages';
+import { deviceValue } from '../userData/deviceStore';
+import { type DeviceIdPairings, parseDeviceIdPairings } from '../userData/localIds';
 import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
+import { hasLocalDiaryEntries, migrateLocalDiaryToCloud } from './gardenDiary';
 import { runGardenChange } from './gardenList';
 import { plantFromStored } from './gardenRecords';
 import {

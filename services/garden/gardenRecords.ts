@@ -4,8 +4,8 @@
  */
 
 import { type Embedded, firstEmbedded } from '../../backend/embedded';
-import { compareEs } from '../collation';
-import { formatDisplayName, formatScientificName } from '../formatting';
+import { compareEs } from '../../lib/collation';
+import { formatDisplayName, formatScientificName } from '../catalog/rules/formatting';
 import {
   CUSTOM_PLANT_CATEGORY,
   CUSTOM_PLANT_NAME,

@@ -5,8 +5,8 @@
  * removing a room moves its plants through the garden store.
  */
 
-import { deviceValue, parseArrayOf } from '../deviceStore';
-import { pushGardenRooms } from '../userSettings';
+import { deviceValue, parseArrayOf } from '../userData/deviceStore';
+import { pushGardenRooms } from '../userData/userSettings';
 import { moveGardenPlantsToRoom } from './gardenStore';
 import { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS, isPresetGardenRoom } from './roomPresets';
 

@@ -11,11 +11,11 @@
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
-import { forgetDevicePhoto, keepPhotoOnDevice } from '../devicePhotos';
-import { createLocalId } from '../localIds';
-import { isRemoteImage } from '../photoUris';
-import { canAddToGarden } from '../productKinds';
-import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../userImages';
+import { canAddToGarden } from '../catalog/rules/productKinds';
+import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
+import { isRemoteImage } from '../photos/photoUris';
+import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../photos/userImages';
+import { createLocalId } from '../userData/localIds';
 import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
 import { readGardenList, runGardenChange } from './gardenList';
 import {

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import { setFakeDate, useFakeDate, useRealDate } from '../../test/fakeClock';
 import { storedPlant } from '../../test/gardenPlantFixture';
-import { Notifications } from '../notifications';
+import { Notifications } from '../notifications/notifications';
 import { storedGardenPlants } from './gardenDevice';
 import { plantFromStored } from './gardenRecords';
 import { listGardenPlants } from './gardenStore';

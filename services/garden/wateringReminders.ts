@@ -7,10 +7,10 @@
  * list of them.
  */
 
-import { ensureNotificationPermissions } from '../notificationPermissions';
-import { Notifications } from '../notifications';
-import type { NotificationData } from '../notificationsTypes';
-import { singleFlight } from '../singleFlight';
+import { singleFlight } from '../../lib/singleFlight';
+import { ensureNotificationPermissions } from '../notifications/notificationPermissions';
+import { Notifications } from '../notifications/notifications';
+import type { NotificationData } from '../notifications/notificationsTypes';
 import { listGardenPlants, markGardenPlantNotified } from './gardenStore';
 import type { GardenPlant } from './gardenTypes';
 import { gardenPlantDisplayName } from './plantDisplayName';

@@ -1,0 +1,338 @@
+import { foldToWords } from '../../../lib/textFolding';
+import type { UnitLabel } from './catalogTypes';
+
+// Money texts are built by hand: Android's JavaScript engine formats numbers
+// through the phone's own locale data, which differs between Android
+// versions, and every price in the app must read the same everywhere.
+
+const NO_BREAK_SPACE = '\u00a0';
+const EURO_SUFFIX = `${NO_BREAK_SPACE}€`;
+/** Spanish groups thousands only from five integer digits: 1234,50 but 12.345,00. */
+const MIN_GROUPED_DIGITS = 5;
+const THOUSANDS_BOUNDARY = /\B(?=(\d{3})+$)/g;
+
+/** Adds one to a run of decimal digits ("0999" → "1000"). */
+function incrementDigits(digits: string): string {
+  const chars = digits.split('');
+  for (let index = chars.length - 1; index >= 0; index -= 1) {
+    if (chars[index] !== '9') {
+      chars[index] = String(Number(chars[index]) + 1);
+      return chars.join('');
+    }
+    chars[index] = '0';
+  }
+  return `1${chars.join('')}`;
+}
+
+/**
+ * An amount rounded to whole cents: its sign and its integer and cent
+ * digits. It rounds the shortest decimal form of the number, half upwards,
+ * as a person reading "1.005" expects (1,01), rather than its binary value;
+ * an amount that rounds to zero has no sign ("0,00", never "-0,00").
+ */
+function centParts(amount: number): { sign: string; integer: string; cents: string } {
+  const magnitude = Math.abs(amount);
+  const text = String(magnitude);
+  let integer: string;
+  let cents: string;
+  if (text.includes('e')) {
+    const fixed = magnitude.toFixed(2);
+    const point = fixed.indexOf('.');
+    integer = fixed.slice(0, point);
+    cents = fixed.slice(point + 1);
+  } else {
+    const [integerText = '0', fraction = ''] = text.split('.');
+    let digits = integerText + `${fraction}00`.slice(0, 2);
+    if ((fraction[2] ?? '0') >= '5') digits = incrementDigits(digits);
+    integer = digits.slice(0, -2).replace(/^0+(?=\d)/, '') || '0';
+    cents = digits.slice(-2);
+  }
+  const sign = amount < 0 && (integer !== '0' || cents !== '00') ? '-' : '';
+  return { sign, integer, cents };
+}
+
+/** An amount with two decimals and a decimal comma, without grouping or currency ("1234,50"). */
+export function formatAmountDigits(amount: number): string {
+  const { sign, integer, cents } = centParts(amount);
+  return `${sign}${integer},${cents}`;
+}
+
+/** An amount in euros: two decimals, a decimal comma, "12.345,00 €" with a no-break space. */
+export function formatEuro(amount: number): string {
+  if (Number.isNaN(amount)) return `NaN${EURO_SUFFIX}`;
+  if (!Number.isFinite(amount)) return `${amount < 0 ? '-' : ''}∞${EURO_SUFFIX}`;
+  const { sign, integer, cents } = centParts(amount);
+  const grouped =
+    integer.length >= MIN_GROUPED_DIGITS ? integer.replace(THOUSANDS_BOUNDARY, '.') : integer;
+  return `${sign}${grouped},${cents}${EURO_SUFFIX}`;
+}
+
+/** "Desde 12,50 €": a product's price on a card. */
+export function formatFromPrice(amount: number): string {
+  return `Desde ${formatEuro(amount)}`;
+}
+
+/** "0,20 €/L" or "2,35 €/kg". */
+export function formatUnitPrice(amount: number, label: UnitLabel): string {
+  return `${formatEuro(amount)}${label === '€/L' ? '/L' : '/kg'}`;
+}
+
+/** Words kept in lower case inside a name. */
+export const NAME_STOPWORDS: ReadonlySet<string> = new Set([
+  'de',
+  'del',
+  'la',
+  'las',
+  'el',
+  'los',
+  'y',
+  'e',
+  'o',
+  'u',
+  'da',
+  'do',
+  'para',
+  'con',
+  'en',
+  'a',
+  'al',
+]);
+
+/** Units kept in lower case inside a name. */
+export const NAME_UNIT_WORDS: ReadonlySet<string> = new Set([
+  'cm',
+  'cms',
+  'mm',
+  'ml',
+  'cl',
+  'kg',
+  'gr',
+  'g',
+  'ud',
+  'uds',
+  'lt',
+  'lts',
+]);
+
+/** Where a long name can be cut without an ellipsis, searched from index 15. */
+export const SHORT_NAME_SEPARATORS: readonly string[] = Object.freeze([
+  ', ',
+  ' - ',
+  ' \u2013 ',
+  ' \u2014 ',
+  ' | ',
+  ': ',
+  '. ',
+  ' (',
+  ' / ',
+]);
+
+/** Phrases that start a shop's sales pitch, searched from index 25. */
+export const SHORT_NAME_PHRASES: readonly string[] = Object.freeze([
+  ' para ',
+  ' con ',
+  ' ideal ',
+  ' incluye ',
+  ' perfecto ',
+  ' perfecta ',
+]);
+
+/** Default length limit of `shortDisplayName`. */
+export const SHORT_NAME_MAX = 60;
+const SEPARATOR_SEARCH_START = 15;
+const PHRASE_SEARCH_START = 25;
+/** A word cut is used only when it keeps more than this many characters. */
+const MIN_WORD_CUT_INDEX = 20;
+
+const LEADING_QUOTES = /^["'\u201c\u201d\u00ab\u00bb\u2018\u2019]+/;
+const TRAILING_QUOTES = /["'\u201c\u201d\u00ab\u00bb\u2018\u2019]+$/;
+/** Shop codes such as "123456 Ficus"; shorter figures may be part of the name. */
+const LEADING_PRODUCT_CODE = /^\d{5,}\s+(?=[^\d\s])/;
+const WHITE_SPACE_RUN = /\s+/g;
+const UNCHANGED_FIRST_CHARACTER = /^[0-9\u00f8\u2300\u00d8]/;
+const ACRONYM_LETTERS = /[A-Za-zÁÉÍÓÚÜÑáéíóúüñ]/g;
+const UPPER_CASE_LETTERS = /^[A-ZÁÉÍÓÚÜÑ]+$/;
+const MAX_ACRONYM_LETTERS = 3;
+const MIXED_CASE = /[a-z\u00e0-\u00ff][A-Z]/;
+const TWO_LOWER_CASE_START = /^[a-z]{2}/;
+const CORE_EDGES = /^[^a-z\u00e0-\u00ff]+|[^a-z\u00e0-\u00ff]+$/g;
+const LETTER = /[A-Za-z\u00c0-\u00d6\u00d8-\u00f6\u00f8-\u00ff]/;
+const CLOTHING_SIZE = /^x+l$/;
+
+function capitaliseFirstLetter(word: string): string {
+  const index = word.search(LETTER);
+  if (index < 0) return word;
+  return word.slice(0, index) + word.charAt(index).toUpperCase() + word.slice(index + 1);
+}
+
+function displayWord(word: string, position: number): string {
+  if (!word || UNCHANGED_FIRST_CHARACTER.test(word)) return word;
+
+  const letters = word.match(ACRONYM_LETTERS) ?? [];
+  if (letters.length >= 1 && letters.length <= MAX_ACRONYM_LETTERS) {
+    const joined = letters.join('');
+    const isStopword = position > 0 && NAME_STOPWORDS.has(joined.toLowerCase());
+    if (UPPER_CASE_LETTERS.test(joined) && !isStopword) return word;
+  }
+
+  // Brand spellings such as "iPhone" or "AquaStop" are kept.
+  if (MIXED_CASE.test(word)) {
+    return position === 0 && TWO_LOWER_CASE_START.test(word)
+      ? word.charAt(0).toUpperCase() + word.slice(1)
+      : word;
+  }
+
+  const lower = word.toLowerCase();
+  const core = lower.replace(CORE_EDGES, '');
+  if (
+    position > 0 &&
+    LETTER.test(word.charAt(0)) &&
+    (NAME_STOPWORDS.has(core) || NAME_UNIT_WORDS.has(core))
+  ) {
+    return lower;
+  }
+  if (CLOTHING_SIZE.test(core)) return word.toUpperCase();
+  if (core === 'ph') return lower.replace('ph', 'pH');
+  return capitaliseFirstLetter(lower);
+}
+
+/**
+ * A shop name in the app's display casing: words capitalised, small words
+ * and units in lower case, acronyms and brand spellings kept, wrapping
+ * quotes and leading product codes dropped.
+ */
+export function formatDisplayName(text: string | null | undefined): string {
+  let name = (text ?? '').trim();
+  if (LEADING_QUOTES.test(name)) {
+    name = name.replace(LEADING_QUOTES, '').replace(TRAILING_QUOTES, '').trim();
+  }
+  name = name.replace(LEADING_PRODUCT_CODE, '');
+  if (!name) return '';
+  return name
+    .replace(WHITE_SPACE_RUN, ' ')
+    .split(' ')
+    .map((word, position) => displayWord(word, position))
+    .join(' ');
+}
+
+const GENUS = /^[A-Z][a-z]+$/;
+const EPITHET = /^[A-ZÀ-Ö][a-zà-ÿ-]+$/;
+
+/** A botanical name: display casing, with the species epithet in lower case ("Ficus lyrata"). */
+export function formatScientificName(text: string | null | undefined): string {
+  const words = formatDisplayName(text).split(' ');
+  const [genus, epithet] = words;
+  if (genus !== undefined && epithet !== undefined && GENUS.test(genus) && EPITHET.test(epithet)) {
+    words[1] = epithet.toLowerCase();
+  }
+  return words.join(' ');
+}
+
+/**
+ * Whether two names say the same once accents, case and punctuation are
+ * ignored, or one is the start of the other; a blank name repeats anything.
+ */
+export function namesLookSame(a: string | null | undefined, b: string | null | undefined): boolean {
+  const foldedA = foldToWords(a ?? '');
+  const foldedB = foldToWords(b ?? '');
+  if (!foldedA || !foldedB) return true;
+  return foldedA.startsWith(foldedB) || foldedB.startsWith(foldedA);
+}
+
+const PAIRED_QUOTES: ReadonlySet<string> = new Set(['"', '\u201c', '\u201d', '\u00ab', '\u00bb']);
+const OPENING_QUOTES: ReadonlySet<string> = new Set(['"', '\u201c', '\u00ab']);
+const TRAILING_CUT_PUNCTUATION = /[\s,.:;(/|\u2013\u2014-]+$/;
+
+/** A cut part without a dangling opening quote, trailing punctuation or a trailing small word. */
+function tidyCut(part: string): string {
+  let marks = 0;
+  let lastMark = -1;
+  for (let index = 0; index < part.length; index += 1) {
+    if (PAIRED_QUOTES.has(part.charAt(index))) {
+      marks += 1;
+      lastMark = index;
+    }
+  }
+  let tidied = part;
+  if (marks % 2 === 1 && OPENING_QUOTES.has(part.charAt(lastMark))) {
+    tidied = part.slice(0, lastMark);
+  }
+  for (;;) {
+    tidied = tidied.replace(TRAILING_CUT_PUNCTUATION, '');
+    const lastSpace = tidied.lastIndexOf(' ');
+    if (lastSpace < 0 || !NAME_STOPWORDS.has(tidied.slice(lastSpace + 1).toLowerCase())) {
+      return tidied;
+    }
+    tidied = tidied.slice(0, lastSpace);
+  }
+}
+
+function firstBreak(
+  lower: string,
+  patterns: readonly string[],
+  start: number,
+  max: number,
+): number | null {
+  let best: number | null = null;
+  for (const pattern of patterns) {
+    const index = lower.indexOf(pattern, start);
+    if (index >= 0 && index <= max && (best === null || index < best)) best = index;
+  }
+  return best;
+}
+
+/**
+ * A long shop name shortened for cards: cut at a separator or at the start
+ * of a sales phrase when there is one in reach, else at a word with "…".
+ */
+export function shortDisplayName(name: string, max: number = SHORT_NAME_MAX): string {
+  if (name.length <= max) return name;
+  const lower = name.toLowerCase();
+  const cut =
+    firstBreak(lower, SHORT_NAME_SEPARATORS, SEPARATOR_SEARCH_START, max) ??
+    firstBreak(lower, SHORT_NAME_PHRASES, PHRASE_SEARCH_START, max);
+  if (cut !== null) return tidyCut(name.slice(0, cut));
+  const lastSpace = name.lastIndexOf(' ', max);
+  const part = lastSpace > MIN_WORD_CUT_INDEX ? name.slice(0, lastSpace) : name.slice(0, max);
+  return `${tidyCut(part)}\u2026`;
+}
+
+const NEEDS_REPAIR = /(?:^|\s)%|\b(?:gramos?|litros?)\b/i;
+const PERCENTAGE = /\d+(?:[.,]\d+)?\s?%/g;
+const BARE_PERCENT = /(^|\s)%/g;
+const UNIT_WORD = /(^|\s)(?:gramos?|litros?)\b(?!\s*%)/gi;
+
+/**
+ * A normalised name with the raw title's percentages put back in place of
+ * its bare "%" signs and its leftover unit words dropped.
+ */
+export function repairNormalizedName(name: string, raw: string | null | undefined): string {
+  if (!NEEDS_REPAIR.test(name)) return name;
+  const percentages = (raw ?? '').match(PERCENTAGE) ?? [];
+  let next = 0;
+  return name
+    .replace(BARE_PERCENT, (_match, before: string) => {
+      const percentage = percentages[next];
+      next += 1;
+      return before + (percentage === undefined ? '' : percentage.replace(WHITE_SPACE_RUN, ''));
+    })
+    .replace(UNIT_WORD, '$1')
+    .replace(WHITE_SPACE_RUN, ' ')
+    .trim();
+}
+
+/** A category in sentence case ("Plantas de interior"), or null when blank. */
+export function formatCategoryLabel(text: string | null | undefined): string | null {
+  const collapsed = (text ?? '').trim().replace(WHITE_SPACE_RUN, ' ');
+  if (!collapsed) return null;
+  // Spanish has no special case mappings, so the plain lower-casing serves.
+  const lower = collapsed.toLowerCase();
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
+}
+
+const ORPHAN_CANDIDATE = / (\S{1,12})$/;
+
+/** Keeps a short last word on the line of the word before it. */
+export function withoutOrphan(text: string): string {
+  return text.replace(ORPHAN_CANDIDATE, `${NO_BREAK_SPACE}$1`);
+}

@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+// React Native's built-in URL lacks host names and query parameters, so links
+// are parsed with the standard implementation.
+import { URL } from 'react-native-url-polyfill';
+
+import {
+  AMAZON_ASSOCIATE_TAG,
+  AMAZON_NURSERY_ID,
+  AMAZON_STORE_HOSTS,
+  FAVICON_SERVICE_URL,
+  SHOP_LOGO_DOMAINS,
+  WEB_BASE_URL,
+} from '../../../config/settings';
+import type { Nursery } from './catalogTypes';
+
+export { AMAZON_ASSOCIATE_TAG, AMAZON_NURSERY_ID };
+
+/** Device key of the switch that marks this phone's shop clicks as test clicks. */
+export const NO_TRACK_KEY = 'frondeli.noTrack.v1';
+const NO_TRACK_ON = '1';
+
+/** Where in the app an offer was tapped; the product page's offer list. */
+export const PRODUCT_PAGE_PLACEMENT = 'ficha';
+
+const FAVICON_SIZE_PX = 128;
+
+/** Shops recognised by name when they have neither a logo nor a web site. */
+const SHOP_NAME_LOGOS: readonly (readonly [pattern: RegExp, domain: string])[] = [
+  [/planeta\s*huerto/i, SHOP_LOGO_DOMAINS.planetaHuerto],
+  [/amazon/i, SHOP_LOGO_DOMAINS.amazon],
+  [/leroy/i, SHOP_LOGO_DOMAINS.leroyMerlin],
+  [/ikea/i, SHOP_LOGO_DOMAINS.ikea],
+  [/garden\s*center/i, SHOP_LOGO_DOMAINS.gardenCenter],
+];
+
+const HTTP_SCHEME = /^https?:/i;
+
+// The switch is read once per run; a value set meanwhile wins over a read
+// still in flight.
+let noTrackMemory: boolean | undefined;
+
+/** Whether this phone's shop clicks are test clicks, left out of the click statistics. */
+export async function getNoTrack(): Promise<boolean> {
+  if (noTrackMemory !== undefined) return noTrackMemory;
+  let stored = false;
+  try {
+    stored = (await AsyncStorage.getItem(NO_TRACK_KEY)) === NO_TRACK_ON;
+  } catch (error) {
+    // Counting a click by mistake is harmless; failing to open the shop is not.
+    console.warn('[Frondeli] No se pudo leer el ajuste de clics de prueba.', error);
+  }
+  if (noTrackMemory === undefined) noTrackMemory = stored;
+  return noTrackMemory;
+}
+
+/** Turns the test-click switch on or off; it holds for this run even if storing it fails. */
+export async function setNoTrack(isOn: boolean): Promise<void> {
+  noTrackMemory = isOn;
+  try {
+    if (isOn) await AsyncStorage.setItem(NO_TRACK_KEY, NO_TRACK_ON);
+    else await AsyncStorage.removeItem(NO_TRACK_KEY);
+  } catch (error) {
+    console.warn('[Frondeli] No se pudo guardar el ajuste de clics de prueba.', error);
+  }
+}
+
+/**
+ * The tracked redirect on the product's web site that counts a click and
+ * forwards to the offer's shop page. The offer id is escaped as a path
+ * segment, so no id can change the redirect's path or query.
+ */
+export async function goUrl(offerId: string, placement: string): Promise<string> {
+  const isTestClick = await getNoTrack();
+  const query = `s=app&p=${encodeURIComponent(placement)}${isTestClick ? '&t=1' : ''}`;
+  return `${WEB_BASE_URL}/go/${encodeURIComponent(offerId)}?${query}`;
+}
+
+function isAmazonStoreHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return AMAZON_STORE_HOSTS.some((store) => host === store || host.endsWith(`.${store}`));
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A shop URL with the product's affiliate tag when it is an Amazon store
+ * link; any other text comes back exactly as it came.
+ */
+export function withAffiliateTag<T extends string | null | undefined>(url: T): T | string {
+  const trimmed = url?.trim();
+  if (!trimmed) return url;
+  const parsed = parseUrl(trimmed);
+  if (!parsed || !isAmazonStoreHost(parsed.hostname)) return url;
+  parsed.searchParams.set('tag', AMAZON_ASSOCIATE_TAG);
+  return parsed.toString();
+}
+
+function faviconUrl(domain: string): string {
+  return `${FAVICON_SERVICE_URL}/s2/favicons?domain=${encodeURIComponent(domain)}&sz=${FAVICON_SIZE_PX}`;
+}
+
+/** The logo beside a shop: its own, its web site's icon, or a known shop's by name; else null. */
+export function resolveNurseryLogo(
+  nursery: Pick<Nursery, 'name' | 'logo_url' | 'website_url'>,
+): string | null {
+  const logo = nursery.logo_url?.trim();
+  if (logo) return logo;
+
+  const website = nursery.website_url?.trim();
+  if (website) {
+    const parsed = parseUrl(HTTP_SCHEME.test(website) ? website : `https://${website}`);
+    if (parsed?.hostname) return faviconUrl(parsed.hostname);
+  }
+
+  const name = (nursery.name ?? '').trim();
+  const known = SHOP_NAME_LOGOS.find(([pattern]) => pattern.test(name));
+  return known ? faviconUrl(known[1]) : null;
+}

@@ -1,0 +1,315 @@
+/**
+ * Size variants: the catalog holds one row per size or format of a product
+ * ("Monstera deliciosa" in a 12 and a 17 cm pot); these functions fold such
+ * rows into one group per product, order the groups and rank them by a typed
+ * query. All are pure and never change their input lists.
+ */
+
+import { compareEs, compareEsDesc } from '../../../lib/collation';
+import { stableSorted } from '../../../lib/stableSort';
+import { foldText } from '../../../lib/textFolding';
+import type { SpeciesWithLowestPrice } from './catalogTypes';
+import { formatDisplayName, repairNormalizedName } from './formatting';
+import { effectiveProductKind } from './productKinds';
+import type { CatalogSortKey } from './searchFilters';
+import { identityKey, labelNumber, volumeLabel, weightLabel } from './titleParsing';
+
+export interface SpeciesVariantGroup {
+  groupKey: string;
+  /** The name shown for the whole group. */
+  displayName: string;
+  /** The cheapest row. */
+  primary: SpeciesWithLowestPrice;
+  /** Every row, in variant order. */
+  variants: SpeciesWithLowestPrice[];
+  variantCount: number;
+  /** The most shops any one row has (not their sum). */
+  nurseryCount: number;
+  fromPrice: number | null;
+  toPrice: number | null;
+  potDiametersCm: number[];
+  plantHeightsCm: number[];
+  volumesLiters: number[];
+  weightsKg: number[];
+}
+
+/** Names shorter than this say too little to group by. */
+const MIN_GROUP_NAME_LENGTH = 2;
+
+/** Queries shorter than this (folded) leave the order as it is. */
+const MIN_RANK_QUERY_LENGTH = 2;
+
+const SIZE_HINT_SEPARATOR = ' · ';
+
+/** The grouping key and the kind all rows of the group share. */
+function groupKeyOf(row: SpeciesWithLowestPrice): { key: string; kind: string } {
+  const kind = effectiveProductKind(row);
+  const name = (row.normalized_name ?? '').trim();
+  if (name.length >= MIN_GROUP_NAME_LENGTH) return { key: identityKey(kind, name), kind };
+  return { key: `id:${row.id}`, kind };
+}
+
+/** Priced rows first, cheapest first; equal or missing prices by name. */
+function compareByPriceThenName(a: SpeciesWithLowestPrice, b: SpeciesWithLowestPrice): number {
+  if (a.from_price !== null && b.from_price !== null && a.from_price !== b.from_price) {
+    return a.from_price - b.from_price;
+  }
+  if (a.from_price === null && b.from_price !== null) return 1;
+  if (a.from_price !== null && b.from_price === null) return -1;
+  return compareEs(a.common_name, b.common_name);
+}
+
+function sortedDistinctFinite(values: readonly (number | null | undefined)[]): number[] {
+  const numbers: number[] = [];
+  for (const value of values) {
+    if (typeof value === 'number' && Number.isFinite(value)) numbers.push(value);
+  }
+  numbers.sort((a, b) => a - b);
+  return numbers.filter((value, index) => index === 0 || value !== numbers[index - 1]);
+}
+
+type SupplyMeasure = 'weight_kg' | 'volume_liters' | 'inner_diameter_cm';
+
+/** The measures that order supplies of one product, in the order they decide. */
+const SUPPLY_MEASURES: readonly SupplyMeasure[] = [
+  'weight_kg',
+  'volume_liters',
+  'inner_diameter_cm',
+];
+
+function measure(row: SpeciesWithLowestPrice, name: SupplyMeasure): number | null {
+  const value = row[name];
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function heightOf(row: SpeciesWithLowestPrice): number {
+  return row.typical_height_cm ?? row.plant_heights_cm[0] ?? 0;
+}
+
+/**
+ * Variant order of two rows of one group: supplies by the first measure both
+ * have that differs (a measure one of them lacks is passed over), then height,
+ * then price.
+ */
+function compareVariants(
+  a: SpeciesWithLowestPrice,
+  b: SpeciesWithLowestPrice,
+  areSupplies: boolean,
+): number {
+  if (areSupplies) {
+    for (const name of SUPPLY_MEASURES) {
+      const left = measure(a, name);
+      const right = measure(b, name);
+      if (left !== null && right !== null && left !== right) return left - right;
+    }
+  }
+  const byHeight = heightOf(a) - heightOf(b);
+  if (byHeight !== 0) return byHeight;
+  return (a.from_price ?? 0) - (b.from_price ?? 0);
+}
+
+/**
+ * Rows in variant order. When some supply rows lack a measure that others
+ * have, passing it over can make the comparison circular (5 L at 10 €, 20 L at
+ * 5 €, no volume at 7 €), and no sort is defined on a circular comparison. The
+ * rows that have every measure of the group are then sorted on their own, and
+ * each of the others is put before the first of them it comes before: that
+ * always finishes, and the complete rows keep their proper order.
+ */
+function variantOrder(
+  rows: readonly SpeciesWithLowestPrice[],
+  areSupplies: boolean,
+): SpeciesWithLowestPrice[] {
+  if (rows.length < 2) return rows.slice();
+  const compare = (a: SpeciesWithLowestPrice, b: SpeciesWithLowestPrice) =>
+    compareVariants(a, b, areSupplies);
+  if (!areSupplies) return stableSorted(rows, compare);
+
+  const groupMeasures = SUPPLY_MEASURES.filter((name) =>
+    rows.some((row) => measure(row, name) !== null),
+  );
+  const isComplete = (row: SpeciesWithLowestPrice) =>
+    groupMeasures.every((name) => measure(row, name) !== null);
+  const complete = rows.filter(isComplete);
+  if (complete.length === rows.length) return stableSorted(rows, compare);
+
+  const ordered = stableSorted(complete, compare);
+  for (const row of rows) {
+    if (isComplete(row)) continue;
+    const before = ordered.findIndex((other) => compare(row, other) < 0);
+    if (before === -1) ordered.push(row);
+    else ordered.splice(before, 0, row);
+  }
+  return ordered;
+}
+
+function buildGroup(
+  groupKey: string,
+  kind: string,
+  rows: SpeciesWithLowestPrice[],
+): SpeciesVariantGroup {
+  // The first of the cheapest rows in a stable order: the first row that no later row beats.
+  let primary = rows[0] as SpeciesWithLowestPrice;
+  for (const row of rows) if (compareByPriceThenName(row, primary) < 0) primary = row;
+  let fromPrice: number | null = null;
+  let toPrice: number | null = null;
+  let nurseryCount = 0;
+  const potDiameters: (number | null)[] = [];
+  const plantHeights: number[] = [];
+  const volumes: (number | null)[] = [];
+  const weights: (number | null)[] = [];
+  for (const row of rows) {
+    const price = row.from_price;
+    if (price !== null) {
+      if (fromPrice === null || price < fromPrice) fromPrice = price;
+      if (toPrice === null || price > toPrice) toPrice = price;
+    }
+    for (const diameter of row.pot_diameters_cm) potDiameters.push(diameter);
+    potDiameters.push(row.inner_diameter_cm);
+    for (const height of row.plant_heights_cm) plantHeights.push(height);
+    volumes.push(row.volume_liters);
+    weights.push(row.weight_kg);
+    nurseryCount = Math.max(nurseryCount, row.nursery_count ?? 0);
+  }
+
+  const normalized = (primary.normalized_name ?? '').trim();
+  const displayName = normalized
+    ? formatDisplayName(repairNormalizedName(normalized, primary.common_name))
+    : formatDisplayName(primary.common_name);
+
+  // Every row of a group has the group's kind, so one test tells plants from supplies.
+  const variants = variantOrder(rows, kind !== 'plant');
+  return {
+    groupKey,
+    displayName,
+    primary,
+    variants,
+    variantCount: variants.length,
+    nurseryCount,
+    fromPrice,
+    toPrice,
+    potDiametersCm: sortedDistinctFinite(potDiameters),
+    plantHeightsCm: sortedDistinctFinite(plantHeights),
+    volumesLiters: sortedDistinctFinite(volumes),
+    weightsKg: sortedDistinctFinite(weights),
+  };
+}
+
+/** One group per product, ordered by display name. */
+export function groupSpeciesVariants(
+  rows: readonly SpeciesWithLowestPrice[],
+): SpeciesVariantGroup[] {
+  const byKey = new Map<string, { kind: string; rows: SpeciesWithLowestPrice[] }>();
+  for (const row of rows) {
+    const { key, kind } = groupKeyOf(row);
+    const members = byKey.get(key);
+    if (members) members.rows.push(row);
+    else byKey.set(key, { kind, rows: [row] });
+  }
+  const groups: SpeciesVariantGroup[] = [];
+  for (const [key, members] of byKey) groups.push(buildGroup(key, members.kind, members.rows));
+  return stableSorted(groups, (a, b) => compareEs(a.displayName, b.displayName));
+}
+
+/** Priced groups first (in the price direction), equal or missing prices by name. */
+function compareGroupPrices(
+  a: SpeciesVariantGroup,
+  b: SpeciesVariantGroup,
+  direction: 1 | -1,
+): number {
+  if (a.fromPrice !== null && b.fromPrice !== null && a.fromPrice !== b.fromPrice) {
+    return direction * (a.fromPrice - b.fromPrice);
+  }
+  if (a.fromPrice === null && b.fromPrice !== null) return 1;
+  if (a.fromPrice !== null && b.fromPrice === null) return -1;
+  return compareEs(a.displayName, b.displayName);
+}
+
+/** A new list of the groups in the order of a catalog sort; an unknown sort orders by name. */
+export function sortVariantGroups(
+  groups: readonly SpeciesVariantGroup[],
+  sortKey: CatalogSortKey = 'name_asc',
+): SpeciesVariantGroup[] {
+  switch (sortKey) {
+    case 'name_desc':
+      return stableSorted(groups, (a, b) => compareEsDesc(a.displayName, b.displayName));
+    case 'price_asc':
+      return stableSorted(groups, (a, b) => compareGroupPrices(a, b, 1));
+    case 'price_desc':
+      return stableSorted(groups, (a, b) => compareGroupPrices(a, b, -1));
+    default:
+      return stableSorted(groups, (a, b) => compareEs(a.displayName, b.displayName));
+  }
+}
+
+function rangeText(values: readonly number[]): string {
+  const first = values[0] ?? 0;
+  const last = values[values.length - 1] ?? first;
+  return values.length === 1
+    ? labelNumber(first)
+    : `${labelNumber(first)}\u2013${labelNumber(last)}`;
+}
+
+/** The compact sizes of a card ("Ø 12–17 cm · 60 cm", "500 ml", "3 formatos"), or null. */
+export function formatGroupSizeHint(group: SpeciesVariantGroup): string | null {
+  const parts: string[] = [];
+  const { volumesLiters: volumes, weightsKg: weights } = group;
+  const [volume] = volumes;
+  if (volumes.length > 1) parts.push(`${volumes.length} formatos`);
+  else if (volume !== undefined) parts.push(volumeLabel(volume));
+  const [weight] = weights;
+  if (weights.length > 1) {
+    if (volumes.length === 0) parts.push(`${weights.length} formatos`);
+  } else if (weight !== undefined) {
+    parts.push(weightLabel(weight));
+  }
+  if (group.potDiametersCm.length > 0) parts.push(`Ø ${rangeText(group.potDiametersCm)} cm`);
+  if (group.plantHeightsCm.length > 0) parts.push(`${rangeText(group.plantHeightsCm)} cm`);
+  return parts.length > 0 ? parts.join(SIZE_HINT_SEPARATOR) : null;
+}
+
+/** Lower case without accents, as both the query and the names are compared. */
+function foldForRanking(text: string): string {
+  return foldText(text.trim());
+}
+
+/** Folded display names, kept per group: a group's name never changes, and every keystroke ranks them all. */
+const foldedNames = new WeakMap<SpeciesVariantGroup, string>();
+
+function foldedName(group: SpeciesVariantGroup): string {
+  let folded = foldedNames.get(group);
+  if (folded === undefined) {
+    folded = foldForRanking(group.displayName);
+    foldedNames.set(group, folded);
+  }
+  return folded;
+}
+
+const WORD_CHARACTER = /[a-z0-9]/;
+
+/** 0: the name starts with the query; 1: a word of it does; 2: neither. */
+function matchRank(name: string, query: string): 0 | 1 | 2 {
+  if (name.startsWith(query)) return 0;
+  let at = name.indexOf(query, 1);
+  while (at > 0) {
+    if (!WORD_CHARACTER.test(name.charAt(at - 1))) return 1;
+    at = name.indexOf(query, at + 1);
+  }
+  return 2;
+}
+
+/**
+ * The groups whose name starts with the query first, then those with a word
+ * starting with it, then the rest, each in the order they came; the input
+ * list itself when the query is too short to rank by.
+ */
+export function rankGroupsByQuery(
+  groups: readonly SpeciesVariantGroup[],
+  query: string,
+): readonly SpeciesVariantGroup[] {
+  const folded = foldForRanking(query);
+  if (folded.length < MIN_RANK_QUERY_LENGTH) return groups;
+  const ranks: SpeciesVariantGroup[][] = [[], [], []];
+  for (const group of groups) ranks[matchRank(foldedName(group), folded)]?.push(group);
+  return [...(ranks[0] ?? []), ...(ranks[1] ?? []), ...(ranks[2] ?? [])];
+}

@@ -1,0 +1,608 @@
+/**
+ * Project lists: named lists of catalog products with their number of
+ * products, an estimated total of "from" prices and up to three pictures.
+ * Signed out they live in one device value; signed in, in `project_lists`
+ * and `project_list_items`, whose row rules alone keep each user's lists
+ * apart (the queries carry no user filter). Operations on one list go by its
+ * id: a "local_list_" id is always served from the device, even while signed
+ * in, so a list that has not moved yet stays usable.
+ */
+
+import { backendClient, getSessionUserId } from '../../backend/client';
+import { type Embedded, firstEmbedded } from '../../backend/embedded';
+import { singleFlight } from '../../lib/singleFlight';
+import { stableSorted } from '../../lib/stableSort';
+import { trimmedOrNull } from '../../lib/textValues';
+import { lowestPriceOfOfferRows } from '../catalog/catalogRows';
+import { isUuidShaped, queryInIdBatches } from '../catalog/idBatches';
+import { deviceValue, isPlainObject, parseArrayOf, textOrNull } from '../userData/deviceStore';
+import { createLocalId, type DeviceIdPairings, parseDeviceIdPairings } from '../userData/localIds';
+
+/** Device key of the lists kept while signed out (a JSON array, newest first). */
+export const PROJECT_LISTS_KEY = '@frondeli/project_lists';
+
+/**
+ * Device key pairing device lists with the backend lists made for them at
+ * sign-in, per user: `{ "<userId>": { "<deviceListId>": "<backendListId>" } }`.
+ */
+export const PROJECT_LISTS_MIGRATED_KEY = '@frondeli/project_lists_migrated';
+
+/** `user_id` of a list kept on the device. */
+export const LOCAL_LIST_OWNER = 'local';
+
+/** Most pictures a list summary shows. */
+export const LIST_PREVIEW_MAX = 3;
+
+export const EMPTY_LIST_NAME_MESSAGE = 'El nombre de la lista no puede estar vacío.';
+export const DEVICE_LIST_NOT_FOUND_MESSAGE = 'No encontramos esta lista en el dispositivo.';
+export const ITEM_NOT_REMOVED_MESSAGE =
+  'No se pudo quitar. Inicia sesión con la cuenta dueña de la lista e inténtalo de nuevo.';
+
+export interface ProjectList {
+  /** Backend UUID, or a device id "local_list_<time>_<random>". */
+  id: string;
+  /** The owner's id; "local" for a device list. */
+  user_id: string;
+  /** Trimmed, never empty. */
+  name: string;
+  /** Trimmed; null when blank. */
+  description: string | null;
+  created_at: string;
+  /** Last change of the list or of its items. */
+  updated_at: string;
+}
+
+export interface ProjectListSummary extends ProjectList {
+  /** Every item, whether or not its product still exists. */
+  item_count: number;
+  /** Sum of the items' lowest in-stock prices in euros; null when no item has one. */
+  estimated_total: number | null;
+  /** Pictures of the newest items that have one, newest first, at most three. */
+  preview_images: string[];
+}
+
+/** The product of a list item, as the `species` table holds it. */
+export interface ProjectListProduct {
+  id: string;
+  common_name: string;
+  scientific_name: string | null;
+  category: string | null;
+  product_kind: string | null;
+  image_url: string | null;
+}
+
+export interface ProjectListItem {
+  id: string;
+  list_id: string;
+  species_id: string;
+  notes: string | null;
+  created_at: string;
+  species: ProjectListProduct;
+  /** The product's lowest in-stock base price; null when none is in stock. */
+  from_price: number | null;
+}
+
+export interface ProjectListInput {
+  name: string;
+  description?: string | null;
+}
+
+export interface LocalProjectListItem {
+  /** "local_item_<time>_<random>". */
+  id: string;
+  species_id: string;
+  notes: string | null;
+  created_at: string;
+}
+
+export interface LocalProjectList {
+  id: string;
+  name: string;
+  description: string | null;
+  created_at: string;
+  updated_at: string;
+  /** Newest first; a product at most once. */
+  items: LocalProjectListItem[];
+}
+
+interface OfferRow {
+  base_price: unknown;
+  in_stock: boolean | null;
+}
+
+interface ProductRow extends ProjectListProduct {
+  nursery_offers?: OfferRow[] | null;
+}
+
+interface SummaryItemRow {
+  list_id: string;
+  species_id: string;
+  created_at: string;
+  species: Embedded<{ image_url: string | null; nursery_offers?: OfferRow[] | null }>;
+}
+
+interface ItemRow {
+  id: string;
+  list_id: string;
+  species_id: string;
+  notes: string | null;
+  created_at: string;
+  species: Embedded<ProductRow>;
+}
+
+const PRODUCT_COLUMNS = 'id, common_name, scientific_name, category, product_kind, image_url';
+const PRODUCT_WITH_OFFERS = `${PRODUCT_COLUMNS}, nursery_offers(base_price, in_stock)`;
+const SUMMARY_ITEM_SELECTION =
+  'list_id, species_id, created_at, species(image_url, nursery_offers(base_price, in_stock))';
+const ITEM_SELECTION = `id, list_id, species_id, notes, created_at, species(${PRODUCT_WITH_OFFERS})`;
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function parseStoredItem(raw: unknown): LocalProjectListItem | null {
+  if (!isPlainObject(raw) || !isText(raw.id) || !isText(raw.species_id)) return null;
+  return {
+    id: raw.id,
+    species_id: raw.species_id,
+    notes: textOrNull(raw.notes),
+    created_at: isText(raw.created_at) ? raw.created_at : '',
+  };
+}
+
+/**
+ * The stored lists. This store writes every entry whole, but a value written
+ * by hand or cut short must not crash the lists screen, so entries without a
+ * text id and name are skipped and missing fields get empty values.
+ */
+export function parseStoredProjectLists(raw: unknown): LocalProjectList[] {
+  const lists: LocalProjectList[] = [];
+  for (const entry of parseArrayOf(raw, isPlainObject)) {
+    if (!isText(entry.id) || !isText(entry.name)) continue;
+    const items: LocalProjectListItem[] = [];
+    for (const item of Array.isArray(entry.items) ? entry.items : []) {
+      const parsed = parseStoredItem(item);
+      if (parsed) items.push(parsed);
+    }
+    lists.push({
+      id: entry.id,
+      name: entry.name,
+      description: textOrNull(entry.description),
+      created_at: isText(entry.created_at) ? entry.created_at : '',
+      updated_at: isText(entry.updated_at) ? entry.updated_at : '',
+      items,
+    });
+  }
+  return lists;
+}
+
+const storedLists = deviceValue(PROJECT_LISTS_KEY, parseStoredProjectLists);
+
+/** Whether an id names a device list (served from the device whoever is signed in). */
+export function isDeviceListId(listId: string): boolean {
+  return listId.startsWith('local_list_');
+}
+
+const nowIso = () => new Date().toISOString();
+
+function productOf(row: ProductRow): ProjectListProduct {
+  return {
+    id: row.id,
+    common_name: row.common_name,
+    scientific_name: row.scientific_name,
+    category: row.category,
+    product_kind: row.product_kind,
+    image_url: row.image_url,
+  };
+}
+
+function hasImage(url: string | null | undefined): url is string {
+  return typeof url === 'string' && url.trim() !== '';
+}
+
+function timeOf(instant: string): number {
+  const time = Date.parse(instant);
+  return Number.isNaN(time) ? 0 : time;
+}
+
+function newestFirst<T>(items: readonly T[], instant: (item: T) => string): T[] {
+  return stableSorted(items, (a, b) => timeOf(instant(b)) - timeOf(instant(a)));
+}
+
+function listOfStored(list: LocalProjectList): ProjectList {
+  return {
+    id: list.id,
+    user_id: LOCAL_LIST_OWNER,
+    name: list.name,
+    description: list.description,
+    created_at: list.created_at,
+    updated_at: list.updated_at,
+  };
+}
+
+interface PricedProduct {
+  product: ProjectListProduct;
+  fromPrice: number | null;
+}
+
+/**
+ * The products of device list items with their prices, in one query (one per
+ * hundred products). An id that is not a product id would make the backend
+ * refuse the whole query; it simply has no product.
+ */
+async function readPricedProducts(
+  productIds: readonly string[],
+): Promise<Map<string, PricedProduct>> {
+  const ids = [...new Set(productIds)].filter(isUuidShaped);
+  const products = new Map<string, PricedProduct>();
+  if (ids.length === 0) return products;
+  const batches = await queryInIdBatches<ProductRow>(ids, (batch) =>
+    backendClient.from('species').select(PRODUCT_WITH_OFFERS).in('id', batch),
+  );
+  for (const rows of batches) {
+    for (const row of rows) {
+      products.set(row.id, {
+        product: productOf(row),
+        fromPrice: lowestPriceOfOfferRows(row.nursery_offers),
+      });
+    }
+  }
+  return products;
+}
+
+function sumOrNull(total: number | null, price: number | null): number | null {
+  if (price === null) return total;
+  return (total ?? 0) + price;
+}
+
+async function listDeviceLists(): Promise<ProjectListSummary[]> {
+  const lists = await storedLists.read();
+  const products = await readPricedProducts(
+    lists.flatMap((list) => list.items.map((item) => item.species_id)),
+  );
+  const summaries = lists.map((list): ProjectListSummary => {
+    let total: number | null = null;
+    const previews: string[] = [];
+    for (const item of list.items) {
+      const priced = products.get(item.species_id);
+      total = sumOrNull(total, priced?.fromPrice ?? null);
+      const image = priced?.product.image_url;
+      if (previews.length < LIST_PREVIEW_MAX && hasImage(image)) previews.push(image);
+    }
+    return {
+      ...listOfStored(list),
+      item_count: list.items.length,
+      estimated_total: total,
+      preview_images: previews,
+    };
+  });
+  return newestFirst(summaries, (summary) => summary.updated_at);
+}
+
+async function listBackendLists(): Promise<ProjectListSummary[]> {
+  const { data: listData, error: listError } = await backendClient
+    .from('project_lists')
+    .select('*')
+    .order('updated_at', { ascending: false });
+  if (listError) throw listError;
+  const lists = (listData ?? []) as ProjectList[];
+  if (lists.length === 0) return [];
+  const { data: itemData, error: itemError } = await backendClient
+    .from('project_list_items')
+    .select(SUMMARY_ITEM_SELECTION)
+    .in(
+      'list_id',
+      lists.map((list) => list.id),
+    )
+    .order('created_at', { ascending: false });
+  if (itemError) throw itemError;
+  const totals = new Map<string, { count: number; total: number | null; previews: string[] }>();
+  for (const row of (itemData ?? []) as SummaryItemRow[]) {
+    const entry = totals.get(row.list_id) ?? { count: 0, total: null, previews: [] };
+    totals.set(row.list_id, entry);
+    entry.count += 1;
+    const product = firstEmbedded(row.species);
+    if (!product) continue;
+    if (entry.previews.length < LIST_PREVIEW_MAX && hasImage(product.image_url)) {
+      entry.previews.push(product.image_url);
+    }
+    entry.total = sumOrNull(entry.total, lowestPriceOfOfferRows(product.nursery_offers));
+  }
+  return lists.map((list) => {
+    const entry = totals.get(list.id);
+    return {
+      ...list,
+      item_count: entry?.count ?? 0,
+      estimated_total: entry?.total ?? null,
+      preview_images: entry?.previews ?? [],
+    };
+  });
+}
+
+/** The lists with their counts, totals and pictures, most recently changed first. */
+export async function listProjectLists(): Promise<ProjectListSummary[]> {
+  return (await getSessionUserId()) ? listBackendLists() : listDeviceLists();
+}
+
+/** One list, or null when there is none of that id (or it is not the user's). */
+export async function getProjectList(listId: string): Promise<ProjectList | null> {
+  if (isDeviceListId(listId)) {
+    const found = (await storedLists.read()).find((list) => list.id === listId);
+    return found ? listOfStored(found) : null;
+  }
+  const { data, error } = await backendClient
+    .from('project_lists')
+    .select('*')
+    .eq('id', listId)
+    .maybeSingle();
+  if (error) throw error;
+  return (data as ProjectList | null) ?? null;
+}
+
+/** The list's items with their products and prices, newest first; items whose product is gone are left out. */
+export async function getProjectListItems(listId: string): Promise<ProjectListItem[]> {
+  if (isDeviceListId(listId)) {
+    const list = (await storedLists.read()).find((stored) => stored.id === listId);
+    if (!list) return [];
+    const products = await readPricedProducts(list.items.map((item) => item.species_id));
+    const items: ProjectListItem[] = [];
+    for (const item of list.items) {
+      const priced = products.get(item.species_id);
+      if (!priced) continue;
+      items.push({
+        ...item,
+        list_id: listId,
+        species: priced.product,
+        from_price: priced.fromPrice,
+      });
+    }
+    return newestFirst(items, (item) => item.created_at);
+  }
+  const { data, error } = await backendClient
+    .from('project_list_items')
+    .select(ITEM_SELECTION)
+    .eq('list_id', listId)
+    .order('created_at', { ascending: false });
+  if (error) throw error;
+  const items: ProjectListItem[] = [];
+  for (const row of (data ?? []) as ItemRow[]) {
+    const product = firstEmbedded(row.species);
+    if (!product) continue;
+    items.push({
+      id: row.id,
+      list_id: row.list_id,
+      species_id: row.species_id,
+      notes: row.notes,
+      created_at: row.created_at,
+      species: productOf(product),
+      from_price: lowestPriceOfOfferRows(product.nursery_offers),
+    });
+  }
+  return items;
+}
+
+function cleanInput(input: ProjectListInput): { name: string; description: string | null } {
+  const name = input.name.trim();
+  if (!name) throw new Error(EMPTY_LIST_NAME_MESSAGE);
+  return { name, description: trimmedOrNull(input.description) };
+}
+
+async function insertBackendList(
+  userId: string,
+  fields: { name: string; description: string | null },
+): Promise<ProjectList> {
+  const { data, error } = await backendClient
+    .from('project_lists')
+    .insert({ user_id: userId, name: fields.name, description: fields.description })
+    .select('*')
+    .single();
+  if (error) throw error;
+  return data as ProjectList;
+}
+
+/** A new, empty list: in the backend when signed in, else first among the device lists. */
+export async function createProjectList(input: ProjectListInput): Promise<ProjectList> {
+  const fields = cleanInput(input);
+  const userId = await getSessionUserId();
+  if (userId) return insertBackendList(userId, fields);
+  const time = nowIso();
+  const list: LocalProjectList = {
+    id: createLocalId('local_list_'),
+    ...fields,
+    created_at: time,
+    updated_at: time,
+    items: [],
+  };
+  await storedLists.update((lists) => [list, ...lists]);
+  return listOfStored(list);
+}
+
+/** Removes a list with its items; an id that matches none is no failure. */
+export async function deleteProjectList(listId: string): Promise<void> {
+  if (isDeviceListId(listId)) {
+    await storedLists.update((lists) =>
+      lists.some((list) => list.id === listId)
+        ? lists.filter((list) => list.id !== listId)
+        : undefined,
+    );
+    return;
+  }
+  const { error } = await backendClient.from('project_lists').delete().eq('id', listId);
+  if (error) throw error;
+}
+
+/**
+ * The touch of a backend list after an item change only orders the lists
+ * screen; a failed one leaves the old order and is not worth failing a save
+ * that has already happened.
+ */
+async function touchBackendList(listId: string): Promise<void> {
+  await backendClient
+    .from('project_lists')
+    .update({ updated_at: nowIso() })
+    .eq('id', listId)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+/**
+ * Adds a product to a list. Saving a product the list already holds changes
+ * nothing on the device; in the backend it keeps the first notes and only
+ * refreshes the list's `updated_at`. A device id of no stored list is no failure.
+ */
+export async function addSpeciesToList(
+  listId: string,
+  speciesId: string,
+  notes?: string | null,
+): Promise<void> {
+  const cleanNotes = trimmedOrNull(notes);
+  if (isDeviceListId(listId)) {
+    await storedLists.update((lists) => {
+      const target = lists.find((list) => list.id === listId);
+      if (!target || target.items.some((item) => item.species_id === speciesId)) return undefined;
+      const time = nowIso();
+      const item: LocalProjectListItem = {
+        id: createLocalId('local_item_'),
+        species_id: speciesId,
+        notes: cleanNotes,
+        created_at: time,
+      };
+      return lists.map((list) =>
+        list === target ? { ...list, items: [item, ...list.items], updated_at: time } : list,
+      );
+    });
+    return;
+  }
+  const { error } = await backendClient
+    .from('project_list_items')
+    .upsert(
+      { list_id: listId, species_id: speciesId, notes: cleanNotes },
+      { onConflict: 'list_id,species_id', ignoreDuplicates: true },
+    );
+  if (error) throw error;
+  await touchBackendList(listId);
+}
+
+/** Takes a product out of a list; fails when the list is not there (or, in the backend, not the user's). */
+export async function removeSpeciesFromList(listId: string, speciesId: string): Promise<void> {
+  if (isDeviceListId(listId)) {
+    await storedLists.update((lists) => {
+      if (!lists.some((list) => list.id === listId)) {
+        throw new Error(DEVICE_LIST_NOT_FOUND_MESSAGE);
+      }
+      const time = nowIso();
+      return lists.map((list) =>
+        list.id === listId
+          ? {
+              ...list,
+              items: list.items.filter((item) => item.species_id !== speciesId),
+              updated_at: time,
+            }
+          : list,
+      );
+    });
+    return;
+  }
+  const { data, error } = await backendClient
+    .from('project_list_items')
+    .delete()
+    .eq('list_id', listId)
+    .eq('species_id', speciesId)
+    .select('id');
+  if (error) throw error;
+  if (!data || data.length === 0) throw new Error(ITEM_NOT_REMOVED_MESSAGE);
+  await touchBackendList(listId);
+}
+
+/** Whether the product is in any of the user's lists (signed in: backend lists only). */
+export async function isSpeciesSavedInAnyList(speciesId: string): Promise<boolean> {
+  if (!(await getSessionUserId())) {
+    const lists = await storedLists.read();
+    return lists.some((list) => list.items.some((item) => item.species_id === speciesId));
+  }
+  const { count, error } = await backendClient
+    .from('project_list_items')
+    .select('id', { count: 'exact', head: true })
+    .eq('species_id', speciesId);
+  if (error) throw error;
+  return (count ?? 0) > 0;
+}
+
+const storedMoves = deviceValue(PROJECT_LISTS_MIGRATED_KEY, parseDeviceIdPairings);
+
+function rememberMove(
+  userId: string,
+  deviceId: string,
+  backendId: string,
+): Promise<DeviceIdPairings> {
+  return storedMoves.update((moves) => ({
+    ...moves,
+    [userId]: { ...moves[userId], [deviceId]: backendId },
+  }));
+}
+
+/**
+ * The backend list a device list moves into: the one made for it by an
+ * earlier, unfinished move of this user when it still exists, else a new
+ * one, remembered before any item is added so that a failure from here on
+ * resumes into it instead of making a second list of the same name.
+ */
+async function backendListFor(
+  userId: string,
+  list: LocalProjectList,
+  moves: DeviceIdPairings,
+): Promise<string> {
+  const earlier = moves[userId]?.[list.id];
+  if (earlier && (await getProjectList(earlier))) return earlier;
+  const created = await insertBackendList(userId, cleanInput(list));
+  await rememberMove(userId, list.id, created.id);
+  return created.id;
+}
+
+async function moveListsNow(): Promise<number> {
+  const userId = await getSessionUserId();
+  if (!userId) return 0;
+  const lists = await storedLists.read();
+  if (lists.length === 0) return 0;
+  const moves = await storedMoves.read();
+  const moved = new Map<string, string>();
+  for (const list of lists) {
+    try {
+      const backendId = await backendListFor(userId, list, moves);
+      // Stored order (newest first); adding again what an earlier move added is harmless.
+      for (const item of list.items) {
+        await addSpeciesToList(backendId, item.species_id, item.notes);
+      }
+      moved.set(list.id, list.updated_at);
+    } catch {
+      // This list stays whole on the device and moves at the next sign-in.
+    }
+  }
+  if (moved.size === 0) return 0;
+  let remaining: LocalProjectList[] = [];
+  await storedLists.update((current) => {
+    // A list changed on the device while it moved keeps its newer items
+    // there; the next sign-in resumes it into the same backend list.
+    remaining = current.filter((list) => moved.get(list.id) !== list.updated_at);
+    return remaining.length === current.length ? undefined : remaining;
+  });
+  const stillStored = new Set(remaining.map((list) => list.id));
+  await storedMoves.update((stored) => {
+    const next: DeviceIdPairings = {};
+    for (const [owner, pairs] of Object.entries(stored)) {
+      const kept = Object.entries(pairs).filter(([deviceId]) => stillStored.has(deviceId));
+      if (kept.length > 0) next[owner] = Object.fromEntries(kept);
+    }
+    return next;
+  });
+  return [...moved.keys()].filter((id) => !stillStored.has(id)).length;
+}
+
+/**
+ * Moves the device lists to the signed-in user's backend at sign-in and
+ * answers how many moved whole. A list whose move fails stays on the device.
+ * A call made while a move runs joins it, so no list is moved twice.
+ */
+export const migrateLocalListsToCloud: () => Promise<number> = singleFlight(moveListsNow);

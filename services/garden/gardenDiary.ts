@@ -1,0 +1,224 @@
+/**
+ * The photo diary of each garden plant. Signed out, entries live in one JSON
+ * array on the device and their photos in the app's photos folder; signed in,
+ * they are rows of `user_plant_diary` with photos in the "diary_images"
+ * bucket. Each call decides anew which side it works on.
+ */
+
+import * as ImagePicker from 'expo-image-picker';
+
+import { backendClient, getSessionUserId } from '../../backend/client';
+import { trimmedOrNull } from '../../lib/textValues';
+import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
+import { shrinkPhoto } from '../photos/photoShrink';
+import { uploadUserImage } from '../photos/userImages';
+import { deviceValue, isPlainObject, parseArrayOf } from '../userData/deviceStore';
+import { createLocalDiaryId } from '../userData/localIds';
+
+export interface GardenDiaryEntry {
+  id: string;
+  gardenPlantId: string;
+  /** Public address of the stored photo, or the photo's URI on the device. */
+  imageUrl: string;
+  note: string | null;
+  createdAt: string;
+}
+
+export interface GardenDiaryPhotoInput {
+  gardenPlantId: string;
+  /** False picks from the photo library. */
+  fromCamera: boolean;
+  note?: string | null;
+}
+
+export const GARDEN_DIARY_KEY = '@frondeli/garden_diary_v1';
+
+/** Message of the error raised when the user closes the camera or the library without a photo. */
+export const PHOTO_PICK_CANCELLED = 'CANCELLED';
+export const CAMERA_PERMISSION_MESSAGE = 'Necesitamos permiso de cámara para la foto.';
+export const LIBRARY_PERMISSION_MESSAGE = 'Necesitamos acceso a tus fotos.';
+
+/** Diary photos are kept larger than plant photos: they are looked at full screen. */
+export const DIARY_PHOTO_SHRINK = { maxSide: 1600, compress: 0.72 } as const;
+
+const PICKER_QUALITY = 0.9;
+const DIARY_COLUMNS = 'id, garden_plant_id, image_url, note, created_at';
+
+function isStoredEntry(value: unknown): value is GardenDiaryEntry {
+  return (
+    isPlainObject(value) &&
+    typeof value.id === 'string' &&
+    typeof value.gardenPlantId === 'string' &&
+    typeof value.imageUrl === 'string' &&
+    typeof value.createdAt === 'string' &&
+    (value.note === null || value.note === undefined || typeof value.note === 'string')
+  );
+}
+
+const storedDiary = deviceValue(GARDEN_DIARY_KEY, (raw) =>
+  parseArrayOf(raw, isStoredEntry).map((entry) => ({ ...entry, note: entry.note ?? null })),
+);
+
+interface DiaryRow {
+  id: string;
+  garden_plant_id: string;
+  image_url: string;
+  note: string | null;
+  created_at: string;
+}
+
+function entryFromRow(row: DiaryRow): GardenDiaryEntry {
+  return {
+    id: row.id,
+    gardenPlantId: row.garden_plant_id,
+    imageUrl: row.image_url,
+    note: row.note,
+    createdAt: row.created_at,
+  };
+}
+
+/** The plant's diary, newest first. */
+export async function listGardenDiary(gardenPlantId: string): Promise<GardenDiaryEntry[]> {
+  const userId = await getSessionUserId();
+  if (!userId) {
+    const entries = await storedDiary.read();
+    return entries
+      .filter((entry) => entry.gardenPlantId === gardenPlantId)
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+  }
+  const { data, error } = await backendClient
+    .from('user_plant_diary')
+    .select(DIARY_COLUMNS)
+    .eq('user_id', userId)
+    .eq('garden_plant_id', gardenPlantId)
+    .order('created_at', { ascending: false });
+  if (error) throw error;
+  return (data as DiaryRow[]).map(entryFromRow);
+}
+
+async function pickPhoto(fromCamera: boolean): Promise<ImagePicker.ImagePickerAsset> {
+  const permission = fromCamera
+    ? await ImagePicker.requestCameraPermissionsAsync()
+    : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) {
+    throw new Error(fromCamera ? CAMERA_PERMISSION_MESSAGE : LIBRARY_PERMISSION_MESSAGE);
+  }
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: PICKER_QUALITY,
+    allowsEditing: true,
+    aspect: [1, 1],
+  };
+  const result = fromCamera
+    ? await ImagePicker.launchCameraAsync(options)
+    : await ImagePicker.launchImageLibraryAsync(options);
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset?.uri) throw new Error(PHOTO_PICK_CANCELLED);
+  return asset;
+}
+
+/**
+ * Takes or picks a photo and adds it to the plant's diary. Raises the
+ * permission messages, "CANCELLED" when the user backs out, and upload and
+ * backend errors.
+ */
+export async function addGardenDiaryPhoto(input: GardenDiaryPhotoInput): Promise<GardenDiaryEntry> {
+  const asset = await pickPhoto(input.fromCamera);
+  const photo = await shrinkPhoto(asset, DIARY_PHOTO_SHRINK);
+  const note = trimmedOrNull(input.note);
+  const now = new Date();
+
+  const userId = await getSessionUserId();
+  if (!userId) {
+    const entry: GardenDiaryEntry = {
+      id: createLocalDiaryId(now.getTime()),
+      gardenPlantId: input.gardenPlantId,
+      imageUrl: await keepPhotoOnDevice(photo.uri),
+      note,
+      createdAt: now.toISOString(),
+    };
+    await storedDiary.update((entries) => [entry, ...entries]);
+    return entry;
+  }
+
+  const imageUrl = await uploadUserImage(userId, input.gardenPlantId, photo.uri);
+  const { data, error } = await backendClient
+    .from('user_plant_diary')
+    .insert({ user_id: userId, garden_plant_id: input.gardenPlantId, image_url: imageUrl, note })
+    .select(DIARY_COLUMNS)
+    .single();
+  if (error) throw error;
+  return entryFromRow(data as DiaryRow);
+}
+
+/** Deletes an entry; a stored photo in the bucket stays, a device copy is removed. */
+export async function deleteGardenDiaryEntry(entryId: string): Promise<void> {
+  const userId = await getSessionUserId();
+  if (userId) {
+    const { error } = await backendClient
+      .from('user_plant_diary')
+      .delete()
+      .eq('id', entryId)
+      .eq('user_id', userId);
+    if (error) throw error;
+    return;
+  }
+  let removed: GardenDiaryEntry | undefined;
+  await storedDiary.update((entries) => {
+    removed = entries.find((entry) => entry.id === entryId);
+    return removed ? entries.filter((entry) => entry !== removed) : undefined;
+  });
+  if (removed) await forgetDevicePhoto(removed.imageUrl);
+}
+
+/** Whether the device still holds diary entries (never asks the backend). */
+export async function hasLocalDiaryEntries(): Promise<boolean> {
+  return (await storedDiary.read()).length > 0;
+}
+
+/**
+ * Moves the device diary to the backend for the plants that `idMap` pairs
+ * (device plant id to backend plant id), one entry at a time, keeping each
+ * entry's own time. An entry whose plant is not paired, or whose upload or
+ * insert fails, stays on the device for a later sign-in. Answers the number
+ * of entries moved.
+ */
+export async function migrateLocalDiaryToCloud(
+  idMap: ReadonlyMap<string, string>,
+): Promise<number> {
+  const userId = await getSessionUserId();
+  if (!userId) return 0;
+  const entries = await storedDiary.read();
+  if (entries.length === 0) return 0;
+
+  // Device diary ids carry only a millisecond time, so the photo tells two
+  // entries of the same millisecond apart.
+  const entryKey = (entry: GardenDiaryEntry) => `${entry.id} ${entry.imageUrl}`;
+  const moved = new Set<string>();
+  for (const entry of entries) {
+    const backendPlantId = idMap.get(entry.gardenPlantId);
+    if (!backendPlantId) continue;
+    try {
+      const imageUrl = await uploadUserImage(userId, backendPlantId, entry.imageUrl);
+      const { error } = await backendClient.from('user_plant_diary').insert({
+        user_id: userId,
+        garden_plant_id: backendPlantId,
+        image_url: imageUrl,
+        note: entry.note,
+        created_at: entry.createdAt,
+      });
+      if (error) throw error;
+    } catch (error) {
+      console.warn('[Frondeli] No se pudo subir una foto del diario; se queda en el móvil.', error);
+      continue;
+    }
+    moved.add(entryKey(entry));
+    await forgetDevicePhoto(entry.imageUrl);
+  }
+
+  if (moved.size > 0) {
+    // Drops only what moved, so an entry stored meanwhile is kept.
+    await storedDiary.update((current) => current.filter((entry) => !moved.has(entryKey(entry))));
+  }
+  return moved.size;
+}

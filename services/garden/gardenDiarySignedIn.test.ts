@@ -1,0 +1,177 @@
+/**
+ * @jest-environment ./test/backendEnvironment.js
+ * @local-backend-seed empty
+ */
+// The diary of a signed-in user, its move from the device, and the row rules
+// on diary rows as the app meets them.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Directory, File, Paths } from 'expo-file-system';
+import * as ImagePicker from 'expo-image-picker';
+
+import { fakePhotoSize, writeFakePhoto } from '../../test/fakePhotos';
+import {
+  resetLocalBackend,
+  runSql,
+  signInTestUser,
+  signOutTestUser,
+} from '../../test/localBackend';
+import { keepPhotoOnDevice } from '../photos/devicePhotos';
+import {
+  addGardenDiaryPhoto,
+  deleteGardenDiaryEntry,
+  GARDEN_DIARY_KEY,
+  type GardenDiaryEntry,
+  hasLocalDiaryEntries,
+  listGardenDiary,
+  migrateLocalDiaryToCloud,
+} from './gardenDiary';
+
+const picked = (name: string) => writeFakePhoto(`${Paths.cache.uri}picker/${name}`, 2400, 2400);
+
+function pickerGives(uri: string) {
+  const granted = { granted: true, status: 'granted', expires: 'never', canAskAgain: true };
+  jest.spyOn(ImagePicker, 'requestCameraPermissionsAsync').mockResolvedValue(granted as never);
+  jest
+    .spyOn(ImagePicker, 'launchCameraAsync')
+    .mockResolvedValue({ canceled: false, assets: [{ uri, width: 2400, height: 2400 }] } as never);
+}
+
+async function createPlant(userId: string): Promise<string> {
+  const [row] = await runSql<{ id: string }>(
+    `insert into public.garden_plants (user_id, watering_interval_days, custom_name) values ($1, 7, 'Potus') returning id`,
+    [userId],
+  );
+  if (!row) throw new Error('no plant');
+  return row.id;
+}
+
+function diaryRows(userId: string) {
+  return runSql<{
+    garden_plant_id: string;
+    image_url: string;
+    note: string | null;
+    created_at: string;
+  }>(
+    `select garden_plant_id, image_url, note, to_json(created_at)#>>'{}' as created_at
+       from public.user_plant_diary where user_id = $1 order by created_at`,
+    [userId],
+  );
+}
+
+async function publicBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`GET ${url}: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await resetLocalBackend();
+  const documents = new Directory(Paths.document);
+  if (documents.exists) documents.delete();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the diary of a signed-in user', () => {
+  it('uploads the shrunk photo into the plant’s folder, lists newest first, and deletes only the row', async () => {
+    const { userId } = await signInTestUser();
+    const plantId = await createPlant(userId);
+    pickerGives(picked('a.png'));
+    const first = await addGardenDiaryPhoto({
+      gardenPlantId: plantId,
+      fromCamera: true,
+      note: '  hoja nueva ',
+    });
+    pickerGives(picked('b.png'));
+    const second = await addGardenDiaryPhoto({ gardenPlantId: plantId, fromCamera: true });
+
+    expect(first).toMatchObject({
+      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      gardenPlantId: plantId,
+      imageUrl: expect.stringMatching(new RegExp(`/diary_images/${userId}/${plantId}/\\d+\\.jpg$`)),
+      note: 'hoja nueva',
+    });
+    expect(fakePhotoSize(await publicBytes(first.imageUrl))).toEqual({ width: 1600, height: 1600 });
+    expect(await listGardenDiary(plantId)).toEqual([second, first]);
+
+    await deleteGardenDiaryEntry(first.id);
+    expect((await listGardenDiary(plantId)).map((entry) => entry.id)).toEqual([second.id]);
+    await expect(publicBytes(first.imageUrl)).resolves.toBeInstanceOf(Uint8Array);
+  });
+
+  it('never lets user B list, attach to or delete user A’s diary', async () => {
+    const a = await signInTestUser();
+    const plantId = await createPlant(a.userId);
+    pickerGives(picked('c.png'));
+    const entry = await addGardenDiaryPhoto({ gardenPlantId: plantId, fromCamera: true });
+    await signOutTestUser();
+
+    const b = await signInTestUser();
+    expect(await listGardenDiary(plantId)).toEqual([]);
+    pickerGives(picked('d.png'));
+    await expect(
+      addGardenDiaryPhoto({ gardenPlantId: plantId, fromCamera: true }),
+    ).rejects.toMatchObject({
+      code: '42501',
+    });
+    await deleteGardenDiaryEntry(entry.id);
+    expect(await diaryRows(a.userId)).toHaveLength(1);
+    expect(await diaryRows(b.userId)).toEqual([]);
+  });
+});
+
+describe('moving the device diary', () => {
+  function deviceEntry(id: string, gardenPlantId: string, createdAt: string, photo: string | null) {
+    return {
+      id,
+      gardenPlantId,
+      imageUrl: photo ?? `${Paths.document.uri}photos/vanished.jpg`,
+      note: id === 'local_diary_a' ? 'primera' : null,
+      createdAt,
+    } satisfies GardenDiaryEntry;
+  }
+
+  it('moves the entries of paired plants with their own time and keeps the rest on the device', async () => {
+    const { userId } = await signInTestUser();
+    const plantId = await createPlant(userId);
+    const movedPhoto = await keepPhotoOnDevice(picked('m.png'));
+    const keptPhoto = await keepPhotoOnDevice(picked('k.png'));
+    const entries = [
+      deviceEntry('local_diary_a', 'local_paired', '2025-03-02T10:00:00.000Z', movedPhoto),
+      deviceEntry('local_diary_b', 'local_unpaired', '2025-03-01T10:00:00.000Z', keptPhoto),
+      deviceEntry('local_diary_c', 'local_paired', '2025-02-01T10:00:00.000Z', null),
+    ];
+    await AsyncStorage.setItem(GARDEN_DIARY_KEY, JSON.stringify(entries));
+
+    await expect(migrateLocalDiaryToCloud(new Map([['local_paired', plantId]]))).resolves.toBe(1);
+
+    const rows = await diaryRows(userId);
+    expect(rows).toEqual([
+      {
+        garden_plant_id: plantId,
+        image_url: expect.stringContaining(`/diary_images/${userId}/${plantId}/`),
+        note: 'primera',
+        created_at: expect.any(String),
+      },
+    ]);
+    expect(Date.parse(rows[0]?.created_at ?? '')).toBe(Date.parse('2025-03-02T10:00:00.000Z'));
+    expect(new File(movedPhoto).exists).toBe(false);
+    expect(new File(keptPhoto).exists).toBe(true);
+    const left = JSON.parse(
+      (await AsyncStorage.getItem(GARDEN_DIARY_KEY)) ?? '[]',
+    ) as GardenDiaryEntry[];
+    expect(left.map((entry) => entry.id)).toEqual(['local_diary_b', 'local_diary_c']);
+    expect(await hasLocalDiaryEntries()).toBe(true);
+  });
+
+  it('moves nothing signed out', async () => {
+    const entry = deviceEntry('local_diary_a', 'local_paired', '2025-03-02T10:00:00.000Z', null);
+    await AsyncStorage.setItem(GARDEN_DIARY_KEY, JSON.stringify([entry]));
+    await expect(
+      migrateLocalDiaryToCloud(new Map([['local_paired', crypto.randomUUID()]])),
+    ).resolves.toBe(0);
+    expect(await hasLocalDiaryEntries()).toBe(true);
+  });
+});
