@@ -1,6 +1,6 @@
 /** Built-in plant guides 1 to 22, in table order. */
 
-import type { PlantGuide } from './plantGuides';
+import type { PlantGuide } from './plantGuideType';
 
 export const PLANT_GUIDE_ROWS_1: readonly PlantGuide[] = [
   {

@@ -1,6 +1,6 @@
 /** Built-in plant guides 23 to 44, in table order. */
 
-import type { PlantGuide } from './plantGuides';
+import type { PlantGuide } from './plantGuideType';
 
 export const PLANT_GUIDE_ROWS_2: readonly PlantGuide[] = [
   {

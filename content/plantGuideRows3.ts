@@ -1,6 +1,6 @@
 /** Built-in plant guides 45 to 66, in table order. */
 
-import type { PlantGuide } from './plantGuides';
+import type { PlantGuide } from './plantGuideType';
 
 export const PLANT_GUIDE_ROWS_3: readonly PlantGuide[] = [
   {

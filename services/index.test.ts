@@ -10,6 +10,7 @@ import * as speciesLookups from './catalog/speciesLookups';
 import * as favorites from './collections/favorites';
 import * as priceAlerts from './collections/priceAlerts';
 import * as projectLists from './collections/projectLists';
+import * as projectListsMigration from './collections/projectListsMigration';
 import * as recentSearches from './collections/recentSearches';
 import * as gardenMigration from './garden/gardenMigration';
 import * as gardenStore from './garden/gardenStore';
@@ -117,9 +118,9 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'addSpeciesToList',
       'removeSpeciesFromList',
       'isSpeciesSavedInAnyList',
-      'migrateLocalListsToCloud',
     ],
   ],
+  [projectListsMigration, ['migrateLocalListsToCloud']],
   [
     growingPrefs,
     ['getUserGrowingPrefs', 'saveUserGrowingPrefs', 'hasSeenOnboarding', 'markOnboardingComplete'],

@@ -72,9 +72,9 @@ export {
   getProjectListItems,
   isSpeciesSavedInAnyList,
   listProjectLists,
-  migrateLocalListsToCloud,
   removeSpeciesFromList,
 } from './collections/projectLists';
+export { migrateLocalListsToCloud } from './collections/projectListsMigration';
 export {
   addRecentSearch,
   clearRecentSearches,

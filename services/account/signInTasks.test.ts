@@ -1,6 +1,6 @@
 import { migrateLocalFavoritesToCloud } from '../collections/favorites';
 import { migrateLocalAlertsToCloud } from '../collections/priceAlerts';
-import { migrateLocalListsToCloud } from '../collections/projectLists';
+import { migrateLocalListsToCloud } from '../collections/projectListsMigration';
 import { migrateLocalGardenToCloud } from '../garden/gardenMigration';
 import { resyncAllWateringReminders } from '../garden/wateringReminders';
 import {
@@ -20,7 +20,7 @@ jest.mock('../notifications/notificationPermissions', () => ({
   ensureNotificationPermissions: jest.fn(),
 }));
 jest.mock('../garden/wateringReminders', () => ({ resyncAllWateringReminders: jest.fn() }));
-jest.mock('../collections/projectLists', () => ({ migrateLocalListsToCloud: jest.fn() }));
+jest.mock('../collections/projectListsMigration', () => ({ migrateLocalListsToCloud: jest.fn() }));
 jest.mock('../collections/favorites', () => ({ migrateLocalFavoritesToCloud: jest.fn() }));
 jest.mock('../notifications/pushTokens', () => ({ registerDevicePushToken: jest.fn() }));
 

@@ -1,6 +1,6 @@
 import { migrateLocalFavoritesToCloud } from '../collections/favorites';
 import { migrateLocalAlertsToCloud } from '../collections/priceAlerts';
-import { migrateLocalListsToCloud } from '../collections/projectLists';
+import { migrateLocalListsToCloud } from '../collections/projectListsMigration';
 import { migrateLocalGardenToCloud } from '../garden/gardenMigration';
 import { resyncAllWateringReminders } from '../garden/wateringReminders';
 import { getNotificationPermissionStatus } from '../notifications/notificationPermissions';

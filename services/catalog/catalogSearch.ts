@@ -26,7 +26,7 @@ import {
   type SearchFilters,
   type WateringFilter,
 } from './rules/searchFilters';
-import { heightMatchesFilter, potDiameterMatchesBand } from './rules/titleParsing';
+import { heightMatchesFilter, potDiameterMatchesBand } from './rules/sizeBands';
 
 /** Results of one search by default; the search screen shows "60+" when it gets that many. */
 export const SEARCH_RESULT_LIMIT = 60;

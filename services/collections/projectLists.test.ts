@@ -21,11 +21,11 @@ import {
   getProjectListItems,
   isSpeciesSavedInAnyList,
   listProjectLists,
-  migrateLocalListsToCloud,
   PROJECT_LISTS_KEY,
   type ProjectListSummary,
   removeSpeciesFromList,
 } from './projectLists';
+import { migrateLocalListsToCloud } from './projectListsMigration';
 
 const NURSERY_ID = 'aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa';
 const FICUS = '11111111-1111-4111-8111-111111111111';

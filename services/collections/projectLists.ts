@@ -10,25 +10,26 @@
 
 import { backendClient, getSessionUserId } from '../../backend/client';
 import { type Embedded, firstEmbedded } from '../../backend/embedded';
-import { singleFlight } from '../../lib/singleFlight';
 import { stableSorted } from '../../lib/stableSort';
 import { trimmedOrNull } from '../../lib/textValues';
 import { lowestPriceOfOfferRows } from '../catalog/catalogRows';
 import { isUuidShaped, queryInIdBatches } from '../catalog/idBatches';
-import { deviceValue, isPlainObject, parseArrayOf, textOrNull } from '../userData/deviceStore';
-import { createLocalId, type DeviceIdPairings, parseDeviceIdPairings } from '../userData/localIds';
+import { createLocalId } from '../userData/localIds';
+import {
+  isDeviceListId,
+  LOCAL_LIST_OWNER,
+  type LocalProjectList,
+  type LocalProjectListItem,
+  storedLists,
+} from './projectListsDevice';
 
-/** Device key of the lists kept while signed out (a JSON array, newest first). */
-export const PROJECT_LISTS_KEY = '@frondeli/project_lists';
-
-/**
- * Device key pairing device lists with the backend lists made for them at
- * sign-in, per user: `{ "<userId>": { "<deviceListId>": "<backendListId>" } }`.
- */
-export const PROJECT_LISTS_MIGRATED_KEY = '@frondeli/project_lists_migrated';
-
-/** `user_id` of a list kept on the device. */
-export const LOCAL_LIST_OWNER = 'local';
+export type { LocalProjectList, LocalProjectListItem } from './projectListsDevice';
+export {
+  isDeviceListId,
+  LOCAL_LIST_OWNER,
+  parseStoredProjectLists,
+  PROJECT_LISTS_KEY,
+} from './projectListsDevice';
 
 /** Most pictures a list summary shows. */
 export const LIST_PREVIEW_MAX = 3;
@@ -87,24 +88,6 @@ export interface ProjectListInput {
   description?: string | null;
 }
 
-export interface LocalProjectListItem {
-  /** "local_item_<time>_<random>". */
-  id: string;
-  species_id: string;
-  notes: string | null;
-  created_at: string;
-}
-
-export interface LocalProjectList {
-  id: string;
-  name: string;
-  description: string | null;
-  created_at: string;
-  updated_at: string;
-  /** Newest first; a product at most once. */
-  items: LocalProjectListItem[];
-}
-
 interface OfferRow {
   base_price: unknown;
   in_stock: boolean | null;
@@ -135,53 +118,6 @@ const PRODUCT_WITH_OFFERS = `${PRODUCT_COLUMNS}, nursery_offers(base_price, in_s
 const SUMMARY_ITEM_SELECTION =
   'list_id, species_id, created_at, species(image_url, nursery_offers(base_price, in_stock))';
 const ITEM_SELECTION = `id, list_id, species_id, notes, created_at, species(${PRODUCT_WITH_OFFERS})`;
-
-function isText(value: unknown): value is string {
-  return typeof value === 'string';
-}
-
-function parseStoredItem(raw: unknown): LocalProjectListItem | null {
-  if (!isPlainObject(raw) || !isText(raw.id) || !isText(raw.species_id)) return null;
-  return {
-    id: raw.id,
-    species_id: raw.species_id,
-    notes: textOrNull(raw.notes),
-    created_at: isText(raw.created_at) ? raw.created_at : '',
-  };
-}
-
-/**
- * The stored lists. This store writes every entry whole, but a value written
- * by hand or cut short must not crash the lists screen, so entries without a
- * text id and name are skipped and missing fields get empty values.
- */
-export function parseStoredProjectLists(raw: unknown): LocalProjectList[] {
-  const lists: LocalProjectList[] = [];
-  for (const entry of parseArrayOf(raw, isPlainObject)) {
-    if (!isText(entry.id) || !isText(entry.name)) continue;
-    const items: LocalProjectListItem[] = [];
-    for (const item of Array.isArray(entry.items) ? entry.items : []) {
-      const parsed = parseStoredItem(item);
-      if (parsed) items.push(parsed);
-    }
-    lists.push({
-      id: entry.id,
-      name: entry.name,
-      description: textOrNull(entry.description),
-      created_at: isText(entry.created_at) ? entry.created_at : '',
-      updated_at: isText(entry.updated_at) ? entry.updated_at : '',
-      items,
-    });
-  }
-  return lists;
-}
-
-const storedLists = deviceValue(PROJECT_LISTS_KEY, parseStoredProjectLists);
-
-/** Whether an id names a device list (served from the device whoever is signed in). */
-export function isDeviceListId(listId: string): boolean {
-  return listId.startsWith('local_list_');
-}
 
 const nowIso = () => new Date().toISOString();
 
@@ -381,13 +317,13 @@ export async function getProjectListItems(listId: string): Promise<ProjectListIt
   return items;
 }
 
-function cleanInput(input: ProjectListInput): { name: string; description: string | null } {
+export function cleanInput(input: ProjectListInput): { name: string; description: string | null } {
   const name = input.name.trim();
   if (!name) throw new Error(EMPTY_LIST_NAME_MESSAGE);
   return { name, description: trimmedOrNull(input.description) };
 }
 
-async function insertBackendList(
+export async function insertBackendList(
   userId: string,
   fields: { name: string; description: string | null },
 ): Promise<ProjectList> {
@@ -529,80 +465,3 @@ export async function isSpeciesSavedInAnyList(speciesId: string): Promise<boolea
   if (error) throw error;
   return (count ?? 0) > 0;
 }
-
-const storedMoves = deviceValue(PROJECT_LISTS_MIGRATED_KEY, parseDeviceIdPairings);
-
-function rememberMove(
-  userId: string,
-  deviceId: string,
-  backendId: string,
-): Promise<DeviceIdPairings> {
-  return storedMoves.update((moves) => ({
-    ...moves,
-    [userId]: { ...moves[userId], [deviceId]: backendId },
-  }));
-}
-
-/**
- * The backend list a device list moves into: the one made for it by an
- * earlier, unfinished move of this user when it still exists, else a new
- * one, remembered before any item is added so that a failure from here on
- * resumes into it instead of making a second list of the same name.
- */
-async function backendListFor(
-  userId: string,
-  list: LocalProjectList,
-  moves: DeviceIdPairings,
-): Promise<string> {
-  const earlier = moves[userId]?.[list.id];
-  if (earlier && (await getProjectList(earlier))) return earlier;
-  const created = await insertBackendList(userId, cleanInput(list));
-  await rememberMove(userId, list.id, created.id);
-  return created.id;
-}
-
-async function moveListsNow(): Promise<number> {
-  const userId = await getSessionUserId();
-  if (!userId) return 0;
-  const lists = await storedLists.read();
-  if (lists.length === 0) return 0;
-  const moves = await storedMoves.read();
-  const moved = new Map<string, string>();
-  for (const list of lists) {
-    try {
-      const backendId = await backendListFor(userId, list, moves);
-      // Stored order (newest first); adding again what an earlier move added is harmless.
-      for (const item of list.items) {
-        await addSpeciesToList(backendId, item.species_id, item.notes);
-      }
-      moved.set(list.id, list.updated_at);
-    } catch {
-      // This list stays whole on the device and moves at the next sign-in.
-    }
-  }
-  if (moved.size === 0) return 0;
-  let remaining: LocalProjectList[] = [];
-  await storedLists.update((current) => {
-    // A list changed on the device while it moved keeps its newer items
-    // there; the next sign-in resumes it into the same backend list.
-    remaining = current.filter((list) => moved.get(list.id) !== list.updated_at);
-    return remaining.length === current.length ? undefined : remaining;
-  });
-  const stillStored = new Set(remaining.map((list) => list.id));
-  await storedMoves.update((stored) => {
-    const next: DeviceIdPairings = {};
-    for (const [owner, pairs] of Object.entries(stored)) {
-      const kept = Object.entries(pairs).filter(([deviceId]) => stillStored.has(deviceId));
-      if (kept.length > 0) next[owner] = Object.fromEntries(kept);
-    }
-    return next;
-  });
-  return [...moved.keys()].filter((id) => !stillStored.has(id)).length;
-}
-
-/**
- * Moves the device lists to the signed-in user's backend at sign-in and
- * answers how many moved whole. A list whose move fails stays on the device.
- * A call made while a move runs joins it, so no list is moved twice.
- */
-export const migrateLocalListsToCloud: () => Promise<number> = singleFlight(moveListsNow);

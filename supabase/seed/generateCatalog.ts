@@ -10,7 +10,8 @@
 
 import { AMAZON_NURSERY_ID, WEB_BASE_URL } from '../../config/settings';
 import type { ProductKind } from '../../services/catalog/rules/catalogTypes';
-import { parseOfferSize, parseSpeciesIdentity } from '../../services/catalog/rules/titleParsing';
+import { parseOfferSize } from '../../services/catalog/rules/sizeMeasures';
+import { parseSpeciesIdentity } from '../../services/catalog/rules/titleParsing';
 import { PLANT_FAMILIES, type PlantFamily } from './plantFamilies';
 import { createRandom, type Random } from './random';
 import { SUPPLY_FAMILIES, type SupplyFamily } from './supplyFamilies';

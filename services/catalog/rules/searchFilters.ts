@@ -1,4 +1,6 @@
-import { potDiameterMatchesBand } from './titleParsing';
+import { type PlantHeightBand, potDiameterMatchesBand, type PotSizeBand } from './sizeBands';
+
+export type { PlantHeightBand, PotSizeBand } from './sizeBands';
 
 /** Order of catalog results. */
 export type CatalogSortKey = 'name_asc' | 'name_desc' | 'price_asc' | 'price_desc';
@@ -24,12 +26,6 @@ export type LightFilter = 'Sol' | 'Semisombra' | 'Sombra';
 
 /** Watering classes; shared by the watering filter and the water classes. */
 export type WateringFilter = 'Escaso' | 'Moderado' | 'Frecuente';
-
-/** Pot diameter bands: "S" up to 14 cm, "M" 15 to 20 cm, "L" from 21 cm. */
-export type PotSizeBand = 'S' | 'M' | 'L';
-
-/** Plant height bands: "Baja" up to 40 cm, "Media" up to 80 cm, "Alta" above. */
-export type PlantHeightBand = 'Baja' | 'Media' | 'Alta';
 
 /** One search's filters; every field but `sortBy` is null when not set. */
 export interface SearchFilters {

@@ -1,283 +1,30 @@
 import { stripAccents } from '../../../lib/textFolding';
-import type { OfferSize, SpeciesIdentity, SupplyMeasures } from './catalogTypes';
-import type { PlantHeightBand, PotSizeBand } from './searchFilters';
-
-// Shop titles are free text, so every pattern ignores case. `\b` and `\d`
-// are ASCII-only in these (non-unicode) patterns: accented letters are not
-// word characters, which keeps "maceta" inside "macetas" from matching.
-
-/** A decimal number as shops write it: "12", "10,5", "1.5". */
-const NUMBER = String.raw`\d+(?:[.,]\d+)?`;
-/** The multiplication sign of packs and dimensions. */
-const TIMES = '[x\u00d7]';
-const UNIT = '(?:kg|g|gr|gramo|gramos|l|ml|cl|litro|litros)';
-
-const POT_DIAMETER_BOUNDS = { min: 5, max: 80 } as const;
-const INNER_DIAMETER_BOUNDS = { min: 5, max: 120 } as const;
-const HEIGHT_BOUNDS = { min: 5, max: 500 } as const;
-const HEIGHT_RANGE_BOUNDS = { min: 15, max: 400 } as const;
-const TRAILING_HEIGHT_BOUNDS = { min: 25, max: 400 } as const;
-/** Gram figures below this are sample sizes or nutrient contents, not weights. */
-const MIN_GRAMS_AS_WEIGHT = 50;
-
-const LABEL_SEPARATOR = ' \u00b7 ';
-const DIAMETER_SIGN = '\u00d8';
-const HAS_DIGIT_RE = /\d/;
-
-interface Bounds {
-  readonly min: number;
-  readonly max: number;
-}
-
-function re(source: string, flags = 'i'): RegExp {
-  return new RegExp(source, flags);
-}
-
-function readNumber(text: string | undefined): number {
-  return Number((text ?? '').replace(',', '.'));
-}
-
-function within(value: number, bounds: Bounds): boolean {
-  return value >= bounds.min && value <= bounds.max;
-}
-
-/** The number of a pattern's first group, when it matches and lies within bounds. */
-function boundedMatch(text: string, pattern: RegExp, bounds: Bounds): number | null {
-  const match = pattern.exec(text);
-  if (!match) return null;
-  const value = readNumber(match[1]);
-  return within(value, bounds) ? value : null;
-}
-
-/** Numbers in labels: shortest round-trip form, decimal point, no grouping. */
-export function labelNumber(value: number): string {
-  return String(value);
-}
-
-/** A volume in litres as labels write it: "500 ml" below one litre, else "2.5 L". */
-export function volumeLabel(liters: number): string {
-  return liters < 1 ? `${Math.round(liters * 1000)} ml` : `${labelNumber(liters)} L`;
-}
-
-/** A weight in kilograms as labels write it: "250 g" below one kilogram, else "1.5 kg". */
-export function weightLabel(kg: number): string {
-  return kg < 1 ? `${Math.round(kg * 1000)} g` : `${labelNumber(kg)} kg`;
-}
-
-// What a text holds, read in one scan, so that most patterns are never run
-// on a text that cannot match them.
-const HOLDS_DIGIT = 1 << 0;
-const HOLDS_STAR = 1 << 1;
-const HOLDS_PAREN = 1 << 2;
-const HOLDS_TIMES = 1 << 3;
-const HOLDS_G = 1 << 4;
-const HOLDS_L = 1 << 5;
-const HOLDS_CM = 1 << 6;
-const HOLDS_DIAMETER_SIGN = 1 << 7;
-const HOLDS_SLASH = 1 << 8;
-const HOLDS_PLUS_OR_MINUS = 1 << 9;
-
-/** Which of the above a text holds; letters in either case. */
-function scanText(text: string): number {
-  let holds = 0;
-  let previous = 0;
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code >= 0x30 && code <= 0x39) holds |= HOLDS_DIGIT;
-    else {
-      switch (code) {
-        case 0x2a:
-          holds |= HOLDS_STAR;
-          break;
-        case 0x28:
-          holds |= HOLDS_PAREN;
-          break;
-        case 0x78:
-        case 0x58:
-        case 0xd7:
-          holds |= HOLDS_TIMES;
-          break;
-        case 0x67:
-        case 0x47:
-          holds |= HOLDS_G;
-          break;
-        case 0x6c:
-        case 0x4c:
-          holds |= HOLDS_L;
-          break;
-        case 0x6d:
-        case 0x4d:
-          if (previous === 0x63 || previous === 0x43) holds |= HOLDS_CM;
-          break;
-        case 0xf8:
-        case 0xd8:
-        case 0x2300:
-          holds |= HOLDS_DIAMETER_SIGN;
-          break;
-        case 0x2f:
-          holds |= HOLDS_SLASH;
-          break;
-        case 0x2b:
-        case 0x2d:
-          holds |= HOLDS_PLUS_OR_MINUS;
-          break;
-        default:
-          break;
-      }
-    }
-    previous = code;
-  }
-  return holds;
-}
-
-// Pot diameter
-
-const POT_MARKER_RE = re(`(?:maceta|diametro|diam\\.?|[\u00f8\u2300])\\s*(${NUMBER})\\s*cm`);
-const SHORT_DIGITS_RE = /^\d{1,2}$/;
-
-/**
- * The pot diameter a catalog size text or title states, from 5 to 80 cm: a
- * marker ("maceta", "Ø", "diam.") before a size in cm, or a bare one- or
- * two-digit figure.
- */
-export function parsePotDiameterCm(text: string | null | undefined): number | null {
-  if (!text) return null;
-  const marked =
-    (scanText(text) & HOLDS_CM) !== 0
-      ? boundedMatch(text, POT_MARKER_RE, POT_DIAMETER_BOUNDS)
-      : null;
-  if (marked !== null) return marked;
-  const trimmed = text.trim();
-  if (!SHORT_DIGITS_RE.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return within(value, POT_DIAMETER_BOUNDS) ? value : null;
-}
-
-// Plant height
-
-const HEIGHT_KEYWORD_RE = re(`(?:altura|alto|height|h\\.?)\\s*[:=]?\\s*(${NUMBER})\\s*cm`);
-const ALTURA_RE = re(`altura\\s*(${NUMBER})`);
-const HEIGHT_RANGE_RE = /(\d{2,3})\s*\/\s*(\d{2,3})(?:\s*\/\s*(\d{2,3}))?/;
-const TRAILING_SIZE_RE = /(?:^|\s)(\d{2,3})\s*(?:cm)?\s*$/i;
-
-/** The greatest plausible height of a range such as "40/60/80". */
-function heightFromRange(text: string): number | null {
-  const match = HEIGHT_RANGE_RE.exec(text);
-  if (!match) return null;
-  let best: number | null = null;
-  for (const part of match.slice(1)) {
-    if (part === undefined) continue;
-    const value = Number(part);
-    if (within(value, HEIGHT_RANGE_BOUNDS) && (best === null || value > best)) best = value;
-  }
-  return best;
-}
-
-/** The plant height a title or size text states, in centimetres. */
-export function parsePlantHeightCm(text: string | null | undefined): number | null {
-  if (!text) return null;
-  const holds = scanText(text);
-  if ((holds & HOLDS_DIGIT) === 0) return null;
-  return (
-    ((holds & HOLDS_CM) !== 0 ? boundedMatch(text, HEIGHT_KEYWORD_RE, HEIGHT_BOUNDS) : null) ??
-    boundedMatch(text, ALTURA_RE, HEIGHT_BOUNDS) ??
-    ((holds & HOLDS_SLASH) !== 0 ? heightFromRange(text) : null) ??
-    boundedMatch(text, TRAILING_SIZE_RE, TRAILING_HEIGHT_BOUNDS)
-  );
-}
-
-// Supply measures
-
-const VOLUME_PACK_RE = re(`\\d+\\s*${TIMES}\\s*(${NUMBER})\\s*(l|litro|litros|ml|cl)\\b`);
-const MILLILITRES_RE = re(`(${NUMBER})\\s*ml\\b`);
-const CENTILITRES_RE = re(`(${NUMBER})\\s*cl\\b`);
-const LITRES_RE = re(`(${NUMBER})\\s*(?:l|litro|litros)\\b`);
-const WEIGHT_PACK_RE = re(`\\d+\\s*${TIMES}\\s*(${NUMBER})\\s*(kg|g)\\b`);
-const KILOGRAMS_RE = re(`(${NUMBER})\\s*kg\\b`);
-const GRAMS_RE = re(`(${NUMBER})\\s*g\\b`);
-const DIAMETER_SIGN_RE = re(`[\u00f8\u2300]\\s*(${NUMBER})\\s*cm`);
-const PLAIN_CENTIMETRES_RE = re(`\\b(${NUMBER})\\s*cm\\b`);
-
-function litresPerUnit(amount: number, unit: string): number {
-  switch (unit.toLowerCase()) {
-    case 'ml':
-      return amount / 1000;
-    case 'cl':
-      return amount / 100;
-    default:
-      return amount;
-  }
-}
-
-function parseVolume(text: string): number | null {
-  const pack = VOLUME_PACK_RE.exec(text);
-  if (pack) return litresPerUnit(readNumber(pack[1]), pack[2] ?? '');
-  const millilitres = MILLILITRES_RE.exec(text);
-  if (millilitres) return readNumber(millilitres[1]) / 1000;
-  const centilitres = CENTILITRES_RE.exec(text);
-  if (centilitres) return readNumber(centilitres[1]) / 100;
-  const litres = LITRES_RE.exec(text);
-  return litres ? readNumber(litres[1]) : null;
-}
-
-function parseWeight(text: string): number | null {
-  const pack = WEIGHT_PACK_RE.exec(text);
-  if (pack) {
-    const amount = readNumber(pack[1]);
-    return (pack[2] ?? '').toLowerCase() === 'g' ? amount / 1000 : amount;
-  }
-  const kilograms = KILOGRAMS_RE.exec(text);
-  if (kilograms) return readNumber(kilograms[1]);
-  const grams = GRAMS_RE.exec(text);
-  if (!grams) return null;
-  const amount = readNumber(grams[1]);
-  return amount >= MIN_GRAMS_AS_WEIGHT ? amount / 1000 : null;
-}
-
-function parseDiameter(text: string, holds: number): number | null {
-  const potDiameter = parsePotDiameterCm(text);
-  if (potDiameter !== null || (holds & HOLDS_CM) === 0) return potDiameter;
-  const signed = DIAMETER_SIGN_RE.exec(text);
-  if (signed) return readNumber(signed[1]);
-  if ((holds & HOLDS_DIAMETER_SIGN) !== 0) return null;
-  return boundedMatch(text, PLAIN_CENTIMETRES_RE, INNER_DIAMETER_BOUNDS);
-}
-
-function measuresLabel(
-  volume: number | null,
-  weight: number | null,
-  diameter: number | null,
-): string | null {
-  const parts: string[] = [];
-  if (volume !== null) parts.push(volumeLabel(volume));
-  if (weight !== null) parts.push(weightLabel(weight));
-  if (diameter !== null) parts.push(`${DIAMETER_SIGN} ${labelNumber(diameter)} cm`);
-  return parts.length > 0 ? parts.join(LABEL_SEPARATOR) : null;
-}
-
-const NO_MEASURES: Readonly<SupplyMeasures> = Object.freeze({
-  volumeLiters: null,
-  weightKg: null,
-  innerDiameterCm: null,
-  formatLabel: null,
-});
-
-/** The volume, weight and pot diameter of one unit that a supply title states. */
-export function parseSupplyMeasures(text: string | null | undefined): SupplyMeasures {
-  if (!text) return { ...NO_MEASURES };
-  // Every measure needs a figure; every volume unit holds an "l" and every weight unit a "g".
-  const holds = scanText(text);
-  if ((holds & HOLDS_DIGIT) === 0) return { ...NO_MEASURES };
-  const volumeLiters = (holds & HOLDS_L) !== 0 ? parseVolume(text) : null;
-  const weightKg = (holds & HOLDS_G) !== 0 ? parseWeight(text) : null;
-  const diameter = parseDiameter(text, holds);
-  return {
-    volumeLiters,
-    weightKg,
-    innerDiameterCm: diameter !== null && within(diameter, INNER_DIAMETER_BOUNDS) ? diameter : null,
-    formatLabel: measuresLabel(volumeLiters, weightKg, diameter),
-  };
-}
+import type { SpeciesIdentity } from './catalogTypes';
+import {
+  LABEL_SEPARATOR,
+  labelNumber,
+  NO_MEASURES,
+  parsePlantHeightCm,
+  parseSupplyMeasures,
+} from './sizeMeasures';
+import {
+  HAS_DIGIT_RE,
+  HOLDS_CM,
+  HOLDS_DIAMETER_SIGN,
+  HOLDS_DIGIT,
+  HOLDS_G,
+  HOLDS_L,
+  HOLDS_PAREN,
+  HOLDS_PLUS_OR_MINUS,
+  HOLDS_SLASH,
+  HOLDS_STAR,
+  HOLDS_TIMES,
+  NUMBER,
+  re,
+  scanText,
+  TIMES,
+  UNIT,
+} from './titleScan';
 
 // Name normalisation
 
@@ -538,41 +285,6 @@ export function normalizeSpeciesName(text: string | null | undefined): string {
   return words.length > 0 ? titleCaseWords(words) : trimmed;
 }
 
-// Offer sizes and labels
-
-/** The size label of an offer from its diameter and height, else its own size text. */
-export function buildSizeLabel(
-  diameterCm: number | null | undefined,
-  heightCm: number | null | undefined,
-  sizeText: string | null | undefined,
-): string | null {
-  const parts: string[] = [];
-  if (diameterCm != null) parts.push(`${DIAMETER_SIGN} ${labelNumber(diameterCm)} cm`);
-  if (heightCm != null) parts.push(`${labelNumber(heightCm)} cm alto`);
-  if (parts.length > 0) return parts.join(LABEL_SEPARATOR);
-  const trimmed = (sizeText ?? '').trim();
-  return trimmed || null;
-}
-
-function isBlank(text: string | null | undefined): text is null | undefined {
-  return !text || !text.trim();
-}
-
-/** Pot diameter, plant height and size label of one offer. */
-export function parseOfferSize(
-  sizeText: string | null | undefined,
-  title: string | null | undefined,
-): OfferSize {
-  const combined = [sizeText, title].filter((part) => !isBlank(part)).join(' | ');
-  const potDiameterCm = parsePotDiameterCm(sizeText) ?? parsePotDiameterCm(combined);
-  const plantHeightCm = parsePlantHeightCm(sizeText) ?? parsePlantHeightCm(title);
-  return {
-    potDiameterCm,
-    plantHeightCm,
-    sizeLabel: buildSizeLabel(potDiameterCm, plantHeightCm, sizeText),
-  };
-}
-
 // Product identity
 
 const ROMAN_NUMERAL_RE = /\b(II{0,3}|IV|VI{0,3}|IX|X)\b/i;
@@ -643,45 +355,4 @@ export function parseSpeciesIdentity(
 export function identityKey(kind: string | null | undefined, name: string): string {
   const kindKey = (kind ?? '').toLowerCase() || 'plant';
   return `${kindKey}:${stripAccents(name).toLowerCase().replace(WHITE_SPACE_RUN, ' ').trim()}`;
-}
-
-// Size bands
-
-/** Whether a plant height falls in a height band. */
-export function heightMatchesFilter(
-  heightCm: number | null | undefined,
-  band: PlantHeightBand,
-): boolean {
-  if (heightCm == null) return false;
-  switch (band) {
-    case 'Baja':
-      return heightCm <= 40;
-    case 'Media':
-      return heightCm > 40 && heightCm <= 80;
-    case 'Alta':
-      return heightCm > 80;
-    default:
-      return false;
-  }
-}
-
-/**
- * Whether a pot diameter falls in a pot size band. The bands leave gaps
- * (14–15 and 20–21 cm exclusive), so a 14.5 cm pot is in none.
- */
-export function potDiameterMatchesBand(
-  diameterCm: number | null | undefined,
-  band: PotSizeBand,
-): boolean {
-  if (diameterCm == null) return false;
-  switch (band) {
-    case 'S':
-      return diameterCm <= 14;
-    case 'M':
-      return diameterCm >= 15 && diameterCm <= 20;
-    case 'L':
-      return diameterCm >= 21;
-    default:
-      return false;
-  }
 }

@@ -12,7 +12,8 @@ import type { SpeciesWithLowestPrice } from './catalogTypes';
 import { formatDisplayName, repairNormalizedName } from './formatting';
 import { effectiveProductKind } from './productKinds';
 import type { CatalogSortKey } from './searchFilters';
-import { identityKey, labelNumber, volumeLabel, weightLabel } from './titleParsing';
+import { labelNumber, volumeLabel, weightLabel } from './sizeMeasures';
+import { identityKey } from './titleParsing';
 
 export interface SpeciesVariantGroup {
   groupKey: string;
