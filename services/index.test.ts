@@ -4,6 +4,7 @@ import * as growingPrefs from './account/growingPrefs';
 import * as articles from './catalog/articles';
 import * as catalog from './catalog/catalog';
 import * as catalogSearch from './catalog/catalogSearch';
+import * as crossSell from './catalog/crossSell';
 import * as priceHistory from './catalog/priceHistory';
 import * as offerPricing from './catalog/rules/offerPricing';
 import * as speciesLookups from './catalog/speciesLookups';
@@ -36,13 +37,13 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   ],
   [pushTokens, ['registerDevicePushToken']],
   [catalog, ['getSpeciesWithLowestPrice']],
+  [crossSell, ['getCrossSellProducts']],
   [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],
   [
     speciesLookups,
     [
       'getSpeciesDetail',
       'getFavoriteSpecies',
-      'getCrossSellProducts',
       'getSpeciesById',
       'getSpeciesIdByShortId',
       'listSpecies',

@@ -30,6 +30,7 @@ export {
   SEARCH_RESULT_LIMIT,
   searchSpeciesWithLowestPrice,
 } from './catalog/catalogSearch';
+export { getCrossSellProducts } from './catalog/crossSell';
 export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
 export {
   calculateOfferTotalPrice,
@@ -40,7 +41,6 @@ export {
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
 export {
-  getCrossSellProducts,
   getFavoriteSpecies,
   getLowestPriceBySpecies,
   getSpeciesById,

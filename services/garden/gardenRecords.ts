@@ -5,7 +5,7 @@
 
 import { type Embedded, firstEmbedded } from '../../backend/embedded';
 import { compareEs } from '../../lib/collation';
-import { formatDisplayName, formatScientificName } from '../catalog/rules/formatting';
+import { formatDisplayName, formatScientificName } from '../catalog/rules/displayNames';
 import {
   CUSTOM_PLANT_CATEGORY,
   CUSTOM_PLANT_NAME,

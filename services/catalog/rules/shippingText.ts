@@ -1,4 +1,4 @@
-import { formatAmountDigits } from './formatting';
+import { formatAmountDigits } from './moneyText';
 import type { PriceableOffer } from './offerPricing';
 
 const NO_BREAK_SPACE = '\u00a0';

@@ -9,7 +9,7 @@ import { compareEs, compareEsDesc } from '../../../lib/collation';
 import { stableSorted } from '../../../lib/stableSort';
 import { foldText } from '../../../lib/textFolding';
 import type { SpeciesWithLowestPrice } from './catalogTypes';
-import { formatDisplayName, repairNormalizedName } from './formatting';
+import { formatDisplayName, repairNormalizedName } from './displayNames';
 import { effectiveProductKind } from './productKinds';
 import type { CatalogSortKey } from './searchFilters';
 import { labelNumber, volumeLabel, weightLabel } from './sizeMeasures';

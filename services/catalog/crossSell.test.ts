@@ -3,8 +3,9 @@
  * @local-backend-seed empty
  */
 import { BACKEND_START_TIMEOUT_MS, runSql } from '../../test/localBackend';
+import { type CrossSellGroup, getCrossSellProducts } from './crossSell';
 import type { SpeciesDetail } from './rules/catalogTypes';
-import { type CrossSellGroup, getCrossSellProducts, getSpeciesDetail } from './speciesLookups';
+import { getSpeciesDetail } from './speciesLookups';
 
 const SHOP = 'f5000000-0000-4000-8000-00000000000a';
 
