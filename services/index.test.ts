@@ -8,6 +8,7 @@ import * as crossSell from './catalog/crossSell';
 import * as priceHistory from './catalog/priceHistory';
 import * as offerPricing from './catalog/rules/offerPricing';
 import * as speciesLookups from './catalog/speciesLookups';
+import * as treatments from './catalog/treatments';
 import * as favorites from './collections/favorites';
 import * as priceAlerts from './collections/priceAlerts';
 import * as projectLists from './collections/projectLists';
@@ -38,6 +39,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [pushTokens, ['registerDevicePushToken']],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
+  [treatments, ['searchTreatments']],
   [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],
   [
     speciesLookups,

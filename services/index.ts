@@ -50,6 +50,7 @@ export {
   listOffersBySpecies,
   listSpecies,
 } from './catalog/speciesLookups';
+export { searchTreatments } from './catalog/treatments';
 export {
   loadFavoriteIds,
   migrateLocalFavoritesToCloud,
