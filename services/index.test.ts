@@ -7,6 +7,7 @@ import * as catalogSearch from './catalog/catalogSearch';
 import * as crossSell from './catalog/crossSell';
 import * as priceHistory from './catalog/priceHistory';
 import * as offerPricing from './catalog/rules/offerPricing';
+import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as speciesLookups from './catalog/speciesLookups';
 import * as treatments from './catalog/treatments';
 import * as favorites from './collections/favorites';
@@ -40,6 +41,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
   [treatments, ['searchTreatments']],
+  [variantGrouping, ['groupSpeciesVariants', 'formatGroupSizeHint']],
   [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],
   [
     speciesLookups,

@@ -40,6 +40,7 @@ export {
   qualifiesForFreeShipping,
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
+export { formatGroupSizeHint, groupSpeciesVariants } from './catalog/rules/variantGrouping';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,
