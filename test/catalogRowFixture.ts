@@ -1,18 +1,15 @@
-/**
- * A catalog row for tests of the device-side rules: a priced indoor plant
- * unless the overrides say otherwise, with an id no other row of the run has.
- */
 import type { SpeciesWithLowestPrice } from '../services/catalog/rules/catalogTypes';
 
 let nextId = 0;
 
+/** A catalog row with every column set (a priced indoor plant), overridden where a test needs. */
 export function catalogRow(
   overrides: Partial<SpeciesWithLowestPrice> = {},
 ): SpeciesWithLowestPrice {
   nextId += 1;
   return {
     id: `row-${nextId}`,
-    common_name: overrides.normalized_name ?? `Producto ${nextId}`,
+    common_name: `Producto ${nextId}`,
     scientific_name: null,
     normalized_name: null,
     variety: null,

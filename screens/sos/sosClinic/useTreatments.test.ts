@@ -42,8 +42,8 @@ describe('useTreatments', () => {
       ['sustrato', 'abono'],
     ]);
 
-    await act(async () => second.resolve([catalogRow({ normalized_name: 'Abono Liquido' })]));
-    await act(async () => first.resolve([catalogRow({ normalized_name: 'Maceta' })]));
+    await act(async () => second.resolve([catalogRow({ common_name: 'Abono Liquido' })]));
+    await act(async () => first.resolve([catalogRow({ common_name: 'Maceta' })]));
     expect(names(result.current)).toEqual(['Abono Liquido']);
     expect(result.current.isLoading).toBe(false);
   });
@@ -62,7 +62,7 @@ describe('useTreatments', () => {
   it('fails with no products, and a retry that answers clears the failure', async () => {
     search
       .mockRejectedValueOnce(new Error('sin red'))
-      .mockResolvedValueOnce([catalogRow({ normalized_name: 'Sustrato Universal' })]);
+      .mockResolvedValueOnce([catalogRow({ common_name: 'Sustrato Universal' })]);
     const { result } = renderHook(() => useTreatments());
 
     act(() => result.current.load(OVERWATER!));
