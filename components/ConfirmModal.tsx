@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandGradient } from '../theme/BrandGradient';
 import type { GlyphName } from '../theme/GradientIcon';
-import { colors, controls, radii, shadows, spacing, typography } from '../theme/tokens';
+import { colors, radii, shadows, spacing } from '../theme/tokens';
+import { AppText } from './AppText';
+import { Button } from './Button';
 
 const BACKDROP_COLOR = 'rgba(31, 36, 33, 0.45)';
 const CARD_MAX_WIDTH = 400;
@@ -55,47 +56,38 @@ export function ConfirmModal({
           style={styles.backdrop}
           onPress={onCancel}
           disabled={loading}
+          aria-disabled={loading}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
         />
         <View style={styles.card}>
           <View style={[styles.iconCircle, destructive && styles.iconCircleDanger]}>
-            <Ionicons name={icon} size={24} color={destructive ? colors.danger : colors.forest} />
+            <Ionicons name={icon} size={24} color={destructive ? colors.danger : colors.primary} />
           </View>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
+          <AppText variant="title" tone="ink" style={styles.centred}>
+            {title}
+          </AppText>
+          <AppText tone="textMuted" style={[styles.centred, styles.message]}>
+            {message}
+          </AppText>
           <View style={styles.buttons}>
-            <Pressable
-              style={({ pressed }) => [
-                styles.button,
-                styles.cancel,
-                pressed && styles.pressed,
-                loading && styles.busy,
-              ]}
+            <Button
+              variant="secondary"
+              label={cancelLabel}
+              accessibilityLabel={cancelLabel}
               onPress={onCancel}
               disabled={loading}
-              accessibilityRole="button"
-            >
-              <Text style={controls.secondaryBtnLabel}>{cancelLabel}</Text>
-            </Pressable>
-            <Pressable
-              style={({ pressed }) => [
-                styles.button,
-                destructive ? styles.confirmDanger : styles.confirm,
-                pressed && styles.pressed,
-                loading && styles.busy,
-              ]}
+              style={[styles.button, loading && styles.busy]}
+            />
+            <Button
+              variant={destructive ? 'destructive' : 'primary'}
+              label={confirmLabel}
+              accessibilityLabel={confirmLabel}
               onPress={onConfirm}
-              disabled={loading}
-              accessibilityRole="button"
-              accessibilityLabel={loading ? confirmLabel : undefined}
-              accessibilityState={{ disabled: loading, busy: loading }}
-            >
-              {destructive ? null : <BrandGradient />}
-              <Text style={destructive ? styles.dangerLabel : controls.primaryBtnLabel}>
-                {loading ? CONFIRM_LOADING_LABEL : confirmLabel}
-              </Text>
-            </Pressable>
+              loading={loading}
+              loadingLabel={CONFIRM_LOADING_LABEL}
+              style={styles.button}
+            />
           </View>
         </View>
       </View>
@@ -128,29 +120,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.xs,
-    backgroundColor: colors.mint,
+    backgroundColor: colors.surface,
   },
   iconCircleDanger: { backgroundColor: colors.dangerSoft },
-  title: { ...typography.sectionTitle, color: colors.textStrong, textAlign: 'center' },
-  message: {
-    ...typography.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
+  centred: { textAlign: 'center' },
+  message: { marginBottom: spacing.md },
   buttons: { flexDirection: 'row', gap: spacing.sm },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    overflow: 'hidden',
-  },
-  cancel: { backgroundColor: colors.white, boxShadow: shadows.raisedSm, overflow: 'visible' },
-  confirm: { backgroundColor: colors.limeSolid },
-  confirmDanger: { backgroundColor: colors.danger },
-  dangerLabel: { ...controls.primaryBtnLabel, color: colors.white },
-  pressed: { opacity: 0.9 },
+  // Two equal buttons with the card's own corner radius rather than pills.
+  button: { flex: 1, borderRadius: radii.md, paddingHorizontal: spacing.md },
   busy: { opacity: 0.65 },
 });
