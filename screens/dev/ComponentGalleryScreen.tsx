@@ -136,7 +136,7 @@ function GalleryContent() {
             />
             <Button
               label="Desactivado"
-              accessibilityLabel="Desactivado"
+              accessibilityLabel="Principal desactivado"
               disabled
               onPress={() => {}}
             />
