@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radii, shadows, spacing } from '../theme/tokens';
+import { spacing } from '../theme/tokens';
 import {
   type AlertButton,
   currentAlert,
@@ -11,9 +11,7 @@ import {
 } from './alertQueue';
 import { AppText } from './AppText';
 import { Button, type ButtonVariant } from './Button';
-
-const BACKDROP_COLOR = 'rgba(31, 36, 33, 0.45)';
-const CARD_MAX_WIDTH = 400;
+import { DialogModal } from './DialogModal';
 
 const BUTTON_VARIANT: Record<NonNullable<AlertButton['style']>, ButtonVariant> = {
   default: 'primary',
@@ -45,54 +43,33 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={handleDismiss}>
-      <View style={styles.overlay}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={handleDismiss}
-          disabled={!isCancelable}
-          accessible={false}
-        />
-        <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title}>
-          <AppText variant="title" tone="ink" accessibilityRole="header">
-            {alert.title}
-          </AppText>
-          {alert.message ? <AppText tone="textMuted">{alert.message}</AppText> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Button
-                key={`${index}-${button.text}`}
-                label={button.text}
-                accessibilityLabel={button.text}
-                variant={BUTTON_VARIANT[button.style ?? 'default']}
-                size="compact"
-                onPress={() => handlePress(button)}
-              />
-            ))}
-          </View>
-        </View>
+    <DialogModal
+      visible
+      onRequestClose={handleDismiss}
+      onBackdropPress={isCancelable ? handleDismiss : undefined}
+      alertLabel={alert.title}
+    >
+      <AppText variant="title" tone="ink" accessibilityRole="header">
+        {alert.title}
+      </AppText>
+      {alert.message ? <AppText tone="textMuted">{alert.message}</AppText> : null}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => (
+          <Button
+            key={`${index}-${button.text}`}
+            label={button.text}
+            accessibilityLabel={button.text}
+            variant={BUTTON_VARIANT[button.style ?? 'default']}
+            size="compact"
+            onPress={() => handlePress(button)}
+          />
+        ))}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
-  card: {
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH,
-    backgroundColor: colors.white,
-    borderRadius: radii.xl,
-    padding: spacing.xl,
-    gap: spacing.sm,
-    ...shadows.card,
-  },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { GlyphName } from '../theme/GradientIcon';
-import { colors, radii, shadows, spacing } from '../theme/tokens';
+import { colors, radii, spacing } from '../theme/tokens';
 import { AppText } from './AppText';
 import { Button } from './Button';
+import { DialogModal } from './DialogModal';
 
-const BACKDROP_COLOR = 'rgba(31, 36, 33, 0.45)';
-const CARD_MAX_WIDTH = 400;
 /** Shown on the confirm button while the confirmed action runs. */
 export const CONFIRM_LOADING_LABEL = '\u2026';
 
@@ -44,74 +42,50 @@ export function ConfirmModal({
   onConfirm,
   onCancel,
 }: ConfirmModalProps) {
-  const insets = useSafeAreaInsets();
   const handleRequestClose = () => {
     if (!loading) onCancel();
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleRequestClose}>
-      <View style={[styles.overlay, { paddingBottom: insets.bottom + spacing.lg }]}>
-        <Pressable
-          style={styles.backdrop}
+    <DialogModal
+      visible={visible}
+      onRequestClose={handleRequestClose}
+      onBackdropPress={loading ? undefined : onCancel}
+      backdropLabel="Cerrar"
+    >
+      <View style={[styles.iconCircle, destructive && styles.iconCircleDanger]}>
+        <Ionicons name={icon} size={24} color={destructive ? colors.danger : colors.primary} />
+      </View>
+      <AppText variant="title" tone="ink" style={styles.centred}>
+        {title}
+      </AppText>
+      <AppText tone="textMuted" style={[styles.centred, styles.message]}>
+        {message}
+      </AppText>
+      <View style={styles.buttons}>
+        <Button
+          variant="secondary"
+          label={cancelLabel}
+          accessibilityLabel={cancelLabel}
           onPress={onCancel}
           disabled={loading}
-          aria-disabled={loading}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
+          style={[styles.button, loading && styles.busy]}
         />
-        <View style={styles.card}>
-          <View style={[styles.iconCircle, destructive && styles.iconCircleDanger]}>
-            <Ionicons name={icon} size={24} color={destructive ? colors.danger : colors.primary} />
-          </View>
-          <AppText variant="title" tone="ink" style={styles.centred}>
-            {title}
-          </AppText>
-          <AppText tone="textMuted" style={[styles.centred, styles.message]}>
-            {message}
-          </AppText>
-          <View style={styles.buttons}>
-            <Button
-              variant="secondary"
-              label={cancelLabel}
-              accessibilityLabel={cancelLabel}
-              onPress={onCancel}
-              disabled={loading}
-              style={[styles.button, loading && styles.busy]}
-            />
-            <Button
-              variant={destructive ? 'destructive' : 'primary'}
-              label={confirmLabel}
-              accessibilityLabel={confirmLabel}
-              onPress={onConfirm}
-              loading={loading}
-              loadingLabel={CONFIRM_LOADING_LABEL}
-              style={styles.button}
-            />
-          </View>
-        </View>
+        <Button
+          variant={destructive ? 'destructive' : 'primary'}
+          label={confirmLabel}
+          accessibilityLabel={confirmLabel}
+          onPress={onConfirm}
+          loading={loading}
+          loadingLabel={CONFIRM_LOADING_LABEL}
+          style={styles.button}
+        />
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
-  card: {
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH,
-    backgroundColor: colors.white,
-    borderRadius: radii.xl,
-    padding: spacing.xl,
-    gap: spacing.sm,
-    ...shadows.card,
-  },
   iconCircle: {
     alignSelf: 'center',
     width: 52,

@@ -22,6 +22,19 @@ export type AlertOptions = {
   onDismiss?: () => void;
 };
 
+/**
+ * Shows a system alert: the title, an optional message and its buttons in
+ * their order ("OK" alone when none are given). Android draws the system
+ * dialog; the browser build draws the same alert in the app, so a browser
+ * check can read and press it.
+ */
+export type ShowAlert = (
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => void;
+
 export type QueuedAlert = {
   id: number;
   title: string;
