@@ -1,5 +1,6 @@
 import { SOS_BODY_AREAS, SOS_SYMPTOMS } from '../../../content/sosClinic';
 import {
+  isBackAction,
   SOS_HUB,
   type SosWizardEvent,
   sosWizardReducer,
@@ -91,5 +92,19 @@ describe('wizard texts', () => {
     ['result', 'Paso 3 de 3'],
   ] as const)('counts the %s step', (step, text) => {
     expect(stepProgressText(step)).toBe(text);
+  });
+});
+
+describe('isBackAction', () => {
+  it.each([
+    [{ type: 'GO_BACK' }, true],
+    [{ type: 'POP' }, true],
+    [{ type: 'POP', payload: { count: 1 } }, true],
+    [{ type: 'POP', payload: { count: 2 } }, false],
+    [{ type: 'POP_TO_TOP' }, false],
+    [{ type: 'NAVIGATE', payload: { name: 'MainTabs' } }, false],
+    [{ type: 'RESET', payload: { index: 0, routes: [] } }, false],
+  ])('%j is a back action: %s', (action, expected) => {
+    expect(isBackAction(action)).toBe(expected);
   });
 });

@@ -68,3 +68,21 @@ export function symptomsStepTitle(area: SosBodyArea | null): string {
 export function stepProgressText(step: SosStep): string {
   return `Paso ${SOS_STEP_NUMBER[step]} de ${SOS_STEP_COUNT}`;
 }
+
+/** A navigation action as the stack hands it to the screen it would remove. */
+interface NavigationActionLike {
+  readonly type: string;
+  readonly payload?: object;
+}
+
+/**
+ * Whether a navigation action that would remove the clinic is a plain "back"
+ * (the system or header back, or a pop of this one screen), which the wizard
+ * turns into one step back. Jumps further down the stack and resets are not.
+ */
+export function isBackAction(action: NavigationActionLike): boolean {
+  if (action.type === 'GO_BACK') return true;
+  if (action.type !== 'POP') return false;
+  const count = (action.payload as { count?: unknown } | undefined)?.count;
+  return count === undefined || count === 1;
+}
