@@ -1,0 +1,117 @@
+import { memo, useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { Button } from '../../../components/Button';
+import { ProductCard } from '../../../components/product/ProductCard';
+import { CatalogSkeleton } from '../../../components/skeleton/skeletonShapes';
+import { formatGroupSizeHint } from '../../../services';
+import type { SpeciesVariantGroup } from '../../../services/catalog/rules/variantGrouping';
+import { spacing } from '../../../theme/tokens';
+
+const CARD_WIDTH = 168;
+const LOADING_ROWS = 2;
+
+type Props = {
+  groups: readonly SpeciesVariantGroup[];
+  isLoading: boolean;
+  hasFailed: boolean;
+  onRetry: () => void;
+  onOpenSearch: () => void;
+  onOpenProduct: (speciesId: string) => void;
+};
+
+const TreatmentCard = memo(function TreatmentCard({
+  group,
+  onOpenProduct,
+}: {
+  group: SpeciesVariantGroup;
+  onOpenProduct: (speciesId: string) => void;
+}) {
+  const { primary } = group;
+  const handlePress = useCallback(() => onOpenProduct(primary.id), [onOpenProduct, primary.id]);
+  return (
+    <View style={styles.frame}>
+      <ProductCard
+        compact
+        speciesId={primary.id}
+        commonName={group.displayName}
+        category={primary.category}
+        productKind={primary.product_kind}
+        variety={null}
+        imageUrl={primary.image_url}
+        fromPriceEur={group.fromPrice}
+        sizeHint={formatGroupSizeHint(group)}
+        unitPrice={primary.unit_price}
+        unitLabel={primary.unit_label}
+        compareItem={null}
+        onPress={handlePress}
+      />
+    </View>
+  );
+});
+
+/** The treatment products of a result, in one of its four states. */
+export function TreatmentsBlock({
+  groups,
+  isLoading,
+  hasFailed,
+  onRetry,
+  onOpenSearch,
+  onOpenProduct,
+}: Props) {
+  if (isLoading) return <CatalogSkeleton layout="list" count={LOADING_ROWS} />;
+  if (hasFailed) {
+    return (
+      <View style={styles.message}>
+        <AppText tone="textMuted">No se pudieron cargar ofertas. Revisa la conexión.</AppText>
+        <Button
+          label="Reintentar"
+          accessibilityLabel="Reintentar"
+          variant="secondary"
+          size="compact"
+          onPress={onRetry}
+          style={styles.action}
+        />
+      </View>
+    );
+  }
+  if (groups.length === 0) {
+    return (
+      <View style={styles.message}>
+        <AppText tone="textMuted">
+          No encontramos insumos. Prueba el buscador con “neem”, “jabón” o “sustrato”.
+        </AppText>
+        <Button
+          label="Ir al buscador"
+          accessibilityLabel="Ir al buscador"
+          variant="secondary"
+          size="compact"
+          onPress={onOpenSearch}
+          style={styles.action}
+        />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rail}
+      style={styles.railFrame}
+    >
+      {groups.map((group) => (
+        <TreatmentCard key={group.groupKey} group={group} onOpenProduct={onOpenProduct} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { gap: spacing.sm },
+  action: { alignSelf: 'flex-start' },
+  // The rail runs to the screen's edges while its first card lines up with the text.
+  railFrame: { marginHorizontal: -spacing.xl },
+  rail: { gap: spacing.md, paddingHorizontal: spacing.xl, paddingVertical: spacing.xs },
+  frame: { width: CARD_WIDTH },
+});
