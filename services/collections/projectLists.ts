@@ -10,6 +10,7 @@
 
 import { backendClient, getSessionUserId } from '../../backend/client';
 import { type Embedded, firstEmbedded } from '../../backend/embedded';
+import { createListenerSet } from '../../lib/listeners';
 import { singleFlight } from '../../lib/singleFlight';
 import { stableSorted } from '../../lib/stableSort';
 import { trimmedOrNull } from '../../lib/textValues';
@@ -177,6 +178,21 @@ export function parseStoredProjectLists(raw: unknown): LocalProjectList[] {
 }
 
 const storedLists = deviceValue(PROJECT_LISTS_KEY, parseStoredProjectLists);
+
+/** Called after every change of the lists has ended, whether it worked or not. */
+export type ProjectListsChangeListener = () => void;
+
+const changeListeners = createListenerSet('Falló un aviso de cambio de las listas.');
+
+/**
+ * Registers a listener for the end of every change of the lists (a list
+ * made or deleted, a product added or taken out, the move at sign-in), for
+ * whatever shows the lists and must follow them. Answers the function that
+ * removes it.
+ */
+export function addProjectListsChangeListener(listener: ProjectListsChangeListener): () => void {
+  return changeListeners.add(listener);
+}
 
 /** Whether an id names a device list (served from the device whoever is signed in). */
 export function isDeviceListId(listId: string): boolean {
@@ -403,32 +419,36 @@ async function insertBackendList(
 /** A new, empty list: in the backend when signed in, else first among the device lists. */
 export async function createProjectList(input: ProjectListInput): Promise<ProjectList> {
   const fields = cleanInput(input);
-  const userId = await getSessionUserId();
-  if (userId) return insertBackendList(userId, fields);
-  const time = nowIso();
-  const list: LocalProjectList = {
-    id: createLocalId('local_list_'),
-    ...fields,
-    created_at: time,
-    updated_at: time,
-    items: [],
-  };
-  await storedLists.update((lists) => [list, ...lists]);
-  return listOfStored(list);
+  return changeListeners.notifyAfter(async () => {
+    const userId = await getSessionUserId();
+    if (userId) return insertBackendList(userId, fields);
+    const time = nowIso();
+    const list: LocalProjectList = {
+      id: createLocalId('local_list_'),
+      ...fields,
+      created_at: time,
+      updated_at: time,
+      items: [],
+    };
+    await storedLists.update((lists) => [list, ...lists]);
+    return listOfStored(list);
+  });
 }
 
 /** Removes a list with its items; an id that matches none is no failure. */
-export async function deleteProjectList(listId: string): Promise<void> {
-  if (isDeviceListId(listId)) {
-    await storedLists.update((lists) =>
-      lists.some((list) => list.id === listId)
-        ? lists.filter((list) => list.id !== listId)
-        : undefined,
-    );
-    return;
-  }
-  const { error } = await backendClient.from('project_lists').delete().eq('id', listId);
-  if (error) throw error;
+export function deleteProjectList(listId: string): Promise<void> {
+  return changeListeners.notifyAfter(async () => {
+    if (isDeviceListId(listId)) {
+      await storedLists.update((lists) =>
+        lists.some((list) => list.id === listId)
+          ? lists.filter((list) => list.id !== listId)
+          : undefined,
+      );
+      return;
+    }
+    const { error } = await backendClient.from('project_lists').delete().eq('id', listId);
+    if (error) throw error;
+  });
 }
 
 /**
@@ -452,11 +472,15 @@ async function touchBackendList(listId: string): Promise<void> {
  * nothing on the device; in the backend it keeps the first notes and only
  * refreshes the list's `updated_at`. A device id of no stored list is no failure.
  */
-export async function addSpeciesToList(
+export function addSpeciesToList(
   listId: string,
   speciesId: string,
   notes?: string | null,
 ): Promise<void> {
+  return changeListeners.notifyAfter(() => addItem(listId, speciesId, notes));
+}
+
+async function addItem(listId: string, speciesId: string, notes?: string | null): Promise<void> {
   const cleanNotes = trimmedOrNull(notes);
   if (isDeviceListId(listId)) {
     await storedLists.update((lists) => {
@@ -486,7 +510,11 @@ export async function addSpeciesToList(
 }
 
 /** Takes a product out of a list; fails when the list is not there (or, in the backend, not the user's). */
-export async function removeSpeciesFromList(listId: string, speciesId: string): Promise<void> {
+export function removeSpeciesFromList(listId: string, speciesId: string): Promise<void> {
+  return changeListeners.notifyAfter(() => removeItem(listId, speciesId));
+}
+
+async function removeItem(listId: string, speciesId: string): Promise<void> {
   if (isDeviceListId(listId)) {
     await storedLists.update((lists) => {
       if (!lists.some((list) => list.id === listId)) {
@@ -566,6 +594,10 @@ async function moveListsNow(): Promise<number> {
   if (!userId) return 0;
   const lists = await storedLists.read();
   if (lists.length === 0) return 0;
+  return changeListeners.notifyAfter(() => moveLists(userId, lists));
+}
+
+async function moveLists(userId: string, lists: readonly LocalProjectList[]): Promise<number> {
   const moves = await storedMoves.read();
   const moved = new Map<string, string>();
   for (const list of lists) {
@@ -573,7 +605,7 @@ async function moveListsNow(): Promise<number> {
       const backendId = await backendListFor(userId, list, moves);
       // Stored order (newest first); adding again what an earlier move added is harmless.
       for (const item of list.items) {
-        await addSpeciesToList(backendId, item.species_id, item.notes);
+        await addItem(backendId, item.species_id, item.notes);
       }
       moved.set(list.id, list.updated_at);
     } catch {
