@@ -46,7 +46,8 @@ module.exports = defineConfig([
           paths: FULL_PACKAGE_IMPORTS,
           patterns: [
             {
-              group: ['**/backend/*', '../backend', '../../backend'],
+              // Every module of backend/ but errors, whose one mapping of errors to user text is theirs to use.
+              regex: '(^|/)backend(/(?!errors$).*)?$',
               message: 'Screens and components reach the backend through the services facade.',
             },
           ],

@@ -11,8 +11,12 @@ import * as favorites from './collections/favorites';
 import * as priceAlerts from './collections/priceAlerts';
 import * as projectLists from './collections/projectLists';
 import * as recentSearches from './collections/recentSearches';
+import * as dayTasks from './garden/dayTasks';
+import * as gardenDiary from './garden/gardenDiary';
 import * as gardenMigration from './garden/gardenMigration';
+import * as gardenRooms from './garden/gardenRooms';
 import * as gardenStore from './garden/gardenStore';
+import * as localWeather from './garden/localWeather';
 import * as wateringReminders from './garden/wateringReminders';
 import * as services from './index';
 import * as pushTokens from './notifications/pushTokens';
@@ -83,6 +87,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [gardenMigration, ['migrateLocalGardenToCloud']],
+  [dayTasks, ['listGardenTasksForDay']],
+  [gardenDiary, ['listGardenDiary']],
+  [gardenRooms, ['listGardenRooms']],
+  [localWeather, ['getLocalWeather', 'getPreferredPlace']],
   [
     wateringReminders,
     [

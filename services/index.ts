@@ -3,7 +3,7 @@
  * services. It holds nothing of its own: every name is the very operation or
  * constant of the module that implements it. Modules inside services/ and
  * backend/ never import it; a few services with a single caller (the compare
- * tray, the day tasks, the onboarding gate's flags) are imported directly.
+ * tray, the day-task marks, the onboarding gate's flags) are imported directly.
  */
 
 export { backendClient, isBackendConfigured } from '../backend/client';
@@ -81,7 +81,10 @@ export {
   getRecentSearches,
   removeRecentSearch,
 } from './collections/recentSearches';
+export { listGardenTasksForDay } from './garden/dayTasks';
+export { listGardenDiary } from './garden/gardenDiary';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
+export { listGardenRooms } from './garden/gardenRooms';
 export {
   deleteLatestWateringEvent,
   getGardenPlantById,
@@ -94,6 +97,7 @@ export {
   undoLastGardenWatering,
   upsertGardenPlant,
 } from './garden/gardenStore';
+export { getLocalWeather, getPreferredPlace } from './garden/localWeather';
 export {
   cancelWateringReminder,
   checkAndNotifyWatering,
