@@ -22,6 +22,7 @@ import { GradientBorder } from '../../theme/GradientBorder';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, controls, radii, spacing, typography } from '../../theme/tokens';
+import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 
@@ -161,6 +162,8 @@ function GalleryContent() {
           <ErrorBanner message="No se pudieron cargar los recordatorios." onRetry={() => {}} />
           <ErrorBanner message="Sin conexión." />
         </GallerySection>
+
+        <GalleryDataStates />
 
         <GalleryOverlays />
 
