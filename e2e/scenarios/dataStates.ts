@@ -1,20 +1,9 @@
 import { DEFAULT_ERROR_MESSAGE, NETWORK_ERROR_MESSAGE } from '../../backend/errors';
-import { PHONE_VIEWPORT, type Scenario, type ScenarioContext } from '../scenario';
+import { firstDemoRow } from '../demoCatalog';
+import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 
 const FAILED_TITLE = 'No se pudieron cargar los viveros';
 const NURSERIES_PATH = '/rest/v1/nurseries';
-
-/** The name the gallery lists first: shops with an offer in stock, by name. */
-async function firstActiveNursery(backend: ScenarioContext['backend']): Promise<string> {
-  const response = await fetch(
-    `${backend.url}${NURSERIES_PATH}?select=name,nursery_offers!inner(id)&nursery_offers.in_stock=eq.true&order=name&limit=1`,
-    { headers: { apikey: backend.anonKey, authorization: `Bearer ${backend.anonKey}` } },
-  );
-  const rows = (await response.json()) as { name: string }[];
-  const name = rows[0]?.name;
-  if (!response.ok || !name) throw new Error(`The demo catalog has no shop (${response.status})`);
-  return name;
-}
 
 /**
  * The four-state view in the browser, over a real read: the backend refusing
@@ -24,7 +13,11 @@ export const scenario: Scenario = {
   name: 'data states',
   async run({ page, url, screenshot, backend, failNextRequests, clearFailures }) {
     await page.setViewportSize(PHONE_VIEWPORT);
-    const shop = await firstActiveNursery(backend);
+    // The name the gallery lists first: shops with an offer in stock, by name.
+    const { name: shop } = await firstDemoRow<{ name: string }>(
+      backend,
+      'nurseries?select=name,nursery_offers!inner(id)&nursery_offers.in_stock=eq.true&order=name&limit=1',
+    );
     await failNextRequests({ pathPrefix: NURSERIES_PATH });
     await page.goto(url('/?gallery'));
 
