@@ -14,9 +14,11 @@ import {
   signOutTestUser,
 } from '../../test/localBackend';
 import {
+  addProjectListsChangeListener,
   addSpeciesToList,
   createProjectList,
   deleteProjectList,
+  DEVICE_LIST_NOT_FOUND_MESSAGE,
   getProjectList,
   getProjectListItems,
   isSpeciesSavedInAnyList,
@@ -410,5 +412,35 @@ describe('moving device lists at sign-in', () => {
     const moves = await Promise.all([migrateLocalListsToCloud(), migrateLocalListsToCloud()]);
     expect(moves).toEqual([1, 1]);
     await expect(listProjectLists()).resolves.toHaveLength(1);
+  });
+});
+
+describe('the change listeners', () => {
+  it('hear every change once it has been written, a failed one too, and a whole move once', async () => {
+    const heard = jest.fn();
+    const remove = addProjectListsChangeListener(heard);
+    try {
+      const list = await createProjectList({ name: 'Balcón' });
+      expect(heard.mock.invocationCallOrder[0]).toBeGreaterThan(
+        jest.mocked(AsyncStorage.setItem).mock.invocationCallOrder.at(-1) ?? Infinity,
+      );
+      await addSpeciesToList(list.id, FICUS);
+      await addSpeciesToList(list.id, ALOE);
+      await expect(removeSpeciesFromList('local_list_nada', FICUS)).rejects.toThrow(
+        DEVICE_LIST_NOT_FOUND_MESSAGE,
+      );
+      await listProjectLists();
+      expect(heard).toHaveBeenCalledTimes(4);
+
+      await signInTestUser();
+      await expect(migrateLocalListsToCloud()).resolves.toBe(1);
+      expect(heard).toHaveBeenCalledTimes(5);
+      await expect(migrateLocalListsToCloud()).resolves.toBe(0);
+      const [moved] = await listProjectLists();
+      await deleteProjectList(moved?.id ?? '');
+      expect(heard).toHaveBeenCalledTimes(6);
+    } finally {
+      remove();
+    }
   });
 });

@@ -10,6 +10,7 @@
 
 import { backendClient, getSessionUserId } from '../../backend/client';
 import { type Embedded, firstEmbedded } from '../../backend/embedded';
+import { createListenerSet } from '../../lib/listeners';
 import { stableSorted } from '../../lib/stableSort';
 import { trimmedOrNull } from '../../lib/textValues';
 import { lowestPriceOfOfferRows } from '../catalog/catalogRows';
@@ -118,6 +119,26 @@ const PRODUCT_WITH_OFFERS = `${PRODUCT_COLUMNS}, nursery_offers(base_price, in_s
 const SUMMARY_ITEM_SELECTION =
   'list_id, species_id, created_at, species(image_url, nursery_offers(base_price, in_stock))';
 const ITEM_SELECTION = `id, list_id, species_id, notes, created_at, species(${PRODUCT_WITH_OFFERS})`;
+
+/** Called after every change of the lists has ended, whether it worked or not. */
+export type ProjectListsChangeListener = () => void;
+
+const changeListeners = createListenerSet('Falló un aviso de cambio de las listas.');
+
+/**
+ * Registers a listener for the end of every change of the lists (a list
+ * made or deleted, a product added or taken out, the move at sign-in), for
+ * whatever shows the lists and must follow them. Answers the function that
+ * removes it.
+ */
+export function addProjectListsChangeListener(listener: ProjectListsChangeListener): () => void {
+  return changeListeners.add(listener);
+}
+
+/** Runs a change of the lists made elsewhere (the move at sign-in) and tells the listeners once it ends. */
+export function notifyListsChangedAfter<T>(change: () => Promise<T>): Promise<T> {
+  return changeListeners.notifyAfter(change);
+}
 
 const nowIso = () => new Date().toISOString();
 
@@ -339,32 +360,36 @@ export async function insertBackendList(
 /** A new, empty list: in the backend when signed in, else first among the device lists. */
 export async function createProjectList(input: ProjectListInput): Promise<ProjectList> {
   const fields = cleanInput(input);
-  const userId = await getSessionUserId();
-  if (userId) return insertBackendList(userId, fields);
-  const time = nowIso();
-  const list: LocalProjectList = {
-    id: createLocalId('local_list_'),
-    ...fields,
-    created_at: time,
-    updated_at: time,
-    items: [],
-  };
-  await storedLists.update((lists) => [list, ...lists]);
-  return listOfStored(list);
+  return changeListeners.notifyAfter(async () => {
+    const userId = await getSessionUserId();
+    if (userId) return insertBackendList(userId, fields);
+    const time = nowIso();
+    const list: LocalProjectList = {
+      id: createLocalId('local_list_'),
+      ...fields,
+      created_at: time,
+      updated_at: time,
+      items: [],
+    };
+    await storedLists.update((lists) => [list, ...lists]);
+    return listOfStored(list);
+  });
 }
 
 /** Removes a list with its items; an id that matches none is no failure. */
-export async function deleteProjectList(listId: string): Promise<void> {
-  if (isDeviceListId(listId)) {
-    await storedLists.update((lists) =>
-      lists.some((list) => list.id === listId)
-        ? lists.filter((list) => list.id !== listId)
-        : undefined,
-    );
-    return;
-  }
-  const { error } = await backendClient.from('project_lists').delete().eq('id', listId);
-  if (error) throw error;
+export function deleteProjectList(listId: string): Promise<void> {
+  return changeListeners.notifyAfter(async () => {
+    if (isDeviceListId(listId)) {
+      await storedLists.update((lists) =>
+        lists.some((list) => list.id === listId)
+          ? lists.filter((list) => list.id !== listId)
+          : undefined,
+      );
+      return;
+    }
+    const { error } = await backendClient.from('project_lists').delete().eq('id', listId);
+    if (error) throw error;
+  });
 }
 
 /**
@@ -388,7 +413,16 @@ async function touchBackendList(listId: string): Promise<void> {
  * nothing on the device; in the backend it keeps the first notes and only
  * refreshes the list's `updated_at`. A device id of no stored list is no failure.
  */
-export async function addSpeciesToList(
+export function addSpeciesToList(
+  listId: string,
+  speciesId: string,
+  notes?: string | null,
+): Promise<void> {
+  return changeListeners.notifyAfter(() => addItem(listId, speciesId, notes));
+}
+
+/** Adds a product without telling the listeners, for a change that tells them once at its end. */
+export async function addItem(
   listId: string,
   speciesId: string,
   notes?: string | null,
@@ -422,7 +456,11 @@ export async function addSpeciesToList(
 }
 
 /** Takes a product out of a list; fails when the list is not there (or, in the backend, not the user's). */
-export async function removeSpeciesFromList(listId: string, speciesId: string): Promise<void> {
+export function removeSpeciesFromList(listId: string, speciesId: string): Promise<void> {
+  return changeListeners.notifyAfter(() => removeItem(listId, speciesId));
+}
+
+async function removeItem(listId: string, speciesId: string): Promise<void> {
   if (isDeviceListId(listId)) {
     await storedLists.update((lists) => {
       if (!lists.some((list) => list.id === listId)) {
