@@ -315,6 +315,46 @@ describe('removing a parent row', () => {
   });
 });
 
+describe('the photo search allowance', () => {
+  const consume = (userId: string, limit: number) =>
+    db.queryAs<{ used: number | null }>(
+      serviceRole(),
+      'select public.consume_identify_search($1, $2) as used',
+      [userId, limit],
+    );
+
+  it('counts up to the limit, then refuses without counting; a refund gives one back', async () => {
+    const carol = await makeOwner('carol.fotos@example.com', speciesIds[0]!);
+    const used: (number | null)[] = [];
+    for (let i = 0; i < 3; i += 1) used.push((await consume(carol.id, 2)).rows[0]!.used);
+    expect(used).toEqual([1, 2, null]);
+    await db.queryAs(serviceRole(), 'select public.refund_identify_search($1)', [carol.id]);
+    expect((await consume(carol.id, 2)).rows[0]!.used).toBe(2);
+    expect((await consume(bob.id, 0)).rows[0]!.used).toBeNull();
+  });
+
+  it('shows users their own counts only, and lets no user change or reset one', async () => {
+    await consume(alice.id, 5);
+    await consume(bob.id, 5);
+    const seen = await db.queryAs<{ user_id: string }>(
+      alice.identity,
+      'select user_id from public.identify_usage',
+    );
+    expect(seen.rows.map((row) => row.user_id)).toEqual([alice.id]);
+    for (const sql of [
+      'update public.identify_usage set used = 0',
+      'delete from public.identify_usage',
+      'insert into public.identify_usage (user_id, day, used) values ($1, current_date + 1, 0)',
+      'select public.refund_identify_search($1)',
+      'select public.consume_identify_search($1, 100)',
+    ]) {
+      await expect(
+        db.queryAs(alice.identity, sql, sql.includes('$1') ? [alice.id] : []),
+      ).rejects.toMatchObject({ code: '42501' });
+    }
+  });
+});
+
 describe('catalog tables', () => {
   const CATALOG_TABLES = [
     ['species', 'common_name'],
