@@ -511,6 +511,19 @@ describe('the diary_images bucket', () => {
     expect(still.rows).toEqual([{ owner: bob.id }]);
   });
 
+  it("lets a user delete their own objects (the storage API deletes with the caller's rights)", async () => {
+    const name = `${alice.id}/plantas/1767000000300.jpg`;
+    await upload(alice, name);
+    const removed = await db.as(alice.identity, async (client) => {
+      await client.query("select set_config('storage.allow_delete_query', 'true', true)");
+      return client.query(
+        "delete from storage.objects where bucket_id = 'diary_images' and name = $1",
+        [name],
+      );
+    });
+    expect(removed.rowCount).toBe(1);
+  });
+
   it('does not overwrite even an own object', async () => {
     const name = `${alice.id}/plantas/1767000000200.jpg`;
     await upload(alice, name);
