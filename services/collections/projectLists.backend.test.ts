@@ -358,6 +358,47 @@ describe('backend lists', () => {
   });
 });
 
+describe('past the backend row cap', () => {
+  const MANY = 1200;
+
+  it('sums, counts and lists every item of a long list, and a save of one more loses none', async () => {
+    useRealDate();
+    await signInTestUser();
+    const products = await runSql<{ id: string }>(
+      `with made as (
+         insert into public.species (common_name, category)
+         select 'Producto ' || g, 'Interior' from generate_series(1, $1::int + 1) g
+         returning id)
+       insert into public.nursery_offers (species_id, nursery_id, base_price, in_stock)
+       select id, $2, 1, true from made returning species_id as id`,
+      [MANY, NURSERY_ID],
+    );
+    const [extra, ...ids] = products.map((row) => row.id);
+    const long = await createProjectList({ name: 'Larga' });
+    const short = await createProjectList({ name: 'Corta' });
+    // One insert, one created_at: only a tie-break keeps the pages apart.
+    await runSql(
+      `insert into public.project_list_items (list_id, species_id)
+       select $1, id from unnest($2::uuid[]) id`,
+      [long.id, `{${ids.join(',')}}`],
+    );
+    await addSpeciesToList(short.id, FICUS);
+
+    const summaries = await listProjectLists();
+    expect(summaries.find((summary) => summary.id === long.id)).toMatchObject({
+      item_count: MANY,
+      estimated_total: MANY,
+    });
+    expect(summaries.find((summary) => summary.id === short.id)).toMatchObject({ item_count: 1 });
+    const items = await getProjectListItems(long.id);
+    expect(new Set(items.map((item) => item.species_id)).size).toBe(MANY);
+
+    await addSpeciesToList(long.id, extra ?? '');
+    expect(await summaryOf(long.id)).toMatchObject({ item_count: MANY + 1 });
+    expect(await getProjectListItems(long.id)).toHaveLength(MANY + 1);
+  });
+});
+
 describe('moving device lists at sign-in', () => {
   it('moves every list with its items and empties the device', async () => {
     await listWith('Balcón', [FICUS, ALOE]);

@@ -14,7 +14,8 @@ import { createListenerSet } from '../../lib/listeners';
 import { stableSorted } from '../../lib/stableSort';
 import { trimmedOrNull } from '../../lib/textValues';
 import { lowestPriceOfOfferRows } from '../catalog/catalogRows';
-import { isUuidShaped, queryInIdBatches } from '../catalog/idBatches';
+import { fetchAllRows } from '../catalog/fetchAllRows';
+import { idBatches, isUuidShaped, queryInIdBatches } from '../catalog/idBatches';
 import { createLocalId } from '../userData/localIds';
 import {
   isDeviceListId,
@@ -236,25 +237,38 @@ async function listDeviceLists(): Promise<ProjectListSummary[]> {
   return newestFirst(summaries, (summary) => summary.updated_at);
 }
 
+/**
+ * The user's lists, then the items of all of them, each read in pages: the
+ * backend hands out at most 1,000 rows per request, and a summary built on
+ * a cut list of items would show wrong counts and totals. The ids break ties
+ * of the times, so that no row is skipped or read twice between pages; the
+ * list ids go in batches, as a URL naming hundreds of them is refused.
+ */
 async function listBackendLists(): Promise<ProjectListSummary[]> {
-  const { data: listData, error: listError } = await backendClient
-    .from('project_lists')
-    .select('*')
-    .order('updated_at', { ascending: false });
-  if (listError) throw listError;
-  const lists = (listData ?? []) as ProjectList[];
+  const lists = await fetchAllRows<ProjectList>((from, to) =>
+    backendClient
+      .from('project_lists')
+      .select('*')
+      .order('updated_at', { ascending: false })
+      .order('id')
+      .range(from, to),
+  );
   if (lists.length === 0) return [];
-  const { data: itemData, error: itemError } = await backendClient
-    .from('project_list_items')
-    .select(SUMMARY_ITEM_SELECTION)
-    .in(
-      'list_id',
-      lists.map((list) => list.id),
-    )
-    .order('created_at', { ascending: false });
-  if (itemError) throw itemError;
+  const itemBatches = await Promise.all(
+    idBatches(lists.map((list) => list.id)).map((batch) =>
+      fetchAllRows<SummaryItemRow>((from, to) =>
+        backendClient
+          .from('project_list_items')
+          .select(SUMMARY_ITEM_SELECTION)
+          .in('list_id', batch)
+          .order('created_at', { ascending: false })
+          .order('id')
+          .range(from, to),
+      ),
+    ),
+  );
   const totals = new Map<string, { count: number; total: number | null; previews: string[] }>();
-  for (const row of (itemData ?? []) as SummaryItemRow[]) {
+  for (const row of itemBatches.flat()) {
     const entry = totals.get(row.list_id) ?? { count: 0, total: null, previews: [] };
     totals.set(row.list_id, entry);
     entry.count += 1;
@@ -315,14 +329,18 @@ export async function getProjectListItems(listId: string): Promise<ProjectListIt
     }
     return newestFirst(items, (item) => item.created_at);
   }
-  const { data, error } = await backendClient
-    .from('project_list_items')
-    .select(ITEM_SELECTION)
-    .eq('list_id', listId)
-    .order('created_at', { ascending: false });
-  if (error) throw error;
+  // In pages, past the backend's 1,000-row cap; the id breaks ties of the times.
+  const rows = await fetchAllRows<ItemRow>((from, to) =>
+    backendClient
+      .from('project_list_items')
+      .select(ITEM_SELECTION)
+      .eq('list_id', listId)
+      .order('created_at', { ascending: false })
+      .order('id')
+      .range(from, to),
+  );
   const items: ProjectListItem[] = [];
-  for (const row of (data ?? []) as ItemRow[]) {
+  for (const row of rows) {
     const product = firstEmbedded(row.species);
     if (!product) continue;
     items.push({
