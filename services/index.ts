@@ -3,7 +3,7 @@
  * services. It holds nothing of its own: every name is the very operation or
  * constant of the module that implements it. Modules inside services/ and
  * backend/ never import it; a few services with a single caller (the compare
- * tray, the day tasks, the onboarding gate's flags) are imported directly.
+ * tray, the day-task marks, the onboarding gate's flags) are imported directly.
  */
 
 export { backendClient, isBackendConfigured } from '../backend/client';
@@ -53,11 +53,13 @@ export {
 } from './catalog/speciesLookups';
 export { searchTreatments } from './catalog/treatments';
 export {
+  addFavoritesMergedListener,
   loadFavoriteIds,
   migrateLocalFavoritesToCloud,
   saveFavoriteIds,
 } from './collections/favorites';
 export {
+  addPriceAlertsChangeListener,
   checkAndNotifyPriceAlerts,
   getAlertForSpecies,
   listPriceAlerts,
@@ -67,6 +69,7 @@ export {
   upsertPriceAlert,
 } from './collections/priceAlerts';
 export {
+  addProjectListsChangeListener,
   addSpeciesToList,
   createProjectList,
   deleteProjectList,
@@ -83,7 +86,11 @@ export {
   getRecentSearches,
   removeRecentSearch,
 } from './collections/recentSearches';
+export { listGardenTasksForDay } from './garden/dayTasks';
+export { listGardenDiary } from './garden/gardenDiary';
+export { addGardenChangeListener } from './garden/gardenList';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
+export { listGardenRooms } from './garden/gardenRooms';
 export {
   deleteLatestWateringEvent,
   getGardenPlantById,
@@ -96,6 +103,7 @@ export {
   undoLastGardenWatering,
   upsertGardenPlant,
 } from './garden/gardenStore';
+export { getLocalWeather, getPreferredPlace } from './garden/localWeather';
 export {
   cancelWateringReminder,
   checkAndNotifyWatering,
