@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { FeedbackState } from '../../components/FeedbackState';
-import { LIST_ROW_HEIGHT, ProductCard } from '../../components/product/ProductCard';
+import { ProductCard } from '../../components/product/ProductCard';
 import { Screen } from '../../components/Screen';
 import {
   CatalogSkeleton,
@@ -98,11 +98,6 @@ export function PlantTypeListScreen({ navigation, route }: Props) {
         data={rows}
         keyExtractor={(row) => row.id}
         renderItem={renderRow}
-        getItemLayout={(_, index) => ({
-          length: LIST_ROW_HEIGHT + spacing.md,
-          offset: (LIST_ROW_HEIGHT + spacing.md) * index,
-          index,
-        })}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={[styles.list, rows.length === 0 && styles.stretch]}
         ListHeaderComponent={

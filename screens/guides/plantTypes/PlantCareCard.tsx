@@ -9,7 +9,13 @@ import { colors, radii, shadows, spacing } from '../../../theme/tokens';
 const TINT_STRIP = 4;
 
 /** A plant type's typical care, with the way into its course. */
-export function PlantCareCard({ type, onOpenCourse }: { type: PlantType; onOpenCourse: () => void }) {
+export function PlantCareCard({
+  type,
+  onOpenCourse,
+}: {
+  type: PlantType;
+  onOpenCourse: () => void;
+}) {
   const { care } = type;
   return (
     <View style={styles.card}>

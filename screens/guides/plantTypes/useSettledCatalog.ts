@@ -33,9 +33,7 @@ export function useSettledCatalog(failureFallback?: string): SettledCatalog {
 
   const isLoading = catalog.isPending || catalog.isFetching;
   const message =
-    catalog.isError && !catalog.isFetching
-      ? toFriendlyError(catalog.error, failureFallback)
-      : null;
+    catalog.isError && !catalog.isFetching ? toFriendlyError(catalog.error, failureFallback) : null;
   const { refetch } = catalog;
   return {
     rows: finished ?? rows,

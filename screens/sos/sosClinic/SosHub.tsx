@@ -106,7 +106,9 @@ export function SosHub({ onStart, onPickArea, onOpenLightMeter }: Props) {
             <AppText variant="cardTitle" tone="ink">
               ¿Buscas ayuda adicional?
             </AppText>
-            <AppText tone="textMuted">Mide la luz del rincón o revisa el clima en Mi jardín.</AppText>
+            <AppText tone="textMuted">
+              Mide la luz del rincón o revisa el clima en Mi jardín.
+            </AppText>
           </View>
           <Ionicons name="chevron-forward" size={ICON_SIZE.md} color={colors.textMuted} />
         </SosCard>
