@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { CARE_FIGURE_PALETTES, FIGURE_MAX_FONT_SCALE } from '../../../components/careTones';
+import type { GlyphName } from '../../../theme/GradientIcon';
+import { colors, radii, spacing } from '../../../theme/tokens';
+
+export type SnapshotPillProps = {
+  icon: GlyphName;
+  label: string;
+  value: string;
+  tone: 'water' | 'sun' | 'leaf' | 'temp';
+};
+
+const BADGE_SIZE = 32;
+const GLYPH_SIZE = 18;
+
+/** One figure of the care summary; two share a row. */
+export function SnapshotPill({ icon, label, value, tone }: SnapshotPillProps) {
+  const palette = CARE_FIGURE_PALETTES[tone];
+  return (
+    <View style={[styles.pill, { backgroundColor: palette.bg }]}>
+      <View style={styles.badge}>
+        <Ionicons name={icon} size={GLYPH_SIZE} color={palette.fg} />
+      </View>
+      <View style={styles.texts}>
+        <AppText
+          variant="meta"
+          tone="textMutedNeutral"
+          maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
+        >
+          {label}
+        </AppText>
+        <AppText
+          variant="bodyRead"
+          tone="inkNeutral"
+          style={styles.value}
+          maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
+        >
+          {value}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flex: 1,
+    flexBasis: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderRadius: radii.md,
+    padding: spacing.md,
+  },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  value: { fontWeight: '600' },
+});
