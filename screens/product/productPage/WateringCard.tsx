@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { GradientBorder } from '../../../theme/GradientBorder';
-import { type GlyphName,GradientIcon } from '../../../theme/GradientIcon';
+import { type GlyphName, GradientIcon } from '../../../theme/GradientIcon';
 import { GradientText } from '../../../theme/GradientText';
 import {
   careColors,
