@@ -21,12 +21,33 @@ export const NO_SPEC_VALUE = '—';
 
 export type SpecTone = 'sun' | 'water' | 'temp' | 'leaf' | 'neutral';
 
+/** The glyphs of the outline icon font that tiles and chips use. */
+export type SpecGlyph =
+  | 'beaker-outline'
+  | 'cloud-outline'
+  | 'construct-outline'
+  | 'cube-outline'
+  | 'ellipse-outline'
+  | 'flask-outline'
+  | 'flower-outline'
+  | 'grid-outline'
+  | 'hammer-outline'
+  | 'layers-outline'
+  | 'leaf-outline'
+  | 'paw-outline'
+  | 'pricetag-outline'
+  | 'resize-outline'
+  | 'scale-outline'
+  | 'shield-checkmark-outline'
+  | 'sunny-outline'
+  | 'thermometer-outline'
+  | 'water-outline';
+
 /** One tile of the specs grid. */
 export interface SpecPill {
   /** Identity of the tile within one grid. */
   key: string;
-  /** Glyph of the outline icon font. */
-  icon: string;
+  icon: SpecGlyph;
   label: string;
   /** The fact; `NO_SPEC_VALUE` when there is none. */
   value: string;
@@ -36,7 +57,7 @@ export interface SpecPill {
 /** One chip of the line under a plant's tiles. */
 export interface SpecChip {
   key: 'pets' | 'difficulty' | 'height';
-  icon: string;
+  icon: SpecGlyph;
   text: string;
   /** Drawn in the success colour: only a plant safe for pets. */
   isGood: boolean;
@@ -46,7 +67,7 @@ export type CareSpecList =
   | { layout: 'plant'; pills: SpecPill[]; chips: SpecChip[] }
   | { layout: 'supply'; pills: SpecPill[] };
 
-const TYPE_GLYPHS: Readonly<Record<'seed' | 'treatment' | 'tool', string>> = Object.freeze({
+const TYPE_GLYPHS: Readonly<Record<'seed' | 'treatment' | 'tool', SpecGlyph>> = Object.freeze({
   treatment: 'shield-checkmark-outline',
   seed: 'flower-outline',
   tool: 'construct-outline',
