@@ -123,7 +123,11 @@ async function main(): Promise<void> {
               backend: { url: backend.url, anonKey: backend.anonKey },
               screenshot: async (name, options) => {
                 const file = path.join(ARTIFACT_DIR, `${name}.png`);
-                await page.screenshot({ path: file, fullPage: options?.fullPage ?? false });
+                await page.screenshot({
+                  path: file,
+                  fullPage: options?.fullPage ?? false,
+                  clip: options?.clip,
+                });
                 console.log(`e2e:   saved ${path.relative(ROOT, file)}`);
                 return file;
               },

@@ -22,6 +22,7 @@ import { GradientBorder } from '../../theme/GradientBorder';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, controls, radii, spacing, typography } from '../../theme/tokens';
+import { CareGallery } from './CareGallery';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 
@@ -163,6 +164,7 @@ function GalleryContent() {
         </GallerySection>
 
         <GalleryOverlays />
+        <CareGallery />
 
         <GallerySection title="Fondo">
           <View style={styles.backdropSample}>
