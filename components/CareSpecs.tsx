@@ -5,7 +5,7 @@ import { careSpecList, type SpecChip, type SpecPill } from '../content/careSpecs
 import type { Species } from '../services/catalog/rules/catalogTypes';
 import { colors, radii, spacing } from '../theme/tokens';
 import { AppText } from './AppText';
-import { CARE_FIGURE_PALETTES, FIGURE_MAX_FONT_SCALE } from './careTones';
+import { CARE_FIGURE_PALETTES } from './careTones';
 
 export type { SpecPill } from '../content/careSpecs';
 
@@ -23,20 +23,10 @@ function SpecTile({ pill }: { pill: SpecPill }) {
         <Ionicons name={pill.icon} size={TILE_GLYPH_SIZE} color={palette.fg} />
       </View>
       <View style={styles.tileTexts}>
-        <AppText
-          variant="caption"
-          tone="textMutedNeutral"
-          maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
-        >
+        <AppText variant="caption" tone="textMuted" capFontScale>
           {pill.label}
         </AppText>
-        <AppText
-          variant="body"
-          tone="inkNeutral"
-          style={styles.tileValue}
-          numberOfLines={2}
-          maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
-        >
+        <AppText variant="body" tone="ink" style={styles.tileValue} numberOfLines={2} capFontScale>
           {pill.value}
         </AppText>
       </View>
@@ -50,9 +40,9 @@ function SpecChipView({ chip }: { chip: SpecChip }) {
       <Ionicons
         name={chip.icon}
         size={CHIP_GLYPH_SIZE}
-        color={chip.isGood ? colors.success : colors.textMutedNeutral}
+        color={chip.isGood ? colors.primary : colors.textMuted}
       />
-      <AppText variant="caption" tone="inkNeutral" maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}>
+      <AppText variant="caption" tone="ink" capFontScale>
         {chip.text}
       </AppText>
     </View>
@@ -111,7 +101,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    backgroundColor: colors.surfaceNeutral,
+    backgroundColor: colors.surface,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.md,
     paddingVertical: 6,

@@ -4,10 +4,10 @@ import { careColors, type CarePalette, colors } from '../theme/tokens';
 export type CareFigureTone = 'sun' | 'water' | 'temp' | 'leaf' | 'neutral';
 
 const NEUTRAL: CarePalette = Object.freeze({
-  bg: colors.surfaceNeutral,
-  fg: colors.inkNeutral,
-  mid: colors.borderNeutral,
-  strong: colors.inkNeutral,
+  bg: colors.surface,
+  fg: colors.ink,
+  mid: colors.border,
+  strong: colors.ink,
 });
 
 /** Each figure tone's palette: "leaf" draws in the sprout greens, "temp" in the heat oranges. */
@@ -18,6 +18,3 @@ export const CARE_FIGURE_PALETTES: Readonly<Record<CareFigureTone, CarePalette>>
   leaf: careColors.sprout,
   neutral: NEUTRAL,
 });
-
-/** Texts of tiles, chips and badges stop growing with the system font size here. */
-export const FIGURE_MAX_FONT_SCALE = 1.35;

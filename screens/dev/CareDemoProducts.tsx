@@ -81,7 +81,7 @@ export function CareDemoPlant({ query }: { query: string }) {
     <View style={styles.page} testID="care-demo-plant">
       {load.status === 'ready' ? (
         <>
-          <AppText variant="screenTitle" tone="inkNeutral">
+          <AppText variant="screenTitle" tone="ink">
             {load.species.common_name}
           </AppText>
           <View style={styles.tabs}>
@@ -114,10 +114,10 @@ export function CareDemoSupply({ query }: { query: string }) {
     <View style={styles.page} testID="care-demo-supply">
       {load.status === 'ready' ? (
         <>
-          <AppText variant="screenTitle" tone="inkNeutral">
+          <AppText variant="screenTitle" tone="ink">
             {load.species.common_name}
           </AppText>
-          <AppText variant="heading" tone="inkNeutral" accessibilityRole="header">
+          <AppText variant="title" tone="ink" accessibilityRole="header">
             Especificaciones
           </AppText>
           <CareSpecs species={load.species} />

@@ -11,7 +11,7 @@ export type CareBadgeTone = CareTone | 'neutral';
 /** Background and glyph colour of a badge in a tone. */
 export function careBadgeColors(tone: CareBadgeTone): { bg: string; fg: string } {
   return tone === 'neutral'
-    ? { bg: fichaSurface.inset, fg: colors.inkNeutral }
+    ? { bg: fichaSurface.inset, fg: colors.ink }
     : { bg: careColors[tone].bg, fg: careColors[tone].fg };
 }
 

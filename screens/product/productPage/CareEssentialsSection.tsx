@@ -37,15 +37,15 @@ function PropagationSteps({ facts }: { facts: PlantCareFacts }) {
   return facts.propagation.map((step, index) => (
     <View key={`${index}:${step.title}`} style={styles.step}>
       <View style={styles.stepBadge}>
-        <AppText variant="meta" tone="inkNeutral" style={styles.stepNumber}>
+        <AppText variant="meta" tone="ink" style={styles.stepNumber}>
           {String(index + 1)}
         </AppText>
       </View>
       <View style={styles.stepTexts}>
-        <AppText variant="bodyStrong" tone="inkNeutral">
+        <AppText variant="bodyStrong" tone="ink">
           {step.title}
         </AppText>
-        <AppText variant="body" tone="textNeutral">
+        <AppText variant="body" tone="text">
           {step.detail}
         </AppText>
       </View>
@@ -109,7 +109,7 @@ export function CareEssentialsSection({
           subtitle={facts.fertilizer}
           expandable
         >
-          <AppText variant="body" tone="textNeutral">
+          <AppText variant="body" tone="text">
             {facts.fertilizerTip}
           </AppText>
         </CarePanel>
@@ -121,7 +121,7 @@ export function CareEssentialsSection({
           subtitle={facts.soil}
           expandable
         >
-          <AppText variant="body" tone="textNeutral">
+          <AppText variant="body" tone="text">
             {SUBSTRATE_TIP}
           </AppText>
         </CarePanel>

@@ -43,22 +43,17 @@ function PanelHeader({
     <View style={styles.header}>
       <CareBadge icon={icon} tone={tone} />
       <View style={styles.texts}>
-        <AppText variant="cardTitle" tone="inkNeutral">
+        <AppText variant="cardTitle" tone="ink">
           {title}
         </AppText>
         {subtitle ? (
-          <AppText variant="body" tone="textMutedNeutral" numberOfLines={2}>
+          <AppText variant="body" tone="textMuted" numberOfLines={2}>
             {subtitle}
           </AppText>
         ) : null}
       </View>
       {chevron ? (
-        <Ionicons
-          name={chevron}
-          size={CHEVRON_SIZE}
-          color={colors.textMutedNeutral}
-          testID={chevron}
-        />
+        <Ionicons name={chevron} size={CHEVRON_SIZE} color={colors.textMuted} testID={chevron} />
       ) : null}
     </View>
   );
@@ -135,5 +130,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   pressed: { opacity: PRESSED_OPACITY },
   body: { gap: spacing.md, paddingTop: spacing.md },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderNeutral },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

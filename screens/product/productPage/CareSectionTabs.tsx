@@ -33,7 +33,7 @@ export function CareSectionTabs({ active, onChange }: CareSectionTabsProps) {
             >
               <AppText
                 variant="bodyRead"
-                tone={isActive ? 'inkNeutral' : 'textMutedNeutral'}
+                tone={isActive ? 'ink' : 'textMuted'}
                 style={isActive ? styles.activeLabel : styles.label}
                 numberOfLines={1}
               >
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.borderNeutral,
+    backgroundColor: colors.border,
   },
   row: { paddingHorizontal: spacing.xl, gap: spacing.xl },
   tab: { height: CARE_TABS_HEIGHT, justifyContent: 'center' },
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: UNDERLINE_HEIGHT,
-    backgroundColor: colors.action,
+    backgroundColor: colors.primary,
   },
 });

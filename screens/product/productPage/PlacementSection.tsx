@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { FIGURE_MAX_FONT_SCALE } from '../../../components/careTones';
 import { careColors, radii, spacing } from '../../../theme/tokens';
 import { CareBadge } from './CareBadge';
 import { CareCard } from './CareCard';
@@ -30,29 +29,25 @@ function LightCard({ facts, fit }: { facts: PlantCareFacts; fit: HomeLightFit | 
         <View style={styles.lightRow}>
           <CareBadge icon={LIGHT_GLYPHS[light.filter]} tone="sun" />
           <View style={styles.lightTexts}>
-            <AppText variant="meta" tone="textMutedNeutral">
+            <AppText variant="meta" tone="textMuted">
               Luz ideal
             </AppText>
-            <AppText variant="cardTitle" tone="inkNeutral">
+            <AppText variant="cardTitle" tone="ink">
               {light.label}
             </AppText>
           </View>
           <View style={styles.idealBadge}>
-            <AppText
-              variant="meta"
-              style={styles.idealText}
-              maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
-            >
+            <AppText variant="meta" style={styles.idealText} capFontScale>
               Ideal
             </AppText>
           </View>
         </View>
-        <AppText variant="body" tone="textNeutral">
+        <AppText variant="body" tone="text">
           {LIGHT_PLACEMENT_HINTS[light.filter]}
         </AppText>
         {tolerated.length > 0 ? (
           <View style={styles.tolerated}>
-            <AppText variant="meta" tone="textMutedNeutral">
+            <AppText variant="meta" tone="textMuted">
               También tolera
             </AppText>
             <View style={styles.chips}>
@@ -63,11 +58,7 @@ function LightCard({ facts, fit }: { facts: PlantCareFacts; fit: HomeLightFit | 
                     size={CHIP_GLYPH_SIZE}
                     color={careColors.sun.fg}
                   />
-                  <AppText
-                    variant="caption"
-                    style={styles.chipText}
-                    maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
-                  >
+                  <AppText variant="caption" style={styles.chipText} capFontScale>
                     {other.label}
                   </AppText>
                 </View>
@@ -82,7 +73,7 @@ function LightCard({ facts, fit }: { facts: PlantCareFacts; fit: HomeLightFit | 
               size={FIT_GLYPH_SIZE}
               color={fit.ok ? careColors.sprout.fg : careColors.heat.fg}
             />
-            <AppText variant="body" tone="inkNeutral" style={styles.fitText}>
+            <AppText variant="body" tone="ink" style={styles.fitText}>
               {fit.text}
             </AppText>
           </View>

@@ -41,7 +41,7 @@ export function ProblemImage({ uri }: { uri: string }) {
 
 const styles = StyleSheet.create({
   frame: { height: PROBLEM_IMAGE_HEIGHT, width: '100%' },
-  loading: { backgroundColor: colors.surfaceNeutral },
+  loading: { backgroundColor: colors.surface },
   fallback: {
     backgroundColor: careColors.berry.bg,
     alignItems: 'center',

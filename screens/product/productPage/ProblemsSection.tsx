@@ -38,10 +38,10 @@ const ProblemCardView = memo(function ProblemCardView({
     >
       <ProblemImage uri={problem.imageUrl} />
       <View style={styles.cardBody}>
-        <AppText variant="cardTitle" tone="inkNeutral" numberOfLines={1}>
+        <AppText variant="cardTitle" tone="ink" numberOfLines={1}>
           {problem.title}
         </AppText>
-        <AppText variant="body" tone="textMutedNeutral" numberOfLines={3}>
+        <AppText variant="body" tone="textMuted" numberOfLines={3}>
           {problem.hint}
         </AppText>
         {onOpenDiagnosis ? (
@@ -91,10 +91,10 @@ export function ProblemsSection({ problems, onOpenDiagnosis, onLayout }: Problem
             <Ionicons name="medkit-outline" size={ICON_SIZE.md} color={careColors.berry.fg} />
           </View>
           <View style={styles.clinicTexts}>
-            <AppText variant="cardTitle" tone="inkNeutral">
+            <AppText variant="cardTitle" tone="ink">
               ¿Notas algo raro?
             </AppText>
-            <AppText variant="body" tone="textNeutral">
+            <AppText variant="body" tone="text">
               Autodiagnóstico guiado + productos del catálogo
             </AppText>
           </View>

@@ -14,17 +14,12 @@ function Section({ section }: { section: DescriptionSection }) {
   return (
     <View style={styles.stack}>
       {section.title !== null ? (
-        <AppText
-          variant="body"
-          tone="inkNeutral"
-          style={styles.sectionTitle}
-          accessibilityRole="header"
-        >
+        <AppText variant="body" tone="ink" style={styles.sectionTitle} accessibilityRole="header">
           {section.title}
         </AppText>
       ) : null}
       {section.texts.map((text, index) => (
-        <AppText key={`t${index}`} variant="body" tone="textNeutral">
+        <AppText key={`t${index}`} variant="body" tone="text">
           {text}
         </AppText>
       ))}
@@ -32,10 +27,10 @@ function Section({ section }: { section: DescriptionSection }) {
         <View>
           {section.rows.map((row, index) => (
             <View key={`r${index}`} style={[styles.row, index > 0 && styles.rowDivider]}>
-              <AppText variant="meta" tone="inkNeutral" style={styles.rowLabel}>
+              <AppText variant="meta" tone="ink" style={styles.rowLabel}>
                 {row.label}
               </AppText>
-              <AppText variant="body" tone="textNeutral">
+              <AppText variant="body" tone="text">
                 {row.text}
               </AppText>
             </View>
@@ -57,11 +52,11 @@ export function ProductDescription({ description }: { description: ParsedDescrip
 
   return (
     <View style={styles.stack}>
-      <AppText variant="title" tone="inkNeutral" accessibilityRole="header">
+      <AppText variant="title" tone="ink" accessibilityRole="header">
         Descripción
       </AppText>
       {description.intro.map((paragraph, index) => (
-        <AppText key={`i${index}`} variant="body" tone="textNeutral">
+        <AppText key={`i${index}`} variant="body" tone="text">
           {paragraph}
         </AppText>
       ))}
@@ -87,7 +82,7 @@ export function ProductDescription({ description }: { description: ParsedDescrip
           {description.more.length > 0 ? (
             <View style={styles.stack}>
               {description.more.map((paragraph, index) => (
-                <AppText key={`m${index}`} variant="body" tone="textNeutral">
+                <AppText key={`m${index}`} variant="body" tone="text">
                   {paragraph}
                 </AppText>
               ))}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { CARE_FIGURE_PALETTES, FIGURE_MAX_FONT_SCALE } from '../../../components/careTones';
+import { CARE_FIGURE_PALETTES } from '../../../components/careTones';
 import type { GlyphName } from '../../../theme/GradientIcon';
 import { colors, radii, spacing } from '../../../theme/tokens';
 
@@ -25,19 +25,10 @@ export function SnapshotPill({ icon, label, value, tone }: SnapshotPillProps) {
         <Ionicons name={icon} size={GLYPH_SIZE} color={palette.fg} />
       </View>
       <View style={styles.texts}>
-        <AppText
-          variant="meta"
-          tone="textMutedNeutral"
-          maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
-        >
+        <AppText variant="meta" tone="textMuted" capFontScale>
           {label}
         </AppText>
-        <AppText
-          variant="bodyRead"
-          tone="inkNeutral"
-          style={styles.value}
-          maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
-        >
+        <AppText variant="bodyRead" tone="ink" style={styles.value} capFontScale>
           {value}
         </AppText>
       </View>

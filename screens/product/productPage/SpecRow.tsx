@@ -22,10 +22,10 @@ export function SpecRow({ icon, label, value, tone = 'neutral', italic = false }
       <View style={styles.row}>
         <CareBadge icon={icon} tone={tone} />
         <View style={styles.texts}>
-          <AppText variant="meta" tone="textMutedNeutral">
+          <AppText variant="meta" tone="textMuted">
             {label}
           </AppText>
-          <AppText variant="cardTitle" tone="inkNeutral" style={italic && styles.italic}>
+          <AppText variant="cardTitle" tone="ink" style={italic && styles.italic}>
             {value}
           </AppText>
         </View>

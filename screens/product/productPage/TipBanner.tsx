@@ -26,7 +26,7 @@ const LOOKS: Readonly<Record<TipBannerTone, BannerLook>> = {
     banner: { backgroundColor: colors.tipBg, borderRadius: radii.md, padding: spacing.md },
     badgeColor: colors.tipBadge,
     badgeSize: 28,
-    glyphColor: colors.inkNeutral,
+    glyphColor: colors.ink,
   },
   // A pest warning opens its section: no box, badge and text on one centred line.
   pest: {
@@ -57,7 +57,7 @@ export function TipBanner({ icon, text, tone = 'info' }: TipBannerProps) {
       >
         <Ionicons name={icon} size={GLYPH_SIZE} color={look.glyphColor} />
       </View>
-      <AppText variant="bodyRead" tone="inkNeutral" style={styles.text}>
+      <AppText variant="bodyRead" tone="ink" style={styles.text}>
         {text}
       </AppText>
     </View>

@@ -70,11 +70,11 @@ function SeasonButtons({
             <Ionicons
               name={option.icon}
               size={SEASON_GLYPH_SIZE}
-              color={isActive ? option.color : colors.textMutedNeutral}
+              color={isActive ? option.color : colors.textMuted}
             />
             <AppText
               variant="meta"
-              tone={isActive ? 'inkNeutral' : 'textMutedNeutral'}
+              tone={isActive ? 'ink' : 'textMuted'}
               style={isActive && styles.seasonLabelActive}
             >
               {option.label}
@@ -90,10 +90,10 @@ function GardenBlock({ action }: { action: GardenAction }) {
   return (
     <View style={styles.garden}>
       <View style={styles.gardenTexts}>
-        <AppText variant="cardTitle" tone="inkNeutral">
+        <AppText variant="cardTitle" tone="ink">
           {action.inGarden ? 'Está en tu jardín' : '¿La tienes en casa?'}
         </AppText>
-        <AppText variant="body" tone="textMutedNeutral">
+        <AppText variant="body" tone="textMuted">
           {action.inGarden
             ? 'Te avisamos cuando toque regarla.'
             : 'Añádela a tu jardín y te avisamos cuando toque regar.'}
@@ -137,10 +137,10 @@ export function WateringCard({
           <Ionicons name="water-outline" size={ICON_SIZE.lg} color={careColors.water.fg} />
         </View>
         <View>
-          <AppText variant="meta" tone="textMutedNeutral">
+          <AppText variant="meta" tone="textMuted">
             Riego
           </AppText>
-          <AppText variant="figure" tone="inkNeutral">
+          <AppText variant="figure" tone="ink">
             {`Cada ${seasonWateringDays(season, summerDays, winterDays)} días`}
           </AppText>
         </View>
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   seasonButtonActive: { backgroundColor: colors.white, boxShadow: shadows.raisedSm },
   seasonLabelActive: { fontWeight: '600' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderNeutral },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   garden: { gap: spacing.md },
   gardenTexts: { gap: 2 },
   gardenButton: {
@@ -194,5 +194,5 @@ const styles = StyleSheet.create({
     minHeight: GARDEN_BUTTON_MIN_HEIGHT,
     paddingHorizontal: spacing.lg,
   },
-  gardenButtonPressed: { backgroundColor: colors.actionSoft },
+  gardenButtonPressed: { backgroundColor: colors.primarySoft },
 });

@@ -12,13 +12,13 @@ const DOT_SIZE = 6;
 export function WateringChart({ columns }: { columns: readonly WateringChartColumn[] }) {
   return (
     <View style={styles.chart}>
-      <AppText variant="meta" tone="textMutedNeutral">
+      <AppText variant="meta" tone="textMuted">
         Días entre riegos a lo largo del año
       </AppText>
       <View style={styles.columns}>
         {columns.map((column) => (
           <View key={column.month} style={styles.column} testID={`chart-${column.label}`}>
-            <AppText variant="meta" tone="inkNeutral" style={styles.days}>
+            <AppText variant="meta" tone="ink" style={styles.days}>
               {String(column.days)}
             </AppText>
             <View style={styles.barArea}>
@@ -36,7 +36,7 @@ export function WateringChart({ columns }: { columns: readonly WateringChartColu
             </View>
             <AppText
               variant="meta"
-              tone={column.isCurrent ? 'inkNeutral' : 'textMutedNeutral'}
+              tone={column.isCurrent ? 'ink' : 'textMuted'}
               style={column.isCurrent && styles.currentLabel}
             >
               {column.label}
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   bar: { width: BAR_WIDTH, borderRadius: BAR_RADIUS },
   currentLabel: { fontWeight: '700' },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
-  currentDot: { backgroundColor: colors.night },
+  currentDot: { backgroundColor: colors.ink },
 });

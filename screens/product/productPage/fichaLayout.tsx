@@ -9,7 +9,7 @@ export const fichaSurface = Object.freeze({
   page: colors.white,
   card: colors.white,
   /** Icon badges, the season toggle and the home-light note inside cards. */
-  inset: colors.surfaceNeutral,
+  inset: colors.surface,
 });
 
 /** Vertical gap between two sections of the product page. */
@@ -48,11 +48,11 @@ export function FichaSection({
   return (
     <View style={{ gap }} onLayout={onLayout}>
       <View style={styles.heading}>
-        <AppText variant="heading" tone="inkNeutral" accessibilityRole="header">
+        <AppText variant="title" tone="ink" accessibilityRole="header">
           {title}
         </AppText>
         {subtitle ? (
-          <AppText variant="bodyRead" tone="textMutedNeutral">
+          <AppText variant="bodyRead" tone="textMuted">
             {subtitle}
           </AppText>
         ) : null}
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   unboxed: { marginVertical: -spacing.sm },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.borderNeutral,
+    backgroundColor: colors.border,
     marginLeft: DIVIDER_INSET,
   },
 });
