@@ -6,6 +6,7 @@ import type { Species } from '../services/catalog/rules/catalogTypes';
 import { colors, radii, spacing } from '../theme/tokens';
 import { AppText } from './AppText';
 import { CARE_FIGURE_PALETTES } from './careTones';
+import { GlyphBadge } from './GlyphBadge';
 
 export type { SpecPill } from '../content/careSpecs';
 
@@ -19,9 +20,13 @@ function SpecTile({ pill }: { pill: SpecPill }) {
   const palette = CARE_FIGURE_PALETTES[pill.tone];
   return (
     <View style={[styles.tile, { backgroundColor: palette.bg }]}>
-      <View style={styles.tileBadge}>
-        <Ionicons name={pill.icon} size={TILE_GLYPH_SIZE} color={palette.fg} />
-      </View>
+      <GlyphBadge
+        icon={pill.icon}
+        size={TILE_BADGE_SIZE}
+        glyphSize={TILE_GLYPH_SIZE}
+        background={colors.white}
+        color={palette.fg}
+      />
       <View style={styles.tileTexts}>
         <AppText variant="caption" tone="textMuted" capFontScale>
           {pill.label}
@@ -85,14 +90,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     borderRadius: radii.md,
     padding: spacing.md,
-  },
-  tileBadge: {
-    width: TILE_BADGE_SIZE,
-    height: TILE_BADGE_SIZE,
-    borderRadius: TILE_BADGE_SIZE / 2,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   tileTexts: { flex: 1 },
   tileValue: { fontWeight: '500' },

@@ -92,6 +92,26 @@ function weightText(kg: number | null | undefined, decimalMark: '.' | ','): stri
   return `${String(kg).replace('.', decimalMark)} kg`;
 }
 
+function volumePill(liters: number | null | undefined, tone: SpecTone): SpecPill {
+  return {
+    key: 'volume',
+    icon: 'beaker-outline',
+    label: 'Volumen',
+    value: volumeText(liters),
+    tone,
+  };
+}
+
+function weightPill(kg: number | null | undefined, decimalMark: '.' | ','): SpecPill {
+  return {
+    key: 'weight',
+    icon: 'scale-outline',
+    label: 'Peso',
+    value: weightText(kg, decimalMark),
+    tone: 'neutral',
+  };
+}
+
 function plantSpecs(species: Species): CareSpecList {
   const lightText = trimmedOrNull(species.light_requirement);
   const lightValue =
@@ -181,13 +201,7 @@ function potPills(species: Species): SpecPill[] {
 function substratePills(species: Species): SpecPill[] {
   const volume = species.volume_liters ?? parseSupplyMeasures(species.common_name).volumeLiters;
   return [
-    {
-      key: 'volume',
-      icon: 'beaker-outline',
-      label: 'Volumen',
-      value: volumeText(volume),
-      tone: 'neutral',
-    },
+    volumePill(volume, 'neutral'),
     { key: 'kind', icon: 'layers-outline', label: 'Tipo', value: 'Sustrato', tone: 'leaf' },
     {
       key: 'cat',
@@ -205,20 +219,8 @@ function fertilizerPills(species: Species, kind: ProductKind): SpecPill[] {
   const weight = species.weight_kg ?? measures.weightKg;
   const isEco = supplyTraits(kind, species.common_name).eco;
   return [
-    {
-      key: 'volume',
-      icon: 'beaker-outline',
-      label: 'Volumen',
-      value: volumeText(volume),
-      tone: 'neutral',
-    },
-    {
-      key: 'weight',
-      icon: 'scale-outline',
-      label: 'Peso',
-      value: weightText(weight, ','),
-      tone: 'neutral',
-    },
+    volumePill(volume, 'neutral'),
+    weightPill(weight, ','),
     {
       key: 'kind',
       icon: 'flask-outline',
@@ -253,20 +255,8 @@ function traitPills(species: Species, kind: 'seed' | 'treatment' | 'tool'): Spec
       value: orNone(traits.contents),
       tone: 'neutral',
     },
-    {
-      key: 'volume',
-      icon: 'beaker-outline',
-      label: 'Volumen',
-      value: volumeText(species.volume_liters),
-      tone: 'water',
-    },
-    {
-      key: 'weight',
-      icon: 'scale-outline',
-      label: 'Peso',
-      value: weightText(species.weight_kg, '.'),
-      tone: 'neutral',
-    },
+    volumePill(species.volume_liters, 'water'),
+    weightPill(species.weight_kg, '.'),
     {
       key: 'coverage',
       icon: 'grid-outline',

@@ -1,24 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
+import { showWholePage } from '../pageHeight';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 
 const SECTION_TITLES = ['Cuidados', 'Lugar', 'Características', 'Plagas y problemas'];
 
 /** Longer than a panel's or a picture's fade. */
 const SETTLE_MS = 500;
-
-/** Grows the window to the gallery's whole height, so every part of it can be photographed. */
-async function showWholeGallery(page: Page): Promise<void> {
-  const contentHeight = await page.evaluate(() =>
-    Math.max(
-      ...[...document.querySelectorAll<HTMLElement>('*')]
-        .filter((element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY))
-        .map((element) => element.scrollHeight),
-      document.documentElement.scrollHeight,
-    ),
-  );
-  await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: contentHeight });
-}
 
 async function areaOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -59,7 +47,7 @@ export const scenario: Scenario = {
     await supplies.first().getByText('Volumen').waitFor();
 
     await page.waitForLoadState('networkidle');
-    await showWholeGallery(page);
+    await showWholePage(page);
     await page.waitForTimeout(SETTLE_MS);
     // One picture per care section, from its heading down to the next one's.
     const whole = await areaOf(plant);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { toFriendlyError } from '../../backend/errors';
@@ -73,28 +73,25 @@ function DemoState({ load, retry }: { load: DemoLoad; retry: () => void }) {
   return <FeedbackState title="Sin producto" message="El catálogo no tiene este producto." />;
 }
 
-/** A demo plant's four care sections, as the product page draws them. */
-export function CareDemoPlant({ query }: { query: string }) {
+/** A white page holding a demo product under its name, once the product has loaded. */
+function DemoPage({
+  query,
+  testID,
+  children,
+}: {
+  query: string;
+  testID: string;
+  children: (species: Species) => ReactNode;
+}) {
   const { load, retry } = useDemoProduct(query);
-  const [active, setActive] = useState<CareSectionKey>('cuidados');
   return (
-    <View style={styles.page} testID="care-demo-plant">
+    <View style={styles.page} testID={testID}>
       {load.status === 'ready' ? (
         <>
           <AppText variant="screenTitle" tone="ink">
             {load.species.common_name}
           </AppText>
-          <View style={styles.tabs}>
-            <CareSectionTabs active={active} onChange={setActive} />
-          </View>
-          <PlantCareSections
-            species={load.species}
-            onActiveSectionChange={setActive}
-            onOpenCourse={() => {}}
-            onOpenDiagnosis={() => {}}
-            onOpenLightMeter={() => {}}
-            gardenAction={{ inGarden: false, onPress: () => {} }}
-          />
+          {children(load.species)}
         </>
       ) : (
         <DemoState load={load} retry={retry} />
@@ -103,30 +100,53 @@ export function CareDemoPlant({ query }: { query: string }) {
   );
 }
 
+function PlantDemo({ species }: { species: Species }) {
+  const [active, setActive] = useState<CareSectionKey>('cuidados');
+  return (
+    <>
+      <View style={styles.tabs}>
+        <CareSectionTabs active={active} onChange={setActive} />
+      </View>
+      <PlantCareSections
+        species={species}
+        onActiveSectionChange={setActive}
+        onOpenCourse={() => {}}
+        onOpenDiagnosis={() => {}}
+        onOpenLightMeter={() => {}}
+        gardenAction={{ inGarden: false, onPress: () => {} }}
+      />
+    </>
+  );
+}
+
+function SupplyDemo({ species }: { species: Species }) {
+  const description = productDescription(species.description, species.common_name);
+  return (
+    <>
+      <AppText variant="title" tone="ink" accessibilityRole="header">
+        Especificaciones
+      </AppText>
+      <CareSpecs species={species} />
+      {description ? <ProductDescription description={description} /> : null}
+    </>
+  );
+}
+
+/** A demo plant's four care sections, as the product page draws them. */
+export function CareDemoPlant({ query }: { query: string }) {
+  return (
+    <DemoPage query={query} testID="care-demo-plant">
+      {(species) => <PlantDemo species={species} />}
+    </DemoPage>
+  );
+}
+
 /** A demo supply's "Especificaciones" and description, as the product page draws them. */
 export function CareDemoSupply({ query }: { query: string }) {
-  const { load, retry } = useDemoProduct(query);
-  const description =
-    load.status === 'ready'
-      ? productDescription(load.species.description, load.species.common_name)
-      : null;
   return (
-    <View style={styles.page} testID="care-demo-supply">
-      {load.status === 'ready' ? (
-        <>
-          <AppText variant="screenTitle" tone="ink">
-            {load.species.common_name}
-          </AppText>
-          <AppText variant="title" tone="ink" accessibilityRole="header">
-            Especificaciones
-          </AppText>
-          <CareSpecs species={load.species} />
-          {description ? <ProductDescription description={description} /> : null}
-        </>
-      ) : (
-        <DemoState load={load} retry={retry} />
-      )}
-    </View>
+    <DemoPage query={query} testID="care-demo-supply">
+      {(species) => <SupplyDemo species={species} />}
+    </DemoPage>
   );
 }
 

@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { View } from 'react-native';
-
+import { GlyphBadge } from '../../../components/GlyphBadge';
 import type { GlyphName } from '../../../theme/GradientIcon';
 import { careColors, type CareTone, colors } from '../../../theme/tokens';
 import { CARE_BADGE_SIZE, fichaSurface } from './fichaLayout';
@@ -21,17 +19,12 @@ const BADGE_GLYPH_SIZE = 20;
 export function CareBadge({ icon, tone }: { icon: GlyphName; tone: CareBadgeTone }) {
   const { bg, fg } = careBadgeColors(tone);
   return (
-    <View
-      style={{
-        width: CARE_BADGE_SIZE,
-        height: CARE_BADGE_SIZE,
-        borderRadius: CARE_BADGE_SIZE / 2,
-        backgroundColor: bg,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Ionicons name={icon} size={BADGE_GLYPH_SIZE} color={fg} />
-    </View>
+    <GlyphBadge
+      icon={icon}
+      size={CARE_BADGE_SIZE}
+      glyphSize={BADGE_GLYPH_SIZE}
+      background={bg}
+      color={fg}
+    />
   );
 }

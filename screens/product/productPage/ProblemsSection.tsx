@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { GlyphBadge } from '../../../components/GlyphBadge';
 import type { PlantProblemCard } from '../../../content/plantProblems';
 import { careColors, colors, ICON_SIZE, radii, shadows, spacing } from '../../../theme/tokens';
 import { FichaSection } from './fichaLayout';
@@ -87,9 +87,13 @@ export function ProblemsSection({ problems, onOpenDiagnosis, onLayout }: Problem
           onPress={onOpenDiagnosis}
           style={({ pressed }) => [styles.clinic, pressed && styles.pressed]}
         >
-          <View style={styles.clinicBadge}>
-            <Ionicons name="medkit-outline" size={ICON_SIZE.md} color={careColors.berry.fg} />
-          </View>
+          <GlyphBadge
+            icon="medkit-outline"
+            size={CLINIC_BADGE_SIZE}
+            glyphSize={ICON_SIZE.md}
+            background={colors.white}
+            color={careColors.berry.fg}
+          />
           <View style={styles.clinicTexts}>
             <AppText variant="cardTitle" tone="ink">
               ¿Notas algo raro?
@@ -132,14 +136,6 @@ const styles = StyleSheet.create({
     backgroundColor: careColors.berry.bg,
     borderRadius: radii.lg,
     padding: spacing.lg,
-  },
-  clinicBadge: {
-    width: CLINIC_BADGE_SIZE,
-    height: CLINIC_BADGE_SIZE,
-    borderRadius: CLINIC_BADGE_SIZE / 2,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   clinicTexts: { flex: 1, gap: 2 },
 });

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { CARE_FIGURE_PALETTES } from '../../../components/careTones';
+import { GlyphBadge } from '../../../components/GlyphBadge';
 import type { GlyphName } from '../../../theme/GradientIcon';
 import { colors, radii, spacing } from '../../../theme/tokens';
 
@@ -21,9 +21,13 @@ export function SnapshotPill({ icon, label, value, tone }: SnapshotPillProps) {
   const palette = CARE_FIGURE_PALETTES[tone];
   return (
     <View style={[styles.pill, { backgroundColor: palette.bg }]}>
-      <View style={styles.badge}>
-        <Ionicons name={icon} size={GLYPH_SIZE} color={palette.fg} />
-      </View>
+      <GlyphBadge
+        icon={icon}
+        size={BADGE_SIZE}
+        glyphSize={GLYPH_SIZE}
+        background={colors.white}
+        color={palette.fg}
+      />
       <View style={styles.texts}>
         <AppText variant="meta" tone="textMuted" capFontScale>
           {label}
@@ -45,14 +49,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     borderRadius: radii.md,
     padding: spacing.md,
-  },
-  badge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   texts: { flex: 1 },
   value: { fontWeight: '600' },

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { GlyphBadge } from '../../../components/GlyphBadge';
 import type { GlyphName } from '../../../theme/GradientIcon';
 import { careColors, colors, radii, spacing } from '../../../theme/tokens';
 
@@ -44,19 +44,13 @@ export function TipBanner({ icon, text, tone = 'info' }: TipBannerProps) {
   const look = LOOKS[tone];
   return (
     <View style={[styles.row, look.banner]}>
-      <View
-        style={[
-          styles.badge,
-          {
-            width: look.badgeSize,
-            height: look.badgeSize,
-            borderRadius: look.badgeSize / 2,
-            backgroundColor: look.badgeColor,
-          },
-        ]}
-      >
-        <Ionicons name={icon} size={GLYPH_SIZE} color={look.glyphColor} />
-      </View>
+      <GlyphBadge
+        icon={icon}
+        size={look.badgeSize}
+        glyphSize={GLYPH_SIZE}
+        background={look.badgeColor}
+        color={look.glyphColor}
+      />
       <AppText variant="bodyRead" tone="ink" style={styles.text}>
         {text}
       </AppText>
@@ -66,6 +60,5 @@ export function TipBanner({ icon, text, tone = 'info' }: TipBannerProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  badge: { alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { GlyphBadge } from '../../../components/GlyphBadge';
 import { GradientBorder } from '../../../theme/GradientBorder';
 import { type GlyphName, GradientIcon } from '../../../theme/GradientIcon';
 import { GradientText } from '../../../theme/GradientText';
@@ -133,9 +134,13 @@ export function WateringCard({
   return (
     <View style={[fichaCard, styles.card]}>
       <View style={styles.header}>
-        <View style={styles.headerBadge}>
-          <Ionicons name="water-outline" size={ICON_SIZE.lg} color={careColors.water.fg} />
-        </View>
+        <GlyphBadge
+          icon="water-outline"
+          size={HEADER_BADGE_SIZE}
+          glyphSize={ICON_SIZE.lg}
+          background={careColors.water.bg}
+          color={careColors.water.fg}
+        />
         <View>
           <AppText variant="meta" tone="textMuted">
             Riego
@@ -157,14 +162,6 @@ export function WateringCard({
 const styles = StyleSheet.create({
   card: { paddingVertical: spacing.lg, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  headerBadge: {
-    width: HEADER_BADGE_SIZE,
-    height: HEADER_BADGE_SIZE,
-    borderRadius: HEADER_BADGE_SIZE / 2,
-    backgroundColor: careColors.water.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   seasonTrack: {
     flexDirection: 'row',
     backgroundColor: fichaSurface.inset,
