@@ -16,17 +16,15 @@ async function areaOf(locator: Locator) {
 
 export const scenario: Scenario = {
   name: 'care content',
-  async run({ page, url, screenshot, backend }) {
+  async run({ page, url, screenshot, failNextRequests, clearFailures }) {
     await page.setViewportSize(PHONE_VIEWPORT);
 
     // The catalog fails first: each demo shows its failed state, and "Reintentar" recovers.
-    const catalogCalls = `${backend.url}/rest/v1/**`;
-    await page.route(catalogCalls, (route) => route.abort());
+    await failNextRequests({ pathPrefix: '/rest/v1/' });
     await page.goto(url('/?gallery'));
     const plant = page.getByTestId('care-demo-plant');
-    await plant.getByText('No se pudo cargar').waitFor();
-    await plant.getByRole('button', { name: 'Reintentar' }).waitFor();
-    await page.unroute(catalogCalls);
+    await plant.getByText('No se pudo cargar el producto').waitFor();
+    await clearFailures();
     await plant.getByRole('button', { name: 'Reintentar' }).click();
     await plant.getByRole('heading', { name: 'Plagas y problemas' }).waitFor();
 

@@ -1,10 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { toFriendlyError } from '../../backend/errors';
 import { AppText } from '../../components/AppText';
 import { CareSpecs } from '../../components/CareSpecs';
-import { FeedbackState } from '../../components/FeedbackState';
+import { QueryStateView } from '../../components/QueryStateView';
 import { productDescription } from '../../content/productDescription';
 import type { Species } from '../../services/catalog/rules/catalogTypes';
 import { getSpeciesDetail, searchSpeciesWithLowestPrice } from '../../services/index';
@@ -20,57 +20,11 @@ const PAGE_SIDE_MARGIN = 24;
 /** The gallery's own padding, which the demo page cancels to reach the screen edges. */
 const GALLERY_PADDING = spacing.lg;
 
-type DemoLoad =
-  | { status: 'loading' }
-  | { status: 'failed'; message: string }
-  | { status: 'missing' }
-  | { status: 'ready'; species: Species };
-
-/** The first catalog product a search finds, with its description; only the latest load shows. */
-function useDemoProduct(query: string): { load: DemoLoad; retry: () => void } {
-  const [load, setLoad] = useState<DemoLoad>({ status: 'loading' });
-  const requestRef = useRef(0);
-
-  const fetchLatest = useCallback(() => {
-    const request = ++requestRef.current;
-    searchSpeciesWithLowestPrice({ query, limit: 1 })
-      .then(async (rows) => {
-        const first = rows[0];
-        return first ? await getSpeciesDetail(first.id) : null;
-      })
-      .then(
-        (detail) => {
-          if (request !== requestRef.current) return;
-          setLoad(detail ? { status: 'ready', species: detail.species } : { status: 'missing' });
-        },
-        (error: unknown) => {
-          if (request !== requestRef.current) return;
-          setLoad({ status: 'failed', message: toFriendlyError(error) });
-        },
-      );
-  }, [query]);
-
-  useEffect(() => {
-    fetchLatest();
-    return () => {
-      requestRef.current += 1;
-    };
-  }, [fetchLatest]);
-
-  const retry = useCallback(() => {
-    setLoad({ status: 'loading' });
-    fetchLatest();
-  }, [fetchLatest]);
-
-  return { load, retry };
-}
-
-function DemoState({ load, retry }: { load: DemoLoad; retry: () => void }) {
-  if (load.status === 'loading') return <ActivityIndicator color={colors.primary} />;
-  if (load.status === 'failed') {
-    return <FeedbackState title="No se pudo cargar" message={load.message} onAction={retry} />;
-  }
-  return <FeedbackState title="Sin producto" message="El catálogo no tiene este producto." />;
+/** The first catalog product a search finds, with its description (catalog rows lack it). */
+async function findDemoProduct(query: string): Promise<Species | null> {
+  const [first] = await searchSpeciesWithLowestPrice({ query, limit: 1 });
+  if (!first) return null;
+  return (await getSpeciesDetail(first.id))?.species ?? null;
 }
 
 /** A white page holding a demo product under its name, once the product has loaded. */
@@ -83,19 +37,30 @@ function DemoPage({
   testID: string;
   children: (species: Species) => ReactNode;
 }) {
-  const { load, retry } = useDemoProduct(query);
+  // The gallery has no signed-in user, so its reads need no user scope.
+  const product = useQuery({
+    queryKey: ['gallery', 'care', query],
+    queryFn: () => findDemoProduct(query),
+  });
   return (
     <View style={styles.page} testID={testID}>
-      {load.status === 'ready' ? (
-        <>
-          <AppText variant="screenTitle" tone="ink">
-            {load.species.common_name}
-          </AppText>
-          {children(load.species)}
-        </>
-      ) : (
-        <DemoState load={load} retry={retry} />
-      )}
+      <QueryStateView
+        query={product}
+        skeleton={<ActivityIndicator color={colors.primary} />}
+        errorTitle="No se pudo cargar el producto"
+        empty={{ title: 'Sin producto', message: 'El catálogo no tiene este producto.' }}
+      >
+        {(species) =>
+          species ? (
+            <>
+              <AppText variant="screenTitle" tone="ink">
+                {species.common_name}
+              </AppText>
+              {children(species)}
+            </>
+          ) : null
+        }
+      </QueryStateView>
     </View>
   );
 }

@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { resolvePlantProblem } from '../../content/plantProblems';
+import { createAppQueryClient } from '../../state/QueryProvider';
 import { spacing } from '../../theme/tokens';
 import { CarePanel } from '../product/productPage/CarePanel';
 import type { CareSectionKey } from '../product/productPage/careSections';
@@ -20,6 +22,7 @@ const PROBLEM = resolvePlantProblem('Hojas amarillas', 'Exceso de riego.');
 /** The care pieces of the product page, alone and on demo products of the local catalog. */
 export function CareGallery() {
   const [tab, setTab] = useState<CareSectionKey>('cuidados');
+  const [client] = useState(createAppQueryClient);
   return (
     <>
       <GallerySection title="Cuidados: piezas">
@@ -71,13 +74,15 @@ export function CareGallery() {
           <CareSectionTabs active={tab} onChange={setTab} />
         </View>
       </GallerySection>
-      <GallerySection title="Cuidados de una planta">
-        <CareDemoPlant query="Monstera deliciosa" />
-      </GallerySection>
-      <GallerySection title="Especificaciones de un producto">
-        <CareDemoSupply query="Abono universal líquido" />
-        <CareDemoSupply query="Herbicida total concentrado" />
-      </GallerySection>
+      <QueryClientProvider client={client}>
+        <GallerySection title="Cuidados de una planta">
+          <CareDemoPlant query="Monstera deliciosa" />
+        </GallerySection>
+        <GallerySection title="Especificaciones de un producto">
+          <CareDemoSupply query="Abono universal líquido" />
+          <CareDemoSupply query="Herbicida total concentrado" />
+        </GallerySection>
+      </QueryClientProvider>
     </>
   );
 }

@@ -29,6 +29,7 @@ import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
 import { CareGallery } from './CareGallery';
+import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 
@@ -323,6 +324,8 @@ function GalleryContent() {
           <ErrorBanner message="No se pudieron cargar los recordatorios." onRetry={() => {}} />
           <ErrorBanner message="Sin conexión." />
         </GallerySection>
+
+        <GalleryDataStates />
 
         <GalleryOverlays />
         <CareGallery />
