@@ -24,6 +24,9 @@ export const scenario: Scenario = {
     await page.goto(url('/?gallery'));
     const plant = page.getByTestId('care-demo-plant');
     await plant.getByText('No se pudo cargar el producto').waitFor();
+    await showWholePage(page);
+    await screenshot('care-plant-failed', { clip: await areaOf(plant) });
+    await page.setViewportSize(PHONE_VIEWPORT);
     await clearFailures();
     await plant.getByRole('button', { name: 'Reintentar' }).click();
     await plant.getByRole('heading', { name: 'Plagas y problemas' }).waitFor();
