@@ -110,6 +110,8 @@ const SectionsBody = memo(function SectionsBody({
  * The care content of a plant's page: "Cuidados", "Lugar", "Características"
  * and "Plagas y problemas". It tells the page where each section starts and
  * which one the reader is in, so the page's tabs can follow the scroll.
+ * Keep the species, the open handlers and `gardenAction` stable between
+ * renders: then a scroll redraws nothing but the active-section test.
  */
 export function PlantCareSections({
   scrollY = 0,
