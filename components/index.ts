@@ -8,6 +8,9 @@ export {
   loadCatalogLayout,
   saveCatalogLayout,
 } from './product/catalogLayout';
+export { CatalogLayoutToggle } from './product/CatalogLayoutToggle';
+export { CatalogSortControl } from './product/CatalogSortControl';
+export { CatalogSortOptionList } from './product/CatalogSortOptionList';
 export { CompareButton } from './product/CompareButton';
 export { FavoriteButton } from './product/FavoriteButton';
 export {
