@@ -76,7 +76,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [productKinds, ['productKindLabel', 'resolveProductKind']],
   [searchFilters, ['CATALOG_SORT_OPTIONS']],
   [supplyTraits, ['supplySubtype']],
-  [variantGrouping, ['formatCatalogSizeHint', 'formatGroupSizeHint']],
+  [
+    variantGrouping,
+    ['formatCatalogSizeHint', 'formatGroupSizeHint', 'groupSpeciesVariants', 'sortVariantGroups'],
+  ],
   [compareTray, ['compareItemFromCatalog']],
   [articles, ['getArticle', 'listArticles']],
   [

@@ -49,7 +49,12 @@ export {
 export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
 export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
 export { supplySubtype } from './catalog/rules/supplyTraits';
-export { formatCatalogSizeHint, formatGroupSizeHint } from './catalog/rules/variantGrouping';
+export {
+  formatCatalogSizeHint,
+  formatGroupSizeHint,
+  groupSpeciesVariants,
+  sortVariantGroups,
+} from './catalog/rules/variantGrouping';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,

@@ -9,6 +9,15 @@ export type Drawing = { width: number; height: number; body: string };
 
 const SQUARE = 480;
 const WIDE = { width: 800, height: 450 };
+/** Product pictures are 4:3, the shape of a grid card's picture; the drawing is scaled into it. */
+const PRODUCT = { width: 480, height: 360 };
+
+function productPicture(top: string, bottom: string, body: string): Drawing {
+  return {
+    ...PRODUCT,
+    body: `${backdrop(PRODUCT.width, PRODUCT.height, top, bottom)}<g transform="translate(60 0) scale(0.75)">${body}</g>`,
+  };
+}
 
 const GREENS = {
   deep: '#1f6b3a',
@@ -268,11 +277,7 @@ function plantBody(group: PlantGroupKey, variant: number, cx: number, base: numb
 /** A plant of the group in a pot; `variant` changes the pot and the colours. */
 export function plantDrawing(group: PlantGroupKey, variant: number): Drawing {
   const [top, bottom] = BACKDROPS[variant % 2]!;
-  return {
-    width: SQUARE,
-    height: SQUARE,
-    body: backdrop(SQUARE, SQUARE, top, bottom) + plantBody(group, variant, 240, 300, 1),
-  };
+  return productPicture(top, bottom, plantBody(group, variant, 240, 300, 1));
 }
 
 // Supplies --------------------------------------------------------------------

@@ -24,6 +24,7 @@ import { GradientText } from '../../theme/GradientText';
 import { colors, controls, radii, spacing, typography } from '../../theme/tokens';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
+import { ProductTilesGallery } from './ProductTilesGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
 const TONES: readonly IconButtonTone[] = ['neutral', 'primary', 'active', 'danger', 'ghost'];
@@ -61,6 +62,8 @@ function GalleryContent() {
       <ScrollView contentContainerStyle={styles.content}>
         <BrandLogo />
         <Text style={styles.heading}>Componentes</Text>
+
+        <ProductTilesGallery />
 
         <GallerySection title="Marca">
           <GalleryRow>
