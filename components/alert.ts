@@ -1,6 +1,9 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
-/** Shows a system alert (stand-in until the shared alert with its browser variant lands). */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
-}
+import type { ShowAlert } from './alertQueue';
+
+export type { AlertButton, AlertOptions } from './alertQueue';
+
+/** The app's one way to show a system alert (the browser build's is `alert.web.ts`). */
+export const showAlert: ShowAlert = (title, message, buttons, options) =>
+  Alert.alert(title, message, buttons, options);

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CATALOG_SORT_OPTIONS } from '../../services';
 import type { CatalogSortKey } from '../../services/catalog/rules/searchFilters';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
+import { AppText } from '../AppText';
 import { BottomSheetModal } from '../BottomSheetModal';
 import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import { CatalogSortOptionList } from './CatalogSortOptionList';
@@ -36,18 +37,18 @@ export function CatalogSortControl({ value, onChange }: CatalogSortControlProps)
         style={({ pressed }) => [styles.trigger, pressed && styles.pressed]}
       >
         <Ionicons name="swap-vertical-outline" size={16} color={colors.ink} />
-        <Text style={styles.triggerLabel} numberOfLines={1} maxFontSizeMultiplier={1.35}>
+        <AppText style={styles.triggerLabel} numberOfLines={1} capFontScale>
           {current.shortLabel}
-        </Text>
+        </AppText>
         <Ionicons name="chevron-down" size={14} color={colors.ink} />
       </Pressable>
       <BottomSheetModal visible={isOpen} onClose={() => setIsOpen(false)} closeLabel="Cerrar orden">
         <View style={[sheetPanelStyle(insets.bottom), styles.panel]}>
           <SheetHandle />
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header">
             Ordenar por
-          </Text>
-          <Text style={styles.hint}>Elige cómo listar los resultados del catálogo.</Text>
+          </AppText>
+          <AppText style={styles.hint}>Elige cómo listar los resultados del catálogo.</AppText>
           <CatalogSortOptionList
             value={value}
             onChange={(key) => {
@@ -74,6 +75,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   triggerLabel: { ...typography.caption, fontWeight: '600', color: colors.ink },
   panel: { paddingTop: spacing.sm, gap: spacing.sm },
-  title: { ...typography.heading, color: colors.textStrong, marginTop: spacing.md },
+  title: { ...typography.title, color: colors.ink, marginTop: spacing.md },
   hint: { ...typography.body, color: colors.textMuted, marginBottom: spacing.sm },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CATALOG_SORT_OPTIONS } from '../../services';
 import type { CatalogSortKey } from '../../services/catalog/rules/searchFilters';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
+import { AppText } from '../AppText';
 
 export type CatalogSortOptionListProps = {
   value: CatalogSortKey;
@@ -28,7 +29,9 @@ export function CatalogSortOptionList({ value, onChange }: CatalogSortOptionList
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.label, isSelected && styles.labelSelected]}>{option.label}</Text>
+            <AppText style={[styles.label, isSelected && styles.labelSelected]}>
+              {option.label}
+            </AppText>
             {isSelected ? (
               <GradientIcon name="checkmark-circle" size={22} />
             ) : (
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
   },
   rowSelected: { backgroundColor: colors.surface },
-  rowIdle: { backgroundColor: colors.canvas },
+  rowIdle: { backgroundColor: colors.white },
   pressed: { opacity: 0.88 },
   label: { ...typography.body, fontWeight: '500', color: colors.ink },
   labelSelected: { fontWeight: '600', color: colors.primary },

@@ -39,7 +39,7 @@ export function CircleToggle({
   renderGlyph,
 }: CircleToggleProps) {
   const side = BOX[size] ?? BOX.sm;
-  const icon = <Ionicons name={glyph} size={GLYPH_SIZE} color={isOn ? colors.night : colors.ink} />;
+  const icon = <Ionicons name={glyph} size={GLYPH_SIZE} color={isOn ? colors.ink : colors.ink} />;
   return (
     <Pressable
       onPress={onPress}

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatEuro } from '../../services';
 import { colors, radii, shadows, spacing, typography } from '../../theme/tokens';
+import { AppText } from '../AppText';
 import { CompareButton } from './CompareButton';
 import { FavoriteButton } from './FavoriteButton';
 import { type ProductCardProps } from './productCardTypes';
 import { ProductListRow } from './ProductListRow';
 import { productTileTexts } from './productTile';
-import { ArrowMark, KindBadge, TILE_FONT_SCALE, tileBadgeRadius } from './productTileParts';
+import { ArrowMark, KindBadge, tileBadgeRadius } from './productTileParts';
 import { TilePicture } from './TilePicture';
 
 export { formatCatalogSizeHint } from '../../services';
@@ -19,7 +20,7 @@ const IMAGE_HEIGHT = 148;
 const COMPACT_IMAGE_HEIGHT = 124;
 const PLACEHOLDER_DISC = 72;
 /** Room for two name lines and one meta line is kept, so the cards of a grid row line up. */
-const NAME_LINE_HEIGHT = typography.commonName.lineHeight ?? 20;
+const NAME_LINE_HEIGHT = typography.bodyStrong.lineHeight ?? 20;
 const META_LINE_HEIGHT = typography.caption.lineHeight ?? 18;
 
 /**
@@ -50,7 +51,7 @@ function ProductGridCard(props: ProductCardProps) {
             imageUrl={imageUrl}
             placeholder={
               <View style={styles.disc} testID="product-placeholder">
-                <Ionicons name={texts.placeholderGlyph} size={30} color={colors.accentSoft} />
+                <Ionicons name={texts.placeholderGlyph} size={30} color={colors.textMuted} />
               </View>
             }
           />
@@ -60,39 +61,34 @@ function ProductGridCard(props: ProductCardProps) {
         </View>
         <View style={styles.body}>
           {texts.subtitle !== null ? (
-            <Text style={styles.subtitle} numberOfLines={1} maxFontSizeMultiplier={TILE_FONT_SCALE}>
+            <AppText style={styles.subtitle} numberOfLines={1} capFontScale>
               {texts.subtitle}
-            </Text>
+            </AppText>
           ) : null}
-          <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={TILE_FONT_SCALE}>
+          <AppText style={styles.name} numberOfLines={2} capFontScale>
             {texts.shownName}
-          </Text>
-          <Text
-            style={styles.meta}
-            numberOfLines={1}
-            maxFontSizeMultiplier={TILE_FONT_SCALE}
-            testID="product-meta"
-          >
+          </AppText>
+          <AppText style={styles.meta} numberOfLines={1} capFontScale testID="product-meta">
             {texts.metaLine}
-          </Text>
+          </AppText>
           <View style={styles.footer}>
             <View style={styles.priceBlock}>
               {fromPriceEur === null ? (
-                <Text style={styles.noOffers} maxFontSizeMultiplier={TILE_FONT_SCALE}>
+                <AppText style={styles.noOffers} capFontScale>
                   Sin ofertas
-                </Text>
+                </AppText>
               ) : (
                 <>
-                  <Text style={styles.fromLabel} maxFontSizeMultiplier={TILE_FONT_SCALE}>
+                  <AppText style={styles.fromLabel} capFontScale>
                     Desde
-                  </Text>
-                  <Text style={styles.price} maxFontSizeMultiplier={TILE_FONT_SCALE}>
+                  </AppText>
+                  <AppText style={styles.price} capFontScale>
                     {formatEuro(fromPriceEur)}
-                  </Text>
+                  </AppText>
                   {texts.unitPriceText !== null ? (
-                    <Text style={styles.unitPrice} maxFontSizeMultiplier={TILE_FONT_SCALE}>
+                    <AppText style={styles.unitPrice} capFontScale>
                       {texts.unitPriceText}
-                    </Text>
+                    </AppText>
                   ) : null}
                 </>
               )}
@@ -122,7 +118,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.94, transform: [{ scale: 0.985 }] },
   imageArea: {
-    backgroundColor: colors.surfaceNeutral,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -135,10 +131,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flexGrow: 1, padding: spacing.md, gap: 2 },
-  subtitle: { ...typography.caption, color: colors.accentSoft },
+  subtitle: { ...typography.caption, color: colors.textMuted },
   name: {
-    ...typography.commonName,
-    color: colors.textStrong,
+    ...typography.bodyStrong,
+    color: colors.ink,
     minHeight: NAME_LINE_HEIGHT * 2,
   },
   meta: {
@@ -157,7 +153,7 @@ const styles = StyleSheet.create({
   priceBlock: { flexShrink: 1 },
   noOffers: { ...typography.caption, color: colors.textMuted },
   fromLabel: { fontSize: 10, lineHeight: 13, fontWeight: '500', color: colors.textMuted },
-  price: { ...typography.price, fontSize: 15, color: colors.textStrong },
+  price: { ...typography.price, fontSize: 15, color: colors.ink },
   unitPrice: { fontSize: 11, lineHeight: 14, color: colors.textMuted },
   corner: {
     position: 'absolute',

@@ -1,19 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatFromPrice } from '../../services';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { colors, radii, shadows, spacing, typography } from '../../theme/tokens';
+import { AppText } from '../AppText';
 import { CompareButton } from './CompareButton';
 import { FavoriteButton } from './FavoriteButton';
 import { LIST_ROW_HEIGHT, type ProductCardProps } from './productCardTypes';
 import { productTileTexts } from './productTile';
-import {
-  ARROW_MARK_SIZE,
-  ArrowMark,
-  KindBadge,
-  TILE_FONT_SCALE,
-  tileBadgeRadius,
-} from './productTileParts';
+import { ARROW_MARK_SIZE, ArrowMark, KindBadge, tileBadgeRadius } from './productTileParts';
 import { TilePicture } from './TilePicture';
 
 /** Width kept free at the right of a row for its button pill. */
@@ -49,21 +44,21 @@ export function ProductListRow(props: ProductCardProps) {
         </View>
         <View style={styles.middle}>
           {texts.sizePart === null && texts.subtitle !== null ? (
-            <Text style={styles.subtitle} numberOfLines={1} maxFontSizeMultiplier={TILE_FONT_SCALE}>
+            <AppText style={styles.subtitle} numberOfLines={1} capFontScale>
               {texts.subtitle}
-            </Text>
+            </AppText>
           ) : null}
-          <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={TILE_FONT_SCALE}>
+          <AppText style={styles.name} numberOfLines={2} capFontScale>
             {texts.shownName}
-          </Text>
+          </AppText>
           {texts.sizePart !== null ? (
-            <Text style={styles.size} numberOfLines={1} maxFontSizeMultiplier={TILE_FONT_SCALE}>
+            <AppText style={styles.size} numberOfLines={1} capFontScale>
               {texts.sizePart}
-            </Text>
+            </AppText>
           ) : null}
-          <Text style={styles.price} numberOfLines={1} maxFontSizeMultiplier={TILE_FONT_SCALE}>
+          <AppText style={styles.price} numberOfLines={1} capFontScale>
             {fromPriceEur === null ? 'Sin ofertas' : formatFromPrice(fromPriceEur)}
-          </Text>
+          </AppText>
         </View>
         {hasButtons ? (
           <View style={{ width: PILL_ROOM }} />
@@ -103,7 +98,7 @@ const styles = StyleSheet.create({
   imageArea: {
     width: LIST_ROW_HEIGHT,
     height: LIST_ROW_HEIGHT,
-    backgroundColor: colors.mint,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -113,10 +108,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     gap: 2,
   },
-  subtitle: { ...typography.caption, color: colors.accentSoft },
-  name: { ...typography.commonName, color: colors.textStrong },
+  subtitle: { ...typography.caption, color: colors.textMuted },
+  name: { ...typography.bodyStrong, color: colors.ink },
   size: { ...typography.caption, color: colors.textMuted },
-  price: { ...typography.price, fontSize: 14, color: colors.textStrong },
+  price: { ...typography.price, fontSize: 14, color: colors.ink },
   arrowSlot: {
     justifyContent: 'center',
     paddingRight: spacing.md,

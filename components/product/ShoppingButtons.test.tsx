@@ -66,6 +66,13 @@ describe('CompareButton', () => {
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   });
   afterEach(() => alert.mockRestore());
+  /** Title and message of the one alert shown, which has only its default button. */
+  const alertShown = () => {
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect(buttons).toBeUndefined();
+    return [title, message];
+  };
 
   it('adds and removes its product, reporting the selected state', async () => {
     await draw(<CompareButton item={item('a')} />);
@@ -90,11 +97,10 @@ describe('CompareButton', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Añadir al comparador' }));
     await act(() => Promise.resolve());
-    expect(alert).toHaveBeenCalledWith(
+    expect(alertShown()).toEqual([
       'No se puede comparar',
       'Motivo: el comparador ya tiene el máximo (4 productos).\n\nQuita uno o vacía la selección para añadir este.',
-      undefined,
-    );
+    ]);
     alert.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Quitar del comparador' }));
     expect(await screen.findAllByRole('button', { name: 'Añadir al comparador' })).toHaveLength(2);
@@ -106,7 +112,7 @@ describe('CompareButton', () => {
     await draw(<CompareButton item={item('plant-1', 'plant')} />);
     fireEvent.press(screen.getByRole('button', { name: 'Añadir al comparador' }));
     await act(() => Promise.resolve());
-    expect(alert).toHaveBeenCalledWith(
+    expect(alertShown()).toEqual([
       'No se puede comparar',
       [
         'Motivo: tipos distintos.',
@@ -116,8 +122,7 @@ describe('CompareButton', () => {
         '',
         'Solo se pueden comparar productos del mismo tipo. Vacía el comparador para empezar con planta.',
       ].join('\n'),
-      undefined,
-    );
+    ]);
     expect(screen.getByRole('button', { name: 'Añadir al comparador' })).toBeOnTheScreen();
   });
 });

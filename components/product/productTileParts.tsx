@@ -1,21 +1,19 @@
 /** Small pieces both product tile forms draw: the kind badge and the arrow mark. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BrandGradient } from '../../theme/BrandGradient';
 import { colors, radii } from '../../theme/tokens';
-
-/** Texts of product tiles stay legible without breaking the tile at large font sizes. */
-export const TILE_FONT_SCALE = 1.35;
+import { AppText } from '../AppText';
 
 export const ARROW_MARK_SIZE = 28;
 
 export function KindBadge({ label, radius }: { label: string; radius: number }) {
   return (
     <View style={[styles.badge, { borderRadius: radius }]} pointerEvents="none">
-      <Text style={styles.badgeText} maxFontSizeMultiplier={TILE_FONT_SCALE} numberOfLines={1}>
+      <AppText style={styles.badgeText} capFontScale numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -25,7 +23,7 @@ export function ArrowMark() {
   return (
     <View style={styles.arrow} pointerEvents="none">
       <BrandGradient />
-      <Ionicons name="arrow-forward" size={15} color={colors.night} />
+      <Ionicons name="arrow-forward" size={15} color={colors.ink} />
     </View>
   );
 }

@@ -106,5 +106,5 @@ export function SkeletonBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.surfaceNeutral },
+  block: { backgroundColor: colors.surface },
 });

@@ -18,7 +18,7 @@ function blockOpacities(): unknown[] {
   return screen
     .UNSAFE_queryAllByType(View)
     .map((node) => StyleSheet.flatten(node.props.style))
-    .filter((style) => style?.backgroundColor === colors.surfaceNeutral)
+    .filter((style) => style?.backgroundColor === colors.surface)
     .map((style) => style.opacity);
 }
 

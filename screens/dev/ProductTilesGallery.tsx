@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { toFriendlyError } from '../../backend/errors';
+import { AppText } from '../../components/AppText';
 import { FeedbackState } from '../../components/FeedbackState';
 import { type CatalogLayout } from '../../components/product/catalogLayout';
 import { CatalogLayoutToggle } from '../../components/product/CatalogLayoutToggle';
@@ -127,7 +128,7 @@ export function ProductTilesGallery() {
           </CompareProvider>
         </FavoritesProvider>
       </AuthProvider>
-      <Text style={styles.note}>Catálogo de demostración del backend local.</Text>
+      <AppText style={styles.note}>Catálogo de demostración del backend local.</AppText>
     </GallerySection>
   );
 }
