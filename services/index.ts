@@ -3,7 +3,7 @@
  * services. It holds nothing of its own: every name is the very operation or
  * constant of the module that implements it. Modules inside services/ and
  * backend/ never import it; a few services with a single caller (the compare
- * tray, the day tasks, the onboarding gate's flags) are imported directly.
+ * tray, the day-task marks, the onboarding gate's flags) are imported directly.
  */
 
 export { backendClient, isBackendConfigured } from '../backend/client';
@@ -67,11 +67,13 @@ export {
 } from './catalog/speciesLookups';
 export { compareItemFromCatalog } from './collections/compareTray';
 export {
+  addFavoritesMergedListener,
   loadFavoriteIds,
   migrateLocalFavoritesToCloud,
   saveFavoriteIds,
 } from './collections/favorites';
 export {
+  addPriceAlertsChangeListener,
   checkAndNotifyPriceAlerts,
   getAlertForSpecies,
   listPriceAlerts,
@@ -81,6 +83,7 @@ export {
   upsertPriceAlert,
 } from './collections/priceAlerts';
 export {
+  addProjectListsChangeListener,
   addSpeciesToList,
   createProjectList,
   deleteProjectList,
@@ -97,7 +100,11 @@ export {
   getRecentSearches,
   removeRecentSearch,
 } from './collections/recentSearches';
+export { listGardenTasksForDay } from './garden/dayTasks';
+export { listGardenDiary } from './garden/gardenDiary';
+export { addGardenChangeListener } from './garden/gardenList';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
+export { listGardenRooms } from './garden/gardenRooms';
 export {
   deleteLatestWateringEvent,
   getGardenPlantById,
@@ -110,6 +117,7 @@ export {
   undoLastGardenWatering,
   upsertGardenPlant,
 } from './garden/gardenStore';
+export { getLocalWeather, getPreferredPlace } from './garden/localWeather';
 export {
   cancelWateringReminder,
   checkAndNotifyWatering,

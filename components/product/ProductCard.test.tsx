@@ -1,24 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
 
 import { SHOP_IMAGE_CDN_URL } from '../../config/settings';
 import { formatFromPrice } from '../../services';
 import type { CompareItem } from '../../services/collections/compareTray';
-import { AuthProvider } from '../../state/AuthProvider';
-import { CompareProvider } from '../../state/CompareProvider';
-import { FavoritesProvider } from '../../state/FavoritesProvider';
+import { AppProviders } from '../../test/renderScreen';
 import { ProductCard, type ProductCardProps } from './ProductCard';
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <AuthProvider>
-      <FavoritesProvider>
-        <CompareProvider>{children}</CompareProvider>
-      </FavoritesProvider>
-    </AuthProvider>
-  );
-}
 
 const COMPARE_ITEM = { speciesId: 'sp-1', commonName: 'Monstera' } as CompareItem;
 
@@ -42,7 +29,7 @@ function tile(overrides: Partial<ProductCardProps> = {}): ProductCardProps {
 
 /** Draws the tile and lets the providers finish their first loads. */
 async function draw(overrides: Partial<ProductCardProps> = {}) {
-  const view = render(<ProductCard {...tile(overrides)} />, { wrapper: Providers });
+  const view = render(<ProductCard {...tile(overrides)} />, { wrapper: AppProviders });
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }

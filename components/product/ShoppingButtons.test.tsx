@@ -1,29 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Profiler, type ReactElement, type ReactNode } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 import { COMPARE_ITEMS_KEY, type CompareItem } from '../../services/collections/compareTray';
-import { AuthProvider } from '../../state/AuthProvider';
-import { CompareProvider } from '../../state/CompareProvider';
-import { FavoritesProvider } from '../../state/FavoritesProvider';
+import { AppProviders } from '../../test/renderScreen';
 import { CompareButton } from './CompareButton';
 import { FavoriteButton } from './FavoriteButton';
 import { ProductCard } from './ProductCard';
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <AuthProvider>
-      <FavoritesProvider>
-        <CompareProvider>{children}</CompareProvider>
-      </FavoritesProvider>
-    </AuthProvider>
-  );
-}
-
 async function draw(element: ReactElement) {
-  const view = render(element, { wrapper: Providers });
+  const view = render(element, { wrapper: AppProviders });
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }

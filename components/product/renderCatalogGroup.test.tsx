@@ -1,22 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Fragment, type ReactNode, useEffect } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Fragment, useEffect } from 'react';
 
 import { groupSpeciesVariants } from '../../services/catalog/rules/variantGrouping';
-import { AuthProvider } from '../../state/AuthProvider';
-import { CompareProvider, useCompare } from '../../state/CompareProvider';
-import { FavoritesProvider } from '../../state/FavoritesProvider';
+import { useCompare } from '../../state/CompareProvider';
 import { catalogRow } from '../../test/catalogRowFixture';
-import { catalogGridCardWidth, makeRenderCatalogGroup } from './renderCatalogGroup';
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <AuthProvider>
-      <FavoritesProvider>
-        <CompareProvider>{children}</CompareProvider>
-      </FavoritesProvider>
-    </AuthProvider>
-  );
-}
+import { renderScreen } from '../../test/renderScreen';
+import type { CatalogLayout } from './catalogLayout';
+import { catalogGridCardWidth, useRenderCatalogGroup } from './renderCatalogGroup';
 
 const seen: { tray: ReturnType<typeof useCompare>['items'] } = { tray: [] };
 function TrayProbe() {
@@ -50,36 +40,52 @@ const pothos = catalogRow({
   pot_diameters_cm: [12],
   plant_heights_cm: [30],
 });
+const groups = groupSpeciesVariants([...monsteras, pothos]);
 
-async function drawGroups(layout: 'grid' | 'stack' | 'list') {
-  const navigation = { navigate: jest.fn() };
-  const renderItem = makeRenderCatalogGroup({ layout, cardWidth: 150, navigation });
-  const groups = groupSpeciesVariants([...monsteras, pothos]);
-  render(
+let layout: CatalogLayout = 'grid';
+
+/** A catalog list as the home and search screens draw it. */
+function CatalogList() {
+  const renderCatalogGroup = useRenderCatalogGroup(layout, 150);
+  return (
     <>
       {groups.map((group) => (
-        <Fragment key={group.groupKey}>{renderItem({ item: group })}</Fragment>
+        <Fragment key={group.groupKey}>{renderCatalogGroup({ item: group })}</Fragment>
       ))}
       <TrayProbe />
-    </>,
-    { wrapper: Providers },
+    </>
   );
+}
+
+async function drawGroups(shownLayout: CatalogLayout) {
+  layout = shownLayout;
+  const view = renderScreen(CatalogList, {
+    route: 'Buscador',
+    otherRoutes: ['SpeciesVariants', 'ProductDetail'],
+  });
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { navigation, groups };
+  return view;
 }
 
 describe('renderCatalogGroup', () => {
-  it('sends a group of several sizes to its variants and a single product to its page', async () => {
-    const { navigation, groups } = await drawGroups('grid');
+  it('opens the variants of a group of several sizes', async () => {
+    const view = await drawGroups('grid');
     const several = groups.find((group) => group.variantCount === 2)!;
     fireEvent.press(screen.getByRole('button', { name: /, 2 formatos$/ }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('SpeciesVariants', {
-      title: several.displayName,
-      variants: several.variants,
+    await screen.findByText('Ruta SpeciesVariants');
+    expect(view.lastNavigation()).toEqual({
+      name: 'SpeciesVariants',
+      params: { title: several.displayName, variants: several.variants },
     });
+  });
+
+  it('opens the page of a single product', async () => {
+    const view = await drawGroups('list');
     fireEvent.press(screen.getByRole('button', { name: /^Pothos Dorado/ }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('ProductDetail', {
-      speciesId: pothos.id,
+    await screen.findByText('Ruta ProductDetail');
+    expect(view.lastNavigation()).toEqual({
+      name: 'ProductDetail',
+      params: { speciesId: pothos.id },
     });
   });
 
