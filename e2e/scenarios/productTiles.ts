@@ -32,10 +32,17 @@ async function showWholeSection(page: Page): Promise<void> {
 
 export const scenario: Scenario = {
   name: 'product tiles',
-  async run({ page, url, screenshot }) {
+  async run({ page, url, screenshot, failNextRequests, clearFailures }) {
     await page.setViewportSize(PHONE_VIEWPORT);
+    // The catalog refused first: the section shows its failed state, then recovers.
+    await failNextRequests({ pathPrefix: '/rest/v1/species' });
     await page.goto(url('/?gallery'));
     await page.getByText('Fichas de producto').waitFor();
+    const failed = page.getByText('No se pudo cargar el catálogo', { exact: true });
+    await failed.waitFor();
+    await screenshot('product-tiles-failed');
+    await clearFailures();
+    await failed.locator('..').getByRole('button', { name: 'Reintentar' }).click();
     await page.getByTestId('product-tiles').waitFor();
     await picturesSettled(page);
 

@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { toFriendlyError } from '../../backend/errors';
 import { AppText } from '../../components/AppText';
-import { FeedbackState } from '../../components/FeedbackState';
 import { type CatalogLayout } from '../../components/product/catalogLayout';
 import { CatalogLayoutToggle } from '../../components/product/CatalogLayoutToggle';
 import { CatalogSortControl } from '../../components/product/CatalogSortControl';
@@ -11,24 +9,22 @@ import {
   type CatalogNavigation,
   makeRenderCatalogGroup,
 } from '../../components/product/renderCatalogGroup';
+import { QueryStateView } from '../../components/QueryStateView';
 import { CatalogSkeleton } from '../../components/skeleton/skeletonShapes';
-import { getSpeciesWithLowestPrice, groupSpeciesVariants, sortVariantGroups } from '../../services';
+import { groupSpeciesVariants, sortVariantGroups } from '../../services';
 import type { CatalogSortKey } from '../../services/catalog/rules/searchFilters';
 import type { SpeciesVariantGroup } from '../../services/catalog/rules/variantGrouping';
 import { AuthProvider } from '../../state/AuthProvider';
 import { CompareProvider } from '../../state/CompareProvider';
 import { FavoritesProvider } from '../../state/FavoritesProvider';
+import { useCatalog } from '../../state/queries/catalog';
+import { QueryProvider } from '../../state/QueryProvider';
 import { colors, spacing, typography } from '../../theme/tokens';
 import { GalleryCaption, GallerySection } from './GallerySection';
 
 /** Enough tiles to show a grid row, a group of sizes, supplies and a missing picture. */
 const SHOWN_GROUPS = 8;
 const GRID_GAP = spacing.md;
-
-type Load =
-  | { state: 'loading' }
-  | { state: 'failed'; message: string }
-  | { state: 'ready'; groups: SpeciesVariantGroup[] };
 
 /**
  * Groups of sizes, single plants, one supply of each kind and a product
@@ -51,43 +47,21 @@ function sampleGroups(groups: SpeciesVariantGroup[]): SpeciesVariantGroup[] {
 }
 
 function ProductTiles() {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const catalog = useCatalog();
   const [layout, setLayout] = useState<CatalogLayout>('grid');
   const [sort, setSort] = useState<CatalogSortKey>('name_asc');
   const [width, setWidth] = useState(0);
   const [opened, setOpened] = useState<string | null>(null);
-  const requests = useRef(0);
 
-  const fetchTiles = useCallback(() => {
-    requests.current += 1;
-    const own = requests.current;
-    getSpeciesWithLowestPrice({ fresh: true }).then(
-      (rows) => {
-        if (own === requests.current) {
-          setLoad({ state: 'ready', groups: sampleGroups(groupSpeciesVariants(rows)) });
-        }
-      },
-      (error: unknown) => {
-        if (own === requests.current) setLoad({ state: 'failed', message: toFriendlyError(error) });
-      },
-    );
-  }, []);
-
-  useEffect(fetchTiles, [fetchTiles]);
-  const retry = () => {
-    setLoad({ state: 'loading' });
-    fetchTiles();
-  };
-  const groups = useMemo(
-    () => (load.state === 'ready' ? sortVariantGroups(load.groups, sort) : []),
-    [load, sort],
+  const navigation = useMemo<CatalogNavigation>(
+    () => ({ navigate: ((route: string) => setOpened(route)) as CatalogNavigation['navigate'] }),
+    [],
   );
-
-  const navigation: CatalogNavigation = {
-    navigate: ((route: string) => setOpened(route)) as CatalogNavigation['navigate'],
-  };
   const cardWidth = Math.max(0, (width - GRID_GAP) / 2);
-  const renderCatalogGroup = makeRenderCatalogGroup({ layout, cardWidth, navigation });
+  const renderCatalogGroup = useMemo(
+    () => makeRenderCatalogGroup({ layout, cardWidth, navigation }),
+    [layout, cardWidth, navigation],
+  );
 
   return (
     <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
@@ -96,23 +70,19 @@ function ProductTiles() {
         <CatalogLayoutToggle value={layout} onChange={setLayout} />
       </View>
       {opened ? <GalleryCaption>{`Abre: ${opened}`}</GalleryCaption> : null}
-      {load.state === 'loading' ? (
-        <CatalogSkeleton layout={layout} cardWidth={cardWidth} count={4} />
-      ) : null}
-      {load.state === 'failed' ? (
-        <FeedbackState
-          title="No se pudo cargar el catálogo"
-          message={load.message}
-          onAction={retry}
-        />
-      ) : null}
-      {load.state === 'ready' && width > 0 ? (
-        <View style={layout === 'grid' ? styles.grid : undefined} testID="product-tiles">
-          {groups.map((group) => (
-            <View key={group.groupKey}>{renderCatalogGroup({ item: group })}</View>
-          ))}
-        </View>
-      ) : null}
+      <QueryStateView
+        query={catalog}
+        skeleton={<CatalogSkeleton layout={layout} cardWidth={cardWidth} count={4} />}
+        errorTitle="No se pudo cargar el catálogo"
+      >
+        {(rows) => (
+          <View style={layout === 'grid' ? styles.grid : undefined} testID="product-tiles">
+            {sortVariantGroups(sampleGroups(groupSpeciesVariants(rows)), sort).map((group) => (
+              <Fragment key={group.groupKey}>{renderCatalogGroup({ item: group })}</Fragment>
+            ))}
+          </View>
+        )}
+      </QueryStateView>
     </View>
   );
 }
@@ -122,11 +92,13 @@ export function ProductTilesGallery() {
   return (
     <GallerySection title="Fichas de producto">
       <AuthProvider>
-        <FavoritesProvider>
-          <CompareProvider>
-            <ProductTiles />
-          </CompareProvider>
-        </FavoritesProvider>
+        <QueryProvider>
+          <FavoritesProvider>
+            <CompareProvider>
+              <ProductTiles />
+            </CompareProvider>
+          </FavoritesProvider>
+        </QueryProvider>
       </AuthProvider>
       <AppText style={styles.note}>Catálogo de demostración del backend local.</AppText>
     </GallerySection>
