@@ -33,6 +33,12 @@ export {
 export { getCrossSellProducts } from './catalog/crossSell';
 export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
 export {
+  formatCategoryLabel,
+  formatDisplayName,
+  shortDisplayName,
+} from './catalog/rules/displayNames';
+export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
+export {
   calculateOfferTotalPrice,
   getCheapestStockedOffer,
   getEffectiveShippingCost,
@@ -40,7 +46,15 @@ export {
   qualifiesForFreeShipping,
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
-export { formatGroupSizeHint, groupSpeciesVariants } from './catalog/rules/variantGrouping';
+export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
+export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
+export { supplySubtype } from './catalog/rules/supplyTraits';
+export {
+  formatCatalogSizeHint,
+  formatGroupSizeHint,
+  groupSpeciesVariants,
+  sortVariantGroups,
+} from './catalog/rules/variantGrouping';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,
@@ -52,6 +66,7 @@ export {
   listSpecies,
 } from './catalog/speciesLookups';
 export { searchTreatments } from './catalog/treatments';
+export { compareItemFromCatalog } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
   loadFavoriteIds,
