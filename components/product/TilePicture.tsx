@@ -1,14 +1,38 @@
 import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CARD_IMAGE_WIDTH, sizedImageUrl } from './productImage';
+import { KindBadge } from './productTileParts';
 
 export type TilePictureProps = {
   imageUrl: string | null;
   /** Drawn when there is no picture, and when the picture fails to load. */
   placeholder: ReactNode;
 };
+
+export type TileImageAreaProps = TilePictureProps & {
+  /** The supply's kind badge in the bottom-left corner, or null. */
+  badge: string | null;
+  badgeRadius: number;
+  style: StyleProp<ViewStyle>;
+};
+
+/** A tile's picture box: the picture (or its placeholder) and the kind badge over it. */
+export function TileImageArea({
+  imageUrl,
+  placeholder,
+  badge,
+  badgeRadius,
+  style,
+}: TileImageAreaProps) {
+  return (
+    <View style={style}>
+      <TilePicture imageUrl={imageUrl} placeholder={placeholder} />
+      {badge !== null ? <KindBadge label={badge} radius={badgeRadius} /> : null}
+    </View>
+  );
+}
 
 const FADE_MS = 200;
 
