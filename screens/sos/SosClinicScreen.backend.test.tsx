@@ -82,7 +82,7 @@ async function openResult(symptom: string, detail: string) {
   return view;
 }
 
-/** The product cards of the rail, by their spoken labels. */
+/** The product cards of the rail, by their spoken labels (prices keep a no-break space). */
 async function railCards(): Promise<string[]> {
   await screen.findAllByText('Desde');
   return screen
@@ -91,13 +91,15 @@ async function railCards(): Promise<string[]> {
     .filter((label) => /€/.test(label));
 }
 
+const spaced = (labels: string[]) => labels.map((label) => label.replace(/\u00a0/g, ' '));
+
 describe('clinic treatments from the catalog', () => {
   it('shows the six cheapest supplies once each, folded by product, and no plant', async () => {
     const view = await openResult('Bichos / plagas', 'Puntitos blancos / telarañas finas');
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
     const cards = await railCards();
     // By name, not price: the price only chose which six rows stay.
-    expect(cards).toEqual([
+    expect(spaced(cards)).toEqual([
       'Aceite de Neem, Desde 6,00 €, 2 formatos',
       'Jabón de Marsella, Desde 9,00 €',
       'Jabón Potásico, Desde 5,00 €',
