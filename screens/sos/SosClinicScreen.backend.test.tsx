@@ -7,20 +7,14 @@
 // product.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  BACKEND_START_TIMEOUT_MS,
-  clearFailures,
-  failNextRequests,
-  runSql,
-} from '../../test/localBackend';
+import { BACKEND_START_TIMEOUT_MS, clearFailures, failNextRequests } from '../../test/localBackend';
+import { insertCatalogProducts, type ProductFixture } from '../../test/catalogFixtures';
 import { renderScreenSettled } from '../../test/renderScreen';
 import { SosClinicScreen } from './SosClinicScreen';
 
 const SHOP = 'f8000000-0000-4000-8000-00000000000a';
 
-type Fixture = { name: string; kind: string; price: number; normalized?: string; liters?: number };
-
-const FIXTURES: Fixture[] = [
+const FIXTURES: ProductFixture[] = [
   // Seven supplies for "neem", "jabón" and "potásico": the six cheapest stay,
   // two of them sizes of one product.
   { name: 'Potásico foliar', kind: 'fertilizer', price: 3 },
@@ -48,22 +42,10 @@ const FIXTURES: Fixture[] = [
   { name: 'Ficus en maceta', kind: 'plant', price: 9 },
 ];
 
-const ids = new Map<string, string>();
+let ids = new Map<string, string>();
 
 beforeAll(async () => {
-  await runSql(`insert into public.nurseries (id, name) values ($1, 'Vivero Clínica')`, [SHOP]);
-  for (const f of FIXTURES) {
-    const [row] = await runSql<{ id: string }>(
-      `insert into public.species (common_name, normalized_name, category, product_kind, volume_liters)
-       values ($1, $2, 'Jardín', $3, $4) returning id`,
-      [f.name, f.normalized ?? null, f.kind, f.liters ?? null],
-    );
-    ids.set(f.name, String(row?.id));
-    await runSql(
-      `insert into public.nursery_offers (species_id, nursery_id, base_price, in_stock) values ($1, $2, $3, true)`,
-      [row?.id, SHOP, f.price],
-    );
-  }
+  ids = await insertCatalogProducts(SHOP, FIXTURES);
 }, BACKEND_START_TIMEOUT_MS);
 
 afterEach(() => clearFailures());
