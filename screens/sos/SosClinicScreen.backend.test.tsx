@@ -7,8 +7,8 @@
 // product.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BACKEND_START_TIMEOUT_MS, clearFailures, failNextRequests } from '../../test/localBackend';
 import { insertCatalogProducts, type ProductFixture } from '../../test/catalogFixtures';
+import { BACKEND_START_TIMEOUT_MS, clearFailures, failNextRequests } from '../../test/localBackend';
 import { renderScreenSettled } from '../../test/renderScreen';
 import { SosClinicScreen } from './SosClinicScreen';
 
