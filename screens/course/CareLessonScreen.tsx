@@ -22,7 +22,7 @@ export function CareLessonScreen({ route }: Props) {
   }
 
   return (
-    <Screen contentStyle={styles.content}>
+    <Screen padded={false} contentStyle={styles.content}>
       <View style={styles.intro}>
         <AppText variant="screenTitle" tone="ink" accessibilityRole="header">
           {lesson.title}
@@ -46,7 +46,13 @@ export function CareLessonScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
-  content: { gap: spacing.xl, paddingHorizontal: spacing.sm, paddingTop: spacing.lg },
+  // The screen's own side padding is a longhand, so the wider one is given the same way.
+  content: {
+    gap: spacing.xl,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xl,
+    paddingTop: spacing.lg,
+  },
   intro: { gap: spacing.xs },
   section: { gap: spacing.xs },
 });

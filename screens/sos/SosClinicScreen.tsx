@@ -114,5 +114,11 @@ export function SosClinicScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: spacing.md, paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
+  // The screen's own side padding is a longhand, so the wider one is given the same way.
+  content: {
+    gap: spacing.md,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xl,
+    paddingTop: spacing.lg,
+  },
 });

@@ -10,6 +10,8 @@ import { SOS_STEP_COUNT, SOS_STEP_NUMBER, type SosStep, stepProgressText } from 
 
 const DOT = 8;
 const ACTIVE_DOT = 22;
+/** Steps still to come show as faint dots. */
+const IDLE_DOT_OPACITY = 0.3;
 const ICON_TILE = 44;
 const ROW_ICON = 22;
 const MIN_TOUCH = 44;
@@ -111,8 +113,14 @@ export function SosStepHeading({ title, subtitle }: { title: string; subtitle: s
 const styles = StyleSheet.create({
   progress: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   dots: { flexDirection: 'row', gap: spacing.xs },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.border },
-  activeDot: { width: ACTIVE_DOT, backgroundColor: colors.ink },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: colors.textMuted,
+    opacity: IDLE_DOT_OPACITY,
+  },
+  activeDot: { width: ACTIVE_DOT, backgroundColor: colors.ink, opacity: 1 },
   backLink: {
     flexDirection: 'row',
     alignItems: 'center',

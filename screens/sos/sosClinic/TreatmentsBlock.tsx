@@ -111,7 +111,13 @@ const styles = StyleSheet.create({
   message: { gap: spacing.sm },
   action: { alignSelf: 'flex-start' },
   // The rail runs to the screen's edges while its first card lines up with the text.
-  railFrame: { marginHorizontal: -spacing.xl },
-  rail: { gap: spacing.md, paddingHorizontal: spacing.xl, paddingVertical: spacing.xs },
+  railFrame: { flexGrow: 0, marginLeft: -spacing.xl, marginRight: -spacing.xl },
+  rail: {
+    gap: spacing.md,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xl,
+    paddingVertical: spacing.xs,
+    alignItems: 'flex-start',
+  },
   frame: { width: CARD_WIDTH },
 });
