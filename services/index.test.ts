@@ -6,6 +6,7 @@ import * as catalog from './catalog/catalog';
 import * as catalogSearch from './catalog/catalogSearch';
 import * as crossSell from './catalog/crossSell';
 import * as priceHistory from './catalog/priceHistory';
+import * as displayNames from './catalog/rules/displayNames';
 import * as offerPricing from './catalog/rules/offerPricing';
 import * as speciesLookups from './catalog/speciesLookups';
 import * as favorites from './collections/favorites';
@@ -14,10 +15,17 @@ import * as projectLists from './collections/projectLists';
 import * as projectListsMigration from './collections/projectListsMigration';
 import * as recentSearches from './collections/recentSearches';
 import * as gardenMigration from './garden/gardenMigration';
+import * as gardenRooms from './garden/gardenRooms';
 import * as gardenStore from './garden/gardenStore';
+import * as gardenTypes from './garden/gardenTypes';
+import * as plantDisplayName from './garden/plantDisplayName';
+import * as roomPresets from './garden/roomPresets';
 import * as wateringReminders from './garden/wateringReminders';
+import * as wateringSchedule from './garden/wateringSchedule';
 import * as services from './index';
+import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
+import * as photoShrink from './photos/photoShrink';
 
 /** Where each name of the facade comes from. */
 const SOURCES: [Record<string, unknown>, string[]][] = [
@@ -85,6 +93,17 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [gardenMigration, ['migrateLocalGardenToCloud']],
+  [
+    gardenRooms,
+    ['listGardenRooms', 'addCustomGardenRoom', 'renameCustomGardenRoom', 'removeCustomGardenRoom'],
+  ],
+  [gardenTypes, ['CUSTOM_PLANT_CATEGORY', 'DEFAULT_WATERING_LEVEL']],
+  [plantDisplayName, ['gardenPlantDisplayName']],
+  [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
+  [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
+  [notificationPermissions, ['ensureNotificationPermissions']],
+  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
+  [displayNames, ['formatDisplayName']],
   [
     wateringReminders,
     [

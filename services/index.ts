@@ -31,6 +31,7 @@ export {
   searchSpeciesWithLowestPrice,
 } from './catalog/catalogSearch';
 export { getCrossSellProducts } from './catalog/crossSell';
+export { formatDisplayName } from './catalog/rules/displayNames';
 export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
 export {
   calculateOfferTotalPrice,
@@ -83,6 +84,12 @@ export {
 } from './collections/recentSearches';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
 export {
+  addCustomGardenRoom,
+  listGardenRooms,
+  removeCustomGardenRoom,
+  renameCustomGardenRoom,
+} from './garden/gardenRooms';
+export {
   deleteLatestWateringEvent,
   getGardenPlantById,
   getGardenPlantForSpecies,
@@ -94,6 +101,9 @@ export {
   undoLastGardenWatering,
   upsertGardenPlant,
 } from './garden/gardenStore';
+export { CUSTOM_PLANT_CATEGORY, DEFAULT_WATERING_LEVEL } from './garden/gardenTypes';
+export { gardenPlantDisplayName } from './garden/plantDisplayName';
+export { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS } from './garden/roomPresets';
 export {
   cancelWateringReminder,
   checkAndNotifyWatering,
@@ -101,4 +111,11 @@ export {
   resyncAllWateringReminders,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
+export {
+  formatWateringDue,
+  suggestWateringIntervalDays,
+  wasWateredToday,
+} from './garden/wateringSchedule';
+export { ensureNotificationPermissions } from './notifications/notificationPermissions';
 export { registerDevicePushToken } from './notifications/pushTokens';
+export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';
