@@ -31,8 +31,8 @@ export {
   searchSpeciesWithLowestPrice,
 } from './catalog/catalogSearch';
 export { getCrossSellProducts } from './catalog/crossSell';
-export { formatDisplayName } from './catalog/rules/displayNames';
 export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
+export { formatDisplayName } from './catalog/rules/displayNames';
 export {
   calculateOfferTotalPrice,
   getCheapestStockedOffer,

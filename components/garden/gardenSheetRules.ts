@@ -1,6 +1,6 @@
+import { trimmedOrNull } from '../../lib/textValues';
 import type { GardenPlant, GardenPlantInput } from '../../services/garden/gardenTypes';
 import { suggestWateringIntervalDays } from '../../services/index';
-import { trimmedOrNull } from '../../lib/textValues';
 
 /** The watering-interval chips of the garden plant sheets, in days. */
 export const WATERING_INTERVAL_PRESETS = [3, 7, 14, 21] as const;
