@@ -64,34 +64,41 @@ export function AddCustomPlantSheet({
   const sheet = useGardenPlantSheet({ plant, onChanged, onClose });
   const { setHistory, removal } = sheet;
 
-  useEffect(() => {
-    if (!visible) {
+  // Each opening, and another plant while open, fills the form afresh;
+  // hiding forgets the removal question and its error.
+  const [opened, setOpened] = useState<{ visible: boolean; plant: GardenPlant | null }>({
+    visible: false,
+    plant: null,
+  });
+  if (opened.visible !== visible || (visible && opened.plant !== plant)) {
+    setOpened({ visible, plant });
+    if (visible) {
+      setHistory([]);
+      setForm(customPlantFormOf(plant));
+    } else {
       removal.reset();
-      return undefined;
     }
+  }
+
+  useEffect(() => {
+    if (!visible || !plant) return undefined;
     let isCurrent = true;
-    setHistory([]);
-    setForm(customPlantFormOf(plant));
-    if (plant) {
-      listWateringHistory(plant.id, HISTORY_ROWS_AT_OPEN).then(
-        (history) => {
-          if (isCurrent) setHistory(history);
-        },
-        () => {
-          // Without its history the plant can still be edited; the section stays hidden.
-        },
-      );
-    }
+    listWateringHistory(plant.id, HISTORY_ROWS_AT_OPEN).then(
+      (history) => {
+        if (isCurrent) setHistory(history);
+      },
+      () => {
+        // Without its history the plant can still be edited; the section stays hidden.
+      },
+    );
     return () => {
       isCurrent = false;
     };
-    // `removal` and `setHistory` change identity on every draw; the opening
-    // depends only on what is listed here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, plant]);
+  }, [visible, plant, setHistory]);
 
   const isEditing = plant !== null;
-  const update = (change: Partial<CustomPlantForm>) => setForm((current) => ({ ...current, ...change }));
+  const update = (change: Partial<CustomPlantForm>) =>
+    setForm((current) => ({ ...current, ...change }));
 
   const addPhoto = async (source: PhotoSource) => {
     const pick = await pickPlantPhoto(source);

@@ -93,16 +93,26 @@ export function AddToGardenSheet({
   });
   const { setHistory, removal } = sheet;
 
-  useEffect(() => {
-    if (!visible) {
+  // Each opening (and a retry, another species or another suggestion while
+  // open) starts from a spinner and an empty history; hiding forgets the
+  // removal question and its error.
+  const openingKey = visible ? `${speciesId}|${suggestedDays}|${lookupRound}` : null;
+  const [shownOpening, setShownOpening] = useState<string | null>(null);
+  if (openingKey !== shownOpening) {
+    setShownOpening(openingKey);
+    if (openingKey === null) {
       removal.reset();
-      return undefined;
+    } else {
+      setLookup({ state: 'loading' });
+      setHistory([]);
     }
+  }
+
+  useEffect(() => {
+    if (!visible) return undefined;
     // Only the newest opening applies its answers: a reopening, another
-    // species or a retry makes the earlier lookup's answer stale.
+    // species or a retry makes an earlier lookup's answer stale.
     let isCurrent = true;
-    setLookup({ state: 'loading' });
-    setHistory([]);
     const open = async () => {
       let plant: GardenPlant | null;
       try {
@@ -111,12 +121,16 @@ export function AddToGardenSheet({
         // Saving an add form over a plant that is in fact there would
         // overwrite its nickname, notes and room: the failure is shown
         // instead, with a retry.
-        if (isCurrent) setLookup({ state: 'failed', message: toFriendlyError(error, LOOKUP_FAILED_TEXT) });
+        if (isCurrent) {
+          setLookup({ state: 'failed', message: toFriendlyError(error, LOOKUP_FAILED_TEXT) });
+        }
         return;
       }
       if (!isCurrent) return;
       setExisting(plant);
-      setFields(plant ? plantSheetFieldsOf(plant, DEFAULT_GARDEN_ROOM) : emptyFields(suggestedDays));
+      setFields(
+        plant ? plantSheetFieldsOf(plant, DEFAULT_GARDEN_ROOM) : emptyFields(suggestedDays),
+      );
       if (plant) {
         try {
           const history = await listWateringHistory(plant.id, HISTORY_ROWS_AT_OPEN);
@@ -131,13 +145,11 @@ export function AddToGardenSheet({
     return () => {
       isCurrent = false;
     };
-    // `removal` and `setHistory` change identity on every draw; the opening
-    // depends only on what is listed here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, speciesId, suggestedDays, lookupRound]);
+  }, [visible, speciesId, suggestedDays, lookupRound, setHistory]);
 
   const isEditing = existing !== null;
-  const update = (change: Partial<PlantSheetFields>) => setFields((current) => ({ ...current, ...change }));
+  const update = (change: Partial<PlantSheetFields>) =>
+    setFields((current) => ({ ...current, ...change }));
   const handleSave = () =>
     void sheet.save({
       speciesId,
@@ -171,7 +183,10 @@ export function AddToGardenSheet({
               <ActivityIndicator color={colors.primary} />
             </View>
           ) : lookup.state === 'failed' ? (
-            <ErrorBanner message={lookup.message} onRetry={() => setLookupRound((round) => round + 1)} />
+            <ErrorBanner
+              message={lookup.message}
+              onRetry={() => setLookupRound((round) => round + 1)}
+            />
           ) : (
             <>
               <ScrollView

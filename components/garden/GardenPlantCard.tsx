@@ -66,7 +66,12 @@ export const GardenPlantCard = memo(function GardenPlantCard({
 
   const menuRows: MenuRow[] = [];
   if (onPress) {
-    menuRows.push({ label: 'Diario y ficha', glyph: 'images-outline', danger: false, handler: onPress });
+    menuRows.push({
+      label: 'Diario y ficha',
+      glyph: 'images-outline',
+      danger: false,
+      handler: onPress,
+    });
   }
   if (onEdit) {
     menuRows.push({ label: 'Editar', glyph: 'create-outline', danger: false, handler: onEdit });

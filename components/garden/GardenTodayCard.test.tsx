@@ -26,7 +26,9 @@ describe('GardenTodayCard', () => {
     const onWater = jest.fn();
     const onOpenWeek = jest.fn();
     const tasks = [task(0, 'Retraso 2 días'), task(1), task(2, 'Riego hoy', ''), task(3), task(4)];
-    render(<GardenTodayCard tasks={tasks} plants={PLANTS} onWater={onWater} onOpenWeek={onOpenWeek} />);
+    render(
+      <GardenTodayCard tasks={tasks} plants={PLANTS} onWater={onWater} onOpenWeek={onOpenWeek} />,
+    );
     expect(screen.getByText('Toca regar 5 plantas.')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Regar / })).toHaveLength(3);
     expect(screen.getByText('Retraso 2 días · Salón')).toHaveStyle({ color: careColors.heat.fg });
@@ -53,7 +55,9 @@ describe('GardenTodayCard', () => {
 
   it('names the next watering when nothing is due today', () => {
     const plants = [gardenPlant('a', 'Aloe', 4), gardenPlant('b', 'Begonia', 1)];
-    render(<GardenTodayCard tasks={[]} plants={plants} onWater={jest.fn()} onOpenWeek={jest.fn()} />);
+    render(
+      <GardenTodayCard tasks={[]} plants={plants} onWater={jest.fn()} onOpenWeek={jest.fn()} />,
+    );
     expect(screen.getByText('No toca regar ninguna planta.')).toBeOnTheScreen();
     expect(screen.getByText('Próximo riego: Begonia, mañana.')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Ver la semana' })).toBeOnTheScreen();

@@ -81,7 +81,9 @@ export function GardenTodayCard({ tasks, plants, onWater, onOpenWeek }: GardenTo
             <AppText
               variant="caption"
               numberOfLines={1}
-              style={{ color: isLateDueLabel(task.dueLabel) ? careColors.heat.fg : colors.textMuted }}
+              style={{
+                color: isLateDueLabel(task.dueLabel) ? careColors.heat.fg : colors.textMuted,
+              }}
             >
               {task.room ? `${task.dueLabel} · ${task.room}` : task.dueLabel}
             </AppText>

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
 import { Modal } from 'react-native';
 
 import { LocationCareModal } from './LocationCareModal';

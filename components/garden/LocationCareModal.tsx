@@ -47,7 +47,7 @@ export function LocationCareModal({
           accessibilityLabel="Cerrar"
         />
         <View style={styles.card}>
-          <AppText variant="sectionTitle" tone="ink" style={styles.centred} accessibilityRole="header">
+          <AppText variant="title" tone="ink" style={styles.centred} accessibilityRole="header">
             {LOCATION_CARE_TITLE}
           </AppText>
           <AppText variant="body" tone="textMuted" style={styles.centred}>
@@ -73,7 +73,12 @@ export function LocationCareModal({
             disabled={loading}
             onPress={onContinue}
           />
-          <Button label="Ahora no" accessibilityLabel="Ahora no" variant="ghost" onPress={onDismiss} />
+          <Button
+            label="Ahora no"
+            accessibilityLabel="Ahora no"
+            variant="ghost"
+            onPress={onDismiss}
+          />
         </View>
       </View>
     </Modal>

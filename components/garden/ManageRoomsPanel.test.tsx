@@ -18,14 +18,19 @@ afterEach(() => alertSpy.mockRestore());
 const lastAlert = () => alertSpy.mock.calls.at(-1)?.slice(0, 2);
 
 function pressAlertButton(text: string) {
-  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as { text: string; onPress?: () => void }[];
+  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as {
+    text: string;
+    onPress?: () => void;
+  }[];
   buttons.find((button) => button.text === text)?.onPress?.();
 }
 
 async function addThroughPanel(name: string) {
   fireEvent.changeText(screen.getByLabelText('Nueva habitación'), name);
   fireEvent.press(screen.getByRole('button', { name: 'Añadir habitación' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Añadir habitación' })).toBeEnabled());
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Añadir habitación' })).toBeEnabled(),
+  );
 }
 
 describe('ManageRoomsPanel', () => {
@@ -71,7 +76,9 @@ describe('ManageRoomsPanel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Renombrar Terraza' }));
     fireEvent.changeText(screen.getByLabelText('Nuevo nombre de Terraza'), ' ');
     fireEvent(screen.getByLabelText('Nuevo nombre de Terraza'), 'submitEditing');
-    await waitFor(() => expect(lastAlert()).toEqual(['No se pudo renombrar', 'Escribe un nombre.']));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['No se pudo renombrar', 'Escribe un nombre.']),
+    );
     expect(screen.getByLabelText('Nuevo nombre de Terraza').props.value).toBe(' ');
 
     fireEvent.changeText(screen.getByLabelText('Nuevo nombre de Terraza'), 'TERRAZA');
@@ -106,7 +113,7 @@ describe('GardenRoomPicker', () => {
     render(<GardenRoomPicker value="terraza" onChange={onChange} />);
     const terraza = await screen.findByRole('button', { name: 'Terraza' });
     expect(screen.getAllByRole('button')).toHaveLength(8);
-    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Gestionar habitaciones' })).toBeNull();
     fireEvent.press(terraza);
     expect(onChange).toHaveBeenCalledWith('Terraza');
@@ -115,7 +122,9 @@ describe('GardenRoomPicker', () => {
   it('links to room management only when asked', async () => {
     const onManageRooms = jest.fn();
     render(<GardenRoomPicker value="General" onChange={jest.fn()} onManageRooms={onManageRooms} />);
-    expect(await screen.findByRole('button', { name: 'General', selected: true })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'General', selected: true }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Gestionar habitaciones' }));
     expect(onManageRooms).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -17,6 +17,8 @@ import { failureMessage } from './gardenSheetRules';
 import { deleteRoomQuestion, NO_CUSTOM_ROOMS_TEXT, ROOMS_PANEL_HINT } from './roomPanelText';
 
 const ROW_HIT_SLOP = 8;
+
+function ignore(): void {}
 
 export type ManageRoomsPanelProps = {
   /** After each room added, renamed or deleted. */
@@ -42,17 +44,23 @@ export function ManageRoomsPanel({ onChanged }: ManageRoomsPanelProps) {
   // request started before the disabled buttons have been drawn.
   const busyRef = useRef(false);
 
-  const reload = useCallback(async () => {
+  const reload = async () => {
     try {
       setRooms((await listGardenRooms()).custom);
     } catch {
       // The store never fails a read; an unreadable list shows as empty.
     }
-  }, []);
+  };
 
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    let isMounted = true;
+    listGardenRooms().then((answer) => {
+      if (isMounted) setRooms(answer.custom);
+    }, ignore);
+    return () => {
+      isMounted = false;
+    };
+  }, []);
 
   const runBusy = async (work: () => Promise<void>) => {
     if (busyRef.current) return;

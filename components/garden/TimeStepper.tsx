@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamilies, radii, spacing } from '../../theme/tokens';
+import { colors, fontFamilies, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { IconButton } from '../IconButton';
+import { TextField } from '../TextField';
 import {
   clampStep,
   commitStepperText,
@@ -25,7 +26,14 @@ export type TimeStepperProps = {
 };
 
 /** A two-digit number control: a minus button, a field that takes typed digits, and a plus button. */
-export function TimeStepper({ label, value, min, max, disabled = false, onChange }: TimeStepperProps) {
+export function TimeStepper({
+  label,
+  value,
+  min,
+  max,
+  disabled = false,
+  onChange,
+}: TimeStepperProps) {
   const [text, setText] = useState(() => twoDigits(value));
   const [shownValue, setShownValue] = useState(value);
   if (shownValue !== value) {
@@ -58,8 +66,9 @@ export function TimeStepper({ label, value, min, max, disabled = false, onChange
           disabled={disabled || value <= min}
           onPress={() => onChange(clampStep(value - 1, min, max))}
         />
-        <TextInput
-          style={[styles.field, disabled && styles.fieldDisabled]}
+        <TextField
+          style={styles.field}
+          inputStyle={styles.digits}
           value={text}
           onChangeText={handleChangeText}
           onBlur={() => commit(text)}
@@ -70,7 +79,6 @@ export function TimeStepper({ label, value, min, max, disabled = false, onChange
           selectTextOnFocus
           editable={!disabled}
           accessibilityLabel={label}
-          aria-disabled={disabled}
         />
         <IconButton
           name="add"
@@ -83,25 +91,20 @@ export function TimeStepper({ label, value, min, max, disabled = false, onChange
   );
 }
 
-const FIELD_WIDTH = 64;
+const FIELD_WIDTH = 72;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: spacing.xs },
   caption: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  field: {
-    width: FIELD_WIDTH,
-    minHeight: 52,
-    borderRadius: radii.md,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
+  field: { width: FIELD_WIDTH },
+  digits: {
+    minHeight: 48,
     color: colors.ink,
     fontFamily: fontFamilies.displayBold,
     fontSize: 28,
+    lineHeight: 34,
     fontVariant: ['tabular-nums'],
     textAlign: 'center',
-    paddingVertical: spacing.xs,
   },
-  fieldDisabled: { opacity: 0.5 },
 });

@@ -79,22 +79,20 @@ export function WateringConfirmSheet({
   if (visible !== lastVisible) {
     setLastVisible(visible);
     const now = new Date();
-    setChoice((current) => (visible ? freshChoice(now) : { ...current, today: localMidnight(now) }));
+    setChoice((current) =>
+      visible ? freshChoice(now) : { ...current, today: localMidnight(now) },
+    );
   }
 
   const { today, selectedDay, isCalendarOpen, shownMonth, hour, minute } = choice;
-  const update = (change: Partial<SheetChoice>) => setChoice((current) => ({ ...current, ...change }));
+  const update = (change: Partial<SheetChoice>) =>
+    setChoice((current) => ({ ...current, ...change }));
   const instant = chosenInstant(selectedDay, hour, minute);
   const tooFarAhead = isTooFarAhead(instant, new Date());
 
   return (
     <BottomSheetModal visible={visible} onClose={onClose}>
-      <View
-        style={[
-          sheetPanelStyle(insets.bottom),
-          styles.panel,
-        ]}
-      >
+      <View style={[sheetPanelStyle(insets.bottom), styles.panel]}>
         <SheetHandle />
         <View style={styles.header}>
           <View style={styles.headerText}>
@@ -105,7 +103,13 @@ export function WateringConfirmSheet({
               {plantName}
             </AppText>
           </View>
-          <IconButton name="close" size="sm" accessibilityLabel="Cerrar" disabled={loading} onPress={onClose} />
+          <IconButton
+            name="close"
+            size="sm"
+            accessibilityLabel="Cerrar"
+            disabled={loading}
+            onPress={onClose}
+          />
         </View>
         <ScrollView
           style={styles.scroll}
@@ -118,7 +122,11 @@ export function WateringConfirmSheet({
             Fecha
           </AppText>
           <Pressable
-            style={({ pressed }) => [styles.dateButton, pressed && styles.pressed, loading && styles.dimmed]}
+            style={({ pressed }) => [
+              styles.dateButton,
+              pressed && styles.pressed,
+              loading && styles.dimmed,
+            ]}
             disabled={loading}
             onPress={() => update({ isCalendarOpen: !isCalendarOpen })}
             accessibilityRole="button"
@@ -144,7 +152,9 @@ export function WateringConfirmSheet({
               disabled={loading}
               onShowPrevious={() => update({ shownMonth: previousMonth(shownMonth) })}
               onShowNext={() => update({ shownMonth: nextMonthUpTo(shownMonth, today) })}
-              onPickDay={(day) => update({ selectedDay: localMidnight(day), isCalendarOpen: false })}
+              onPickDay={(day) =>
+                update({ selectedDay: localMidnight(day), isCalendarOpen: false })
+              }
             />
           ) : null}
           <AppText variant="caption" tone="textMuted">

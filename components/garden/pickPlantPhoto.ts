@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PhotoSource } from '../PhotoSourceSheet';
 import { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from '../../services/index';
+import type { PhotoSource } from '../PhotoSourceSheet';
 
 /** The picker's own JPEG quality; shrinking re-encodes the photo afterwards. */
 const PICKER_QUALITY = 0.9;

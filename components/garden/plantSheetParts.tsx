@@ -9,7 +9,11 @@ import { Chip } from '../Chip';
 import { ConfirmModal } from '../ConfirmModal';
 import { IconButton } from '../IconButton';
 import { TextField } from '../TextField';
-import { formatWateringEventTime, intervalChipLabel, WATERING_INTERVAL_PRESETS } from './gardenSheetRules';
+import {
+  formatWateringEventTime,
+  intervalChipLabel,
+  WATERING_INTERVAL_PRESETS,
+} from './gardenSheetRules';
 import type { GardenPlantSheet } from './useGardenPlantSheet';
 
 const DELETE_HIT_SLOP = 8;
@@ -22,7 +26,13 @@ export function SheetLabel({ children }: { children: string }) {
   );
 }
 
-export function NotesField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+export function NotesField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
   return (
     <>
       <SheetLabel>Notas (opcional)</SheetLabel>
@@ -39,7 +49,13 @@ export function NotesField({ value, onChange }: { value: string; onChange: (text
 }
 
 /** The interval chips; a stored interval that is none of them selects none. */
-export function IntervalChips({ value, onChange }: { value: number; onChange: (days: number) => void }) {
+export function IntervalChips({
+  value,
+  onChange,
+}: {
+  value: number;
+  onChange: (days: number) => void;
+}) {
   return (
     <>
       <SheetLabel>Riego cada…</SheetLabel>
@@ -132,7 +148,11 @@ export function PlantSheetFooter({
       />
       {onRemove ? (
         <Pressable
-          style={({ pressed }) => [styles.remove, pressed && styles.pressed, isBusy && styles.dimmed]}
+          style={({ pressed }) => [
+            styles.remove,
+            pressed && styles.pressed,
+            isBusy && styles.dimmed,
+          ]}
           onPress={onRemove}
           disabled={isBusy}
           accessibilityRole="button"
@@ -193,7 +213,12 @@ const styles = StyleSheet.create({
   historyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
   historyText: { flex: 1 },
   footer: { gap: spacing.xs, paddingTop: spacing.md },
-  remove: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: spacing.lg },
+  remove: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingHorizontal: spacing.lg,
+  },
   pressed: { opacity: 0.7 },
   dimmed: { opacity: 0.5 },
 });

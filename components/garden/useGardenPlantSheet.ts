@@ -1,6 +1,10 @@
 import { useRef, useState } from 'react';
 
-import type { GardenPlant, GardenPlantInput, WateringEvent } from '../../services/garden/gardenTypes';
+import type {
+  GardenPlant,
+  GardenPlantInput,
+  WateringEvent,
+} from '../../services/garden/gardenTypes';
 import {
   cancelWateringReminder,
   deleteLatestWateringEvent,
