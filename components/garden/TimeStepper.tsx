@@ -91,14 +91,18 @@ export function TimeStepper({
   );
 }
 
-const FIELD_WIDTH = 72;
+const FIELD_WIDTH = 64;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: spacing.xs },
   caption: { textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   field: { width: FIELD_WIDTH },
+  // The web's text input has a wide width of its own; the box sets the width here.
   digits: {
+    width: '100%',
+    minWidth: 0,
+    paddingHorizontal: 0,
     minHeight: 48,
     color: colors.ink,
     fontFamily: fontFamilies.displayBold,

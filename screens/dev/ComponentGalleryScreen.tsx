@@ -30,6 +30,7 @@ import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
+import { GardenGallerySection } from './GardenGallerySection';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
 const TONES: readonly IconButtonTone[] = ['neutral', 'primary', 'active', 'danger', 'ghost'];
@@ -324,6 +325,7 @@ function GalleryContent() {
         </GallerySection>
 
         <GalleryOverlays />
+        <GardenGallerySection />
 
         <GallerySection title="Pantalla">
           <GalleryCaption>
