@@ -14,10 +14,14 @@ import * as priceAlerts from './collections/priceAlerts';
 import * as projectLists from './collections/projectLists';
 import * as projectListsMigration from './collections/projectListsMigration';
 import * as recentSearches from './collections/recentSearches';
+import * as dayTasks from './garden/dayTasks';
+import * as gardenDiary from './garden/gardenDiary';
+import * as gardenList from './garden/gardenList';
 import * as gardenMigration from './garden/gardenMigration';
 import * as gardenRooms from './garden/gardenRooms';
 import * as gardenStore from './garden/gardenStore';
 import * as gardenTypes from './garden/gardenTypes';
+import * as localWeather from './garden/localWeather';
 import * as plantDisplayName from './garden/plantDisplayName';
 import * as roomPresets from './garden/roomPresets';
 import * as wateringReminders from './garden/wateringReminders';
@@ -93,6 +97,9 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [gardenMigration, ['migrateLocalGardenToCloud']],
+  [dayTasks, ['listGardenTasksForDay']],
+  [gardenDiary, ['listGardenDiary']],
+  [localWeather, ['getLocalWeather', 'getPreferredPlace']],
   [
     gardenRooms,
     ['listGardenRooms', 'addCustomGardenRoom', 'renameCustomGardenRoom', 'removeCustomGardenRoom'],
@@ -124,9 +131,19 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'removePriceAlert',
       'markAlertNotified',
       'migrateLocalAlertsToCloud',
+      'addPriceAlertsChangeListener',
     ],
   ],
-  [favorites, ['loadFavoriteIds', 'saveFavoriteIds', 'migrateLocalFavoritesToCloud']],
+  [
+    favorites,
+    [
+      'loadFavoriteIds',
+      'saveFavoriteIds',
+      'migrateLocalFavoritesToCloud',
+      'addFavoritesMergedListener',
+    ],
+  ],
+  [gardenList, ['addGardenChangeListener']],
   [
     projectLists,
     [
@@ -138,6 +155,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'addSpeciesToList',
       'removeSpeciesFromList',
       'isSpeciesSavedInAnyList',
+      'addProjectListsChangeListener',
     ],
   ],
   [projectListsMigration, ['migrateLocalListsToCloud']],

@@ -3,7 +3,7 @@
  * services. It holds nothing of its own: every name is the very operation or
  * constant of the module that implements it. Modules inside services/ and
  * backend/ never import it; a few services with a single caller (the compare
- * tray, the day tasks, the onboarding gate's flags) are imported directly.
+ * tray, the day-task marks, the onboarding gate's flags) are imported directly.
  */
 
 export { backendClient, isBackendConfigured } from '../backend/client';
@@ -52,11 +52,13 @@ export {
   listSpecies,
 } from './catalog/speciesLookups';
 export {
+  addFavoritesMergedListener,
   loadFavoriteIds,
   migrateLocalFavoritesToCloud,
   saveFavoriteIds,
 } from './collections/favorites';
 export {
+  addPriceAlertsChangeListener,
   checkAndNotifyPriceAlerts,
   getAlertForSpecies,
   listPriceAlerts,
@@ -66,6 +68,7 @@ export {
   upsertPriceAlert,
 } from './collections/priceAlerts';
 export {
+  addProjectListsChangeListener,
   addSpeciesToList,
   createProjectList,
   deleteProjectList,
@@ -82,6 +85,9 @@ export {
   getRecentSearches,
   removeRecentSearch,
 } from './collections/recentSearches';
+export { listGardenTasksForDay } from './garden/dayTasks';
+export { listGardenDiary } from './garden/gardenDiary';
+export { addGardenChangeListener } from './garden/gardenList';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
 export {
   addCustomGardenRoom,
@@ -102,6 +108,7 @@ export {
   upsertGardenPlant,
 } from './garden/gardenStore';
 export { CUSTOM_PLANT_CATEGORY, DEFAULT_WATERING_LEVEL } from './garden/gardenTypes';
+export { getLocalWeather, getPreferredPlace } from './garden/localWeather';
 export { gardenPlantDisplayName } from './garden/plantDisplayName';
 export { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS } from './garden/roomPresets';
 export {
