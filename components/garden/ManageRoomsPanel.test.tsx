@@ -1,12 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 import { addCustomGardenRoom, listGardenPlants, upsertGardenPlant } from '../../services/index';
+import { renderScreen } from '../../test/renderScreen';
 import { GardenRoomPicker } from './GardenRoomPicker';
 import { ManageRoomsPanel } from './ManageRoomsPanel';
 
 let alertSpy: jest.SpyInstance;
+
+function render(element: ReactElement) {
+  return renderScreen(() => element, { route: 'ManageGardenRooms' });
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -117,6 +123,19 @@ describe('GardenRoomPicker', () => {
     expect(screen.queryByRole('button', { name: 'Gestionar habitaciones' })).toBeNull();
     fireEvent.press(terraza);
     expect(onChange).toHaveBeenCalledWith('Terraza');
+  });
+
+  it('reads the rooms again when its screen regains focus', async () => {
+    const view = renderScreen(() => <GardenRoomPicker value="General" onChange={jest.fn()} />, {
+      route: 'ManageGardenRooms',
+      otherRoutes: ['GardenReminders'],
+    });
+    await screen.findByRole('button', { name: 'Exterior' });
+    act(() => view.navigation.navigate('GardenReminders'));
+    await screen.findByText('Ruta GardenReminders');
+    await addCustomGardenRoom('Despacho');
+    act(() => view.navigation.goBack());
+    expect(await screen.findByRole('button', { name: 'Despacho' })).toBeOnTheScreen();
   });
 
   it('links to room management only when asked', async () => {

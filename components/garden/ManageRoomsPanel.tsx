@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import {
   removeCustomGardenRoom,
   renameCustomGardenRoom,
 } from '../../services/index';
+import { invalidateGarden } from '../../state/queries/garden';
 import { colors, radii, spacing } from '../../theme/tokens';
 import { showAlert } from '../alert';
 import { AppText } from '../AppText';
@@ -43,13 +45,17 @@ export function ManageRoomsPanel({ onChanged }: ManageRoomsPanelProps) {
   // The flag in state disables the buttons; the ref refuses a second
   // request started before the disabled buttons have been drawn.
   const busyRef = useRef(false);
+  const queryClient = useQueryClient();
 
-  const reload = async () => {
+  /** After a change: the list again, and every query of the garden, since the rooms store reports no changes of its own. */
+  const reloadAfterChange = async () => {
+    void invalidateGarden(queryClient);
     try {
       setRooms((await listGardenRooms()).custom);
     } catch {
       // The store never fails a read; an unreadable list shows as empty.
     }
+    onChanged?.();
   };
 
   useEffect(() => {
@@ -83,8 +89,7 @@ export function ManageRoomsPanel({ onChanged }: ManageRoomsPanelProps) {
         return;
       }
       setNewRoom('');
-      await reload();
-      onChanged?.();
+      await reloadAfterChange();
     });
 
   const saveRename = () => {
@@ -101,8 +106,7 @@ export function ManageRoomsPanel({ onChanged }: ManageRoomsPanelProps) {
         return;
       }
       setRenaming(null);
-      await reload();
-      onChanged?.();
+      await reloadAfterChange();
     });
   };
 
@@ -113,8 +117,7 @@ export function ManageRoomsPanel({ onChanged }: ManageRoomsPanelProps) {
       showAlert('Error', failureMessage(error));
       return;
     }
-    await reload();
-    onChanged?.();
+    await reloadAfterChange();
   };
 
   const askRemove = (name: string) =>

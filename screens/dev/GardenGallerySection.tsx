@@ -11,7 +11,9 @@ import { ManageRoomsPanel } from '../../components/garden/ManageRoomsPanel';
 import { WateringConfirmSheet } from '../../components/garden/WateringConfirmSheet';
 import type { GardenTask } from '../../services/garden/dayTasks';
 import type { GardenPlant } from '../../services/garden/gardenTypes';
+import { AuthProvider } from '../../state/AuthProvider';
 import { GardenMetaProvider } from '../../state/GardenMetaProvider';
+import { QueryProvider } from '../../state/QueryProvider';
 import { spacing } from '../../theme/tokens';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 
@@ -83,15 +85,30 @@ const OPENERS: readonly { overlay: Exclude<Overlay, null>; label: string }[] = [
   { overlay: 'locationBusy', label: 'Ubicación cargando' },
 ];
 
-/** The garden's cards and sheets, with sample plants kept on this device. */
+/**
+ * The garden's cards and sheets, with sample plants; the sheets save to this
+ * device's garden, so they stand in the providers the app gives them.
+ */
 export function GardenGallerySection() {
+  return (
+    <AuthProvider>
+      <QueryProvider>
+        <GardenMetaProvider>
+          <GardenSpecimens />
+        </GardenMetaProvider>
+      </QueryProvider>
+    </AuthProvider>
+  );
+}
+
+function GardenSpecimens() {
   const [open, setOpen] = useState<Overlay>(null);
   const [lastAction, setLastAction] = useState('ninguna');
   const close = () => setOpen(null);
   const report = (action: string) => () => setLastAction(action);
 
   return (
-    <GardenMetaProvider>
+    <>
       <GallerySection title="Jardín">
         <GardenTodayCard
           tasks={TASKS}
@@ -167,7 +184,7 @@ export function GardenGallerySection() {
         onContinue={report('Continuar')}
         onDismiss={close}
       />
-    </GardenMetaProvider>
+    </>
   );
 }
 
