@@ -27,7 +27,7 @@ async function expectText(page: Page, text: string): Promise<void> {
 
 export const scenario: Scenario = {
   name: 'garden blocks',
-  async run({ page, url, screenshot }) {
+  async run({ page, url, screenshot, failNextRequests, clearFailures }) {
     await page.setViewportSize(PHONE_VIEWPORT);
     await page.goto(url('/?gallery'));
     await page.getByTestId('component-gallery').waitFor();
@@ -90,6 +90,31 @@ export const scenario: Scenario = {
     }
     await settle(page);
     await screenshot('garden-add-to-garden-sheet');
+
+    // The backend refuses the species check of the save: the sheet says so
+    // and keeps its fields; once the backend answers again the save goes through.
+    await page.getByRole('textbox', { name: 'Apodo' }).fill('Mona');
+    await failNextRequests({ pathPrefix: '/rest/v1/' });
+    await page.getByRole('button', { name: 'Añadir a mi jardín' }).click();
+    const refused = await alertText(page);
+    if (!refused.includes('No se pudo guardar')) throw new Error(`Unexpected alert: ${refused}`);
+    await settle(page);
+    await screenshot('garden-add-to-garden-refused');
+    await page.getByRole('alertdialog').getByRole('button').first().click();
+    await clearFailures();
+    if ((await page.getByRole('textbox', { name: 'Apodo' }).inputValue()) !== 'Mona') {
+      throw new Error('The refused save lost the nickname');
+    }
+    await page.getByRole('button', { name: 'Añadir a mi jardín' }).click();
+    await expectText(page, 'Última acción: Planta guardada');
+    await settle(page);
+
+    // Opened again, the sheet finds the plant and edits it.
+    await page.getByRole('button', { name: 'Abrir tengo esta planta' }).click();
+    await expectText(page, 'Editar en mi jardín');
+    await page.getByRole('button', { name: 'Quitar del jardín' }).waitFor();
+    await settle(page);
+    await screenshot('garden-add-to-garden-edit');
     await page.getByRole('button', { name: 'Cerrar' }).last().click();
     await settle(page);
 
