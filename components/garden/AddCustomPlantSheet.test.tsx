@@ -10,27 +10,13 @@ import type { GardenPlant } from '../../services/garden/gardenTypes';
 import { getGardenPlantById, listGardenPlants, upsertGardenPlant } from '../../services/index';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import { fakePhotoSize, writeFakePhoto } from '../../test/fakePhotos';
+import { pickerGives } from '../../test/imagePickerAnswers';
 import { renderScreen } from '../../test/renderScreen';
 import { AddCustomPlantSheet } from './AddCustomPlantSheet';
 
 type AlertButton = { text: string; onPress?: () => void };
 
 let alertSpy: jest.SpyInstance;
-
-function pickerGives(uri: string | null, { granted = true } = {}) {
-  const permission = { granted, status: granted ? 'granted' : 'denied', canAskAgain: true };
-  jest.spyOn(ImagePicker, 'requestCameraPermissionsAsync').mockResolvedValue(permission as never);
-  jest
-    .spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync')
-    .mockResolvedValue(permission as never);
-  const result = uri
-    ? { canceled: false, assets: [{ uri, width: 3000, height: 3000, mimeType: 'image/png' }] }
-    : { canceled: true, assets: null };
-  return {
-    camera: jest.spyOn(ImagePicker, 'launchCameraAsync').mockResolvedValue(result as never),
-    library: jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue(result as never),
-  };
-}
 
 /** Presses "Añadir foto" and then the named source of the alert it opens. */
 function choosePhotoSource(source: 'Usar cámara' | 'Galería') {
@@ -94,7 +80,10 @@ describe('AddCustomPlantSheet', () => {
   });
 
   it('shrinks a photo from the library before the form keeps it', async () => {
-    pickerGives(writeFakePhoto(`${Paths.cache.uri}picker/potos.png`, 3000, 3000));
+    pickerGives(writeFakePhoto(`${Paths.cache.uri}picker/potos.png`, 3000, 3000), {
+      width: 3000,
+      height: 3000,
+    });
     const { onClose } = renderSheet();
     fireEvent.changeText(screen.getByLabelText('Nombre'), 'Potos');
     choosePhotoSource('Galería');

@@ -23,14 +23,12 @@ import {
   PHOTO_PERMISSION_TITLE,
 } from './customPlantForm';
 import { GardenPicture } from './GardenPicture';
-import { GardenRoomPicker } from './GardenRoomPicker';
 import { HISTORY_ROWS_AT_OPEN } from './gardenSheetRules';
 import { pickPlantPhoto } from './pickPlantPhoto';
 import {
-  IntervalChips,
-  NotesField,
   PlantRemovalModals,
   PlantSheetFooter,
+  SharedPlantFields,
   SheetLabel,
   WateringHistorySection,
 } from './plantSheetParts';
@@ -188,23 +186,11 @@ export function AddCustomPlantSheet({
               value={form.scientificName}
               onChangeText={(scientificName) => update({ scientificName })}
             />
-            <SheetLabel>Apodo (opcional)</SheetLabel>
-            <TextField
-              accessibilityLabel="Apodo"
-              placeholder="Ej. Verde del salón"
-              value={form.nickname}
-              onChangeText={(nickname) => update({ nickname })}
-            />
-            <SheetLabel>Habitación</SheetLabel>
-            <GardenRoomPicker
-              value={form.room}
-              onChange={(room) => update({ room })}
+            <SharedPlantFields
+              fields={form}
+              onChange={update}
+              nicknamePlaceholder="Ej. Verde del salón"
               onManageRooms={onManageRooms}
-            />
-            <NotesField value={form.notes} onChange={(notes) => update({ notes })} />
-            <IntervalChips
-              value={form.intervalDays}
-              onChange={(intervalDays) => update({ intervalDays })}
             />
             {isEditing ? (
               <WateringHistorySection

@@ -16,8 +16,6 @@ import { BottomSheetModal } from '../BottomSheetModal';
 import { ErrorBanner } from '../ErrorBanner';
 import { IconButton } from '../IconButton';
 import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
-import { TextField } from '../TextField';
-import { GardenRoomPicker } from './GardenRoomPicker';
 import {
   catalogPlantRemovalQuestion,
   HISTORY_ROWS_AT_OPEN,
@@ -27,11 +25,9 @@ import {
   suggestedIntervalHint,
 } from './gardenSheetRules';
 import {
-  IntervalChips,
-  NotesField,
   PlantRemovalModals,
   PlantSheetFooter,
-  SheetLabel,
+  SharedPlantFields,
   WateringHistorySection,
 } from './plantSheetParts';
 import { useGardenPlantSheet } from './useGardenPlantSheet';
@@ -194,23 +190,11 @@ export function AddToGardenSheet({
                 contentContainerStyle={styles.scrollContent}
                 keyboardShouldPersistTaps="handled"
               >
-                <SheetLabel>Apodo (opcional)</SheetLabel>
-                <TextField
-                  accessibilityLabel="Apodo"
-                  placeholder="Ej. Monstera del salón"
-                  value={fields.nickname}
-                  onChangeText={(nickname) => update({ nickname })}
-                />
-                <SheetLabel>Habitación</SheetLabel>
-                <GardenRoomPicker
-                  value={fields.room}
-                  onChange={(room) => update({ room })}
+                <SharedPlantFields
+                  fields={fields}
+                  onChange={update}
+                  nicknamePlaceholder="Ej. Monstera del salón"
                   onManageRooms={onManageRooms}
-                />
-                <NotesField value={fields.notes} onChange={(notes) => update({ notes })} />
-                <IntervalChips
-                  value={fields.intervalDays}
-                  onChange={(intervalDays) => update({ intervalDays })}
                 />
                 <AppText variant="caption" tone="textMuted">
                   {suggestedIntervalHint(wateringLevel)}

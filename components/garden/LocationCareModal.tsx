@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GradientIcon } from '../../theme/GradientIcon';
 import { careColors, colors, radii, shadows, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
+import { DialogModal } from '../DialogModal';
 
-const CARD_MAX_WIDTH = 400;
 const PIN_TILE = 64;
 const BADGE = 26;
-const BACKDROP_COLOR = 'rgba(12, 16, 14, 0.52)';
 
 export const LOCATION_CARE_TITLE = 'Consejos de cuidado por ubicación';
 export const LOCATION_CARE_TEXT =
@@ -38,65 +37,44 @@ export function LocationCareModal({
   onDismiss,
 }: LocationCareModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.overlay}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-        />
-        <View style={styles.card}>
-          <AppText variant="title" tone="ink" style={styles.centred} accessibilityRole="header">
-            {LOCATION_CARE_TITLE}
-          </AppText>
-          <AppText variant="body" tone="textMuted" style={styles.centred}>
-            {LOCATION_CARE_TEXT}
-          </AppText>
-          <View style={styles.preview} accessible accessibilityLabel={LOCATION_CARE_SAMPLE}>
-            <View style={styles.pin}>
-              <Ionicons name="location" size={30} color={colors.primary} />
-              <View style={styles.badge}>
-                <GradientIcon name="checkmark" size={16} />
-              </View>
-            </View>
-            <View style={styles.bubble}>
-              <Ionicons name="rainy-outline" size={20} color={careColors.water.fg} />
-              <AppText variant="caption" tone="ink" style={styles.bubbleText}>
-                {LOCATION_CARE_SAMPLE}
-              </AppText>
-            </View>
+    <DialogModal
+      visible={visible}
+      onRequestClose={onDismiss}
+      onBackdropPress={onDismiss}
+      backdropLabel="Cerrar"
+    >
+      <AppText variant="title" tone="ink" style={styles.centred} accessibilityRole="header">
+        {LOCATION_CARE_TITLE}
+      </AppText>
+      <AppText variant="body" tone="textMuted" style={styles.centred}>
+        {LOCATION_CARE_TEXT}
+      </AppText>
+      <View style={styles.preview} accessible accessibilityLabel={LOCATION_CARE_SAMPLE}>
+        <View style={styles.pin}>
+          <Ionicons name="location" size={30} color={colors.primary} />
+          <View style={styles.badge}>
+            <GradientIcon name="checkmark" size={16} />
           </View>
-          <Button
-            label={loading ? 'Obteniendo clima…' : 'Continuar'}
-            accessibilityLabel={loading ? 'Obteniendo clima…' : 'Continuar'}
-            disabled={loading}
-            onPress={onContinue}
-          />
-          <Button
-            label="Ahora no"
-            accessibilityLabel="Ahora no"
-            variant="ghost"
-            onPress={onDismiss}
-          />
+        </View>
+        <View style={styles.bubble}>
+          <Ionicons name="rainy-outline" size={20} color={careColors.water.fg} />
+          <AppText variant="caption" tone="ink" style={styles.bubbleText}>
+            {LOCATION_CARE_SAMPLE}
+          </AppText>
         </View>
       </View>
-    </Modal>
+      <Button
+        label={loading ? 'Obteniendo clima…' : 'Continuar'}
+        accessibilityLabel={loading ? 'Obteniendo clima…' : 'Continuar'}
+        disabled={loading}
+        onPress={onContinue}
+      />
+      <Button label="Ahora no" accessibilityLabel="Ahora no" variant="ghost" onPress={onDismiss} />
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
-  card: {
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH,
-    backgroundColor: colors.white,
-    borderRadius: radii.xl,
-    padding: spacing.xl,
-    gap: spacing.md,
-    boxShadow: shadows.raised,
-  },
   centred: { textAlign: 'center' },
   preview: {
     alignItems: 'center',

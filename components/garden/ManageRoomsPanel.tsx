@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -17,6 +17,7 @@ import { IconButton } from '../IconButton';
 import { TextField } from '../TextField';
 import { failureMessage } from './gardenSheetRules';
 import { deleteRoomQuestion, NO_CUSTOM_ROOMS_TEXT, ROOMS_PANEL_HINT } from './roomPanelText';
+import { useBusyRunner } from './useBusyRunner';
 
 const ROW_HIT_SLOP = 8;
 
@@ -40,11 +41,8 @@ interface Renaming {
 export function ManageRoomsPanel({ onChanged }: ManageRoomsPanelProps) {
   const [rooms, setRooms] = useState<readonly string[]>([]);
   const [newRoom, setNewRoom] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
   const [renaming, setRenaming] = useState<Renaming | null>(null);
-  // The flag in state disables the buttons; the ref refuses a second
-  // request started before the disabled buttons have been drawn.
-  const busyRef = useRef(false);
+  const { isBusy, isRunning, run: runBusy } = useBusyRunner();
   const queryClient = useQueryClient();
 
   /** After a change: the list again, and every query of the garden, since the rooms store reports no changes of its own. */
@@ -68,18 +66,6 @@ export function ManageRoomsPanel({ onChanged }: ManageRoomsPanelProps) {
     };
   }, []);
 
-  const runBusy = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setIsBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setIsBusy(false);
-    }
-  };
-
   const handleAdd = () =>
     runBusy(async () => {
       try {
@@ -93,7 +79,7 @@ export function ManageRoomsPanel({ onChanged }: ManageRoomsPanelProps) {
     });
 
   const saveRename = () => {
-    if (!renaming || busyRef.current) return;
+    if (!renaming || isRunning()) return;
     if (renaming.text.trim() === renaming.oldName) {
       setRenaming(null);
       return;

@@ -9,9 +9,11 @@ import { Chip } from '../Chip';
 import { ConfirmModal } from '../ConfirmModal';
 import { IconButton } from '../IconButton';
 import { TextField } from '../TextField';
+import { GardenRoomPicker } from './GardenRoomPicker';
 import {
   formatWateringEventTime,
   intervalChipLabel,
+  type PlantSheetFields,
   WATERING_INTERVAL_PRESETS,
 } from './gardenSheetRules';
 import type { GardenPlantSheet } from './useGardenPlantSheet';
@@ -49,13 +51,7 @@ export function NotesField({
 }
 
 /** The interval chips; a stored interval that is none of them selects none. */
-export function IntervalChips({
-  value,
-  onChange,
-}: {
-  value: number;
-  onChange: (days: number) => void;
-}) {
+function IntervalChips({ value, onChange }: { value: number; onChange: (days: number) => void }) {
   return (
     <>
       <SheetLabel>Riego cada…</SheetLabel>
@@ -70,6 +66,46 @@ export function IntervalChips({
           />
         ))}
       </View>
+    </>
+  );
+}
+
+export type SharedPlantFieldsProps = {
+  fields: PlantSheetFields;
+  onChange: (change: Partial<PlantSheetFields>) => void;
+  /** The sheet's own example of a nickname. */
+  nicknamePlaceholder: string;
+  /** When given, the room picker links to room management. */
+  onManageRooms?: () => void;
+};
+
+/** Nickname, room, notes and watering interval, the fields both plant sheets ask for. */
+export function SharedPlantFields({
+  fields,
+  onChange,
+  nicknamePlaceholder,
+  onManageRooms,
+}: SharedPlantFieldsProps) {
+  return (
+    <>
+      <SheetLabel>Apodo (opcional)</SheetLabel>
+      <TextField
+        accessibilityLabel="Apodo"
+        placeholder={nicknamePlaceholder}
+        value={fields.nickname}
+        onChangeText={(nickname) => onChange({ nickname })}
+      />
+      <SheetLabel>Habitación</SheetLabel>
+      <GardenRoomPicker
+        value={fields.room}
+        onChange={(room) => onChange({ room })}
+        onManageRooms={onManageRooms}
+      />
+      <NotesField value={fields.notes} onChange={(notes) => onChange({ notes })} />
+      <IntervalChips
+        value={fields.intervalDays}
+        onChange={(intervalDays) => onChange({ intervalDays })}
+      />
     </>
   );
 }

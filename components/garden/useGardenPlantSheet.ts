@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type {
   GardenPlant,
@@ -17,6 +17,7 @@ import {
 import { useGardenMeta } from '../../state/GardenMetaProvider';
 import { showAlert } from '../alert';
 import { failureMessage, HISTORY_ROWS_AFTER_DELETE } from './gardenSheetRules';
+import { useBusyRunner } from './useBusyRunner';
 
 export const REMOVAL_FALLBACK_MESSAGE = 'No se pudo quitar.';
 
@@ -57,25 +58,10 @@ export function useGardenPlantSheet({
   onWateringDeleted,
 }: GardenPlantSheetOptions) {
   const { refreshDueCount } = useGardenMeta();
-  const [isBusy, setIsBusy] = useState(false);
+  const { isBusy, isRunning, run: runBusy } = useBusyRunner();
   const [history, setHistory] = useState<readonly WateringEvent[]>([]);
   const [isConfirmingRemoval, setIsConfirmingRemoval] = useState(false);
   const [removalError, setRemovalError] = useState<string | null>(null);
-  // The state drives the look; the ref refuses a second press that lands
-  // before the disabled buttons are drawn.
-  const busyRef = useRef(false);
-
-  const runBusy = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setIsBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setIsBusy(false);
-    }
-  };
 
   const save = (input: GardenPlantInput) =>
     runBusy(async () => {
@@ -146,7 +132,7 @@ export function useGardenPlantSheet({
       },
       /** The question's cancel, backdrop and back: ignored while the removal runs. */
       cancel: () => {
-        if (!busyRef.current) setIsConfirmingRemoval(false);
+        if (!isRunning()) setIsConfirmingRemoval(false);
       },
       confirm: confirmRemoval,
       /** The error's "Reintentar": the question shows again, busy, while the retry runs. */
