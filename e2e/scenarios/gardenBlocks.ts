@@ -1,7 +1,11 @@
+import * as path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 
+/** A square picture to pick as the plant's photo. */
+const PHOTO_FILE = path.join(__dirname, '..', '..', 'assets', 'brand', 'logo-mark.png');
 /** Longer than any opening animation of the sheets and modals. */
 const SETTLE_MS = 700;
 
@@ -131,7 +135,11 @@ export const scenario: Scenario = {
     if (!photoAlert.includes('¿Cómo quieres añadirla?')) {
       throw new Error(`Unexpected photo alert: ${photoAlert}`);
     }
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+    // The library answers through the browser's file chooser.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Galería' }).click();
+    await (await chooser).setFiles(PHOTO_FILE);
+    await page.getByRole('button', { name: 'Quitar foto' }).waitFor();
     await settle(page);
     await screenshot('garden-custom-plant-sheet');
     await add.click();
