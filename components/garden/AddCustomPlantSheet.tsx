@@ -9,6 +9,7 @@ import { colors, radii, spacing } from '../../theme/tokens';
 import { showAlert } from '../alert';
 import { AppText } from '../AppText';
 import { BottomSheetModal } from '../BottomSheetModal';
+import { CoverPicture } from '../CoverPicture';
 import type { PhotoSource } from '../PhotoSourceSheet';
 import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import { TextField } from '../TextField';
@@ -22,7 +23,6 @@ import {
   LIBRARY_PERMISSION_TEXT,
   PHOTO_PERMISSION_TITLE,
 } from './customPlantForm';
-import { GardenPicture } from './GardenPicture';
 import { HISTORY_ROWS_AT_OPEN } from './gardenSheetRules';
 import { pickPlantPhoto } from './pickPlantPhoto';
 import {
@@ -147,7 +147,7 @@ export function AddCustomPlantSheet({
               accessibilityRole="button"
               accessibilityLabel="Añadir foto"
             >
-              <GardenPicture
+              <CoverPicture
                 imageUrl={form.photoUri}
                 placeholder={
                   <View style={styles.photoPlaceholder}>

@@ -8,12 +8,11 @@ import { BrandGradient } from '../../theme/BrandGradient';
 import type { GlyphName } from '../../theme/GradientIcon';
 import { colors, radii, shadows, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
+import { CoverPicture } from '../CoverPicture';
 import { IconButton } from '../IconButton';
-import { GardenPicture } from './GardenPicture';
+import { LIST_ROW_HEIGHT } from '../product/productCardTypes';
 import { gardenPlantCardName, gardenPlantStatusLine } from './gardenPlantCardText';
 
-/** Height of a garden row and side of its square photo, the same as a product list row. */
-export const GARDEN_ROW_HEIGHT = 112;
 const PLACEHOLDER_GLYPH_SIZE = 24;
 const MENU_GLYPH_TILE = 36;
 const CUSTOM_TAG_INSET = 8;
@@ -95,7 +94,7 @@ export const GardenPlantCard = memo(function GardenPlantCard({
         accessibilityLabel={`Abrir ${name}`}
       >
         <View style={styles.imageBox}>
-          <GardenPicture
+          <CoverPicture
             imageUrl={plant.imageUrl}
             placeholder={
               <View style={styles.placeholder}>
@@ -200,7 +199,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: GARDEN_ROW_HEIGHT,
+    minHeight: LIST_ROW_HEIGHT,
     backgroundColor: colors.white,
     borderRadius: radii.lg,
     boxShadow: shadows.raised,
@@ -209,8 +208,8 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   pressed: { opacity: PRESSED_OPACITY },
   imageBox: {
-    width: GARDEN_ROW_HEIGHT,
-    height: GARDEN_ROW_HEIGHT,
+    width: LIST_ROW_HEIGHT,
+    height: LIST_ROW_HEIGHT,
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },

@@ -9,7 +9,7 @@ import { GradientText } from '../../theme/GradientText';
 import { careColors, colors, radii, shadows, spacing, typography } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
-import { GardenPicture } from './GardenPicture';
+import { CoverPicture } from '../CoverPicture';
 import {
   isLateDueLabel,
   joinTodayTasks,
@@ -65,7 +65,7 @@ export function GardenTodayCard({ tasks, plants, onWater, onOpenWeek }: GardenTo
       {shown.map(({ task, plant }) => (
         <View key={task.id} style={styles.row}>
           <View style={styles.thumb}>
-            <GardenPicture
+            <CoverPicture
               imageUrl={plant.imageUrl}
               placeholder={
                 <View style={styles.thumbPlaceholder}>

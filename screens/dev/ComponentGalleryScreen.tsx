@@ -28,10 +28,12 @@ import { GradientBorder } from '../../theme/GradientBorder';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
+import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 import { GardenGallerySection } from './GardenGallerySection';
+import { ProductTilesGallery } from './ProductTilesGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
 const TONES: readonly IconButtonTone[] = ['neutral', 'primary', 'active', 'danger', 'ghost'];
@@ -98,6 +100,8 @@ function GalleryContent() {
         <AppText variant="screenTitle" tone="ink">
           Componentes
         </AppText>
+
+        <ProductTilesGallery />
 
         <GallerySection title="Marca">
           <GalleryRow>
@@ -329,6 +333,7 @@ function GalleryContent() {
 
         <GalleryOverlays />
         <GardenGallerySection />
+        <CareGallery />
 
         <GallerySection title="Pantalla">
           <GalleryCaption>

@@ -4,16 +4,16 @@ import { StyleSheet } from 'react-native';
 
 const FADE_MS = 200;
 
-export type GardenPictureProps = {
-  /** A web address or a file of the app's photos; null for none. */
+export type CoverPictureProps = {
+  /** A web address or a file on the phone; null for none. */
   imageUrl: string | null;
   /** Drawn when there is no photo, and when the photo fails to load. */
   placeholder: ReactNode;
 };
 
-/** A garden plant's photo covering its parent's box, fading in; the placeholder stands in for a failed load. */
-export function GardenPicture({ imageUrl, placeholder }: GardenPictureProps) {
-  // Kept per address, so a row reused for another plant tries that plant's photo afresh.
+/** A picture covering its parent's box, fading in; the placeholder stands in for a failed load. */
+export function CoverPicture({ imageUrl, placeholder }: CoverPictureProps) {
+  // Kept per address, so a recycled row showing another item tries its picture afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!imageUrl || failedUrl === imageUrl) return <>{placeholder}</>;
   return (
