@@ -51,6 +51,31 @@ const TreatmentCard = memo(function TreatmentCard({
   );
 });
 
+/** What stands in place of the rail when there is nothing to show, with the way on. */
+function NoProducts({
+  text,
+  actionLabel,
+  onAction,
+}: {
+  text: string;
+  actionLabel: string;
+  onAction: () => void;
+}) {
+  return (
+    <View style={styles.message}>
+      <AppText tone="textMuted">{text}</AppText>
+      <Button
+        label={actionLabel}
+        accessibilityLabel={actionLabel}
+        variant="secondary"
+        size="compact"
+        onPress={onAction}
+        style={styles.action}
+      />
+    </View>
+  );
+}
+
 /** The treatment products of a result, in one of its four states. */
 export function TreatmentsBlock({
   groups,
@@ -63,34 +88,20 @@ export function TreatmentsBlock({
   if (isLoading) return <CatalogSkeleton layout="list" count={LOADING_ROWS} />;
   if (hasFailed) {
     return (
-      <View style={styles.message}>
-        <AppText tone="textMuted">No se pudieron cargar ofertas. Revisa la conexión.</AppText>
-        <Button
-          label="Reintentar"
-          accessibilityLabel="Reintentar"
-          variant="secondary"
-          size="compact"
-          onPress={onRetry}
-          style={styles.action}
-        />
-      </View>
+      <NoProducts
+        text="No se pudieron cargar ofertas. Revisa la conexión."
+        actionLabel="Reintentar"
+        onAction={onRetry}
+      />
     );
   }
   if (groups.length === 0) {
     return (
-      <View style={styles.message}>
-        <AppText tone="textMuted">
-          No encontramos insumos. Prueba el buscador con “neem”, “jabón” o “sustrato”.
-        </AppText>
-        <Button
-          label="Ir al buscador"
-          accessibilityLabel="Ir al buscador"
-          variant="secondary"
-          size="compact"
-          onPress={onOpenSearch}
-          style={styles.action}
-        />
-      </View>
+      <NoProducts
+        text="No encontramos insumos. Prueba el buscador con “neem”, “jabón” o “sustrato”."
+        actionLabel="Ir al buscador"
+        onAction={onOpenSearch}
+      />
     );
   }
   return (

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { SOS_SYMPTOMS } from '../../../content/sosClinic';
 import { searchTreatments } from '../../../services/catalog/treatments';
 import { catalogRow } from '../../../test/catalogRowFixture';
+import { deferred } from '../../../test/deferred';
 import { useTreatments } from './useTreatments';
 
 jest.mock('../../../services/catalog/treatments', () => ({
@@ -12,16 +13,6 @@ jest.mock('../../../services/catalog/treatments', () => ({
 
 const search = jest.mocked(searchTreatments);
 const [OVERWATER, UNDERWATER] = SOS_SYMPTOMS[0]!.details;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const names = (state: ReturnType<typeof useTreatments>) =>
   state.groups.map((group) => group.displayName);
