@@ -1,6 +1,8 @@
 import * as client from '../backend/client';
 import * as auth from './account/auth';
 import * as growingPrefs from './account/growingPrefs';
+import * as appFlags from './appConfig/appFlags';
+import * as appRelease from './appConfig/appRelease';
 import * as articles from './catalog/articles';
 import * as catalog from './catalog/catalog';
 import * as catalogSearch from './catalog/catalogSearch';
@@ -41,6 +43,11 @@ import * as photoShrink from './photos/photoShrink';
 /** Where each name of the facade comes from. */
 const SOURCES: [Record<string, unknown>, string[]][] = [
   [client, ['backendClient', 'isBackendConfigured']],
+  [
+    appRelease,
+    ['findReleaseToAnnounce', 'isTrustedDownloadUrl', 'rememberClosedRelease', 'runningBuild'],
+  ],
+  [appFlags, ['PRICE_SCANNER_ENABLED']],
   [
     auth,
     [
@@ -83,10 +90,23 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'sortOffersByPrice',
     ],
   ],
-  [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
-  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName']],
+  [
+    priceHistory,
+    [
+      'getPriceHistory',
+      'snapshotCurrentPrices',
+      'getRecentPriceDropRows',
+      'isTodayDrop',
+      'joinPriceDrops',
+      'pickTodayDrops',
+    ],
+  ],
+  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName', 'withoutOrphan']],
   [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
-  [productKinds, ['productKindLabel', 'resolveProductKind']],
+  [
+    productKinds,
+    ['productKindLabel', 'resolveProductKind', 'effectiveProductKind', 'isPlantSpecies'],
+  ],
   [searchFilters, ['CATALOG_SORT_OPTIONS']],
   [supplyTraits, ['supplySubtype']],
   [

@@ -23,6 +23,13 @@ export {
   markOnboardingComplete,
   saveUserGrowingPrefs,
 } from './account/growingPrefs';
+export { PRICE_SCANNER_ENABLED } from './appConfig/appFlags';
+export {
+  findReleaseToAnnounce,
+  isTrustedDownloadUrl,
+  rememberClosedRelease,
+  runningBuild,
+} from './appConfig/appRelease';
 export { getArticle, listArticles } from './catalog/articles';
 export { getSpeciesWithLowestPrice } from './catalog/catalog';
 export {
@@ -31,11 +38,19 @@ export {
   searchSpeciesWithLowestPrice,
 } from './catalog/catalogSearch';
 export { getCrossSellProducts } from './catalog/crossSell';
-export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
+export {
+  getPriceHistory,
+  getRecentPriceDropRows,
+  isTodayDrop,
+  joinPriceDrops,
+  pickTodayDrops,
+  snapshotCurrentPrices,
+} from './catalog/priceHistory';
 export {
   formatCategoryLabel,
   formatDisplayName,
   shortDisplayName,
+  withoutOrphan,
 } from './catalog/rules/displayNames';
 export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
 export {
@@ -46,7 +61,12 @@ export {
   qualifiesForFreeShipping,
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
-export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
+export {
+  effectiveProductKind,
+  isPlantSpecies,
+  productKindLabel,
+  resolveProductKind,
+} from './catalog/rules/productKinds';
 export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
 export { supplySubtype } from './catalog/rules/supplyTraits';
 export {
