@@ -29,5 +29,5 @@ export function DropPicture({ imageUrl, width, fadeMs, glyphSize }: DropPictureP
 }
 
 const styles = StyleSheet.create({
-  placeholder: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

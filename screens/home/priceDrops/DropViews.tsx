@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   },
   heroMedia: { height: HERO_MEDIA_HEIGHT },
   heroPicture: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     overflow: 'hidden',
     borderTopLeftRadius: radii.xl,
     borderTopRightRadius: radii.xl,
