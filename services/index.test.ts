@@ -6,7 +6,9 @@ import * as catalog from './catalog/catalog';
 import * as catalogSearch from './catalog/catalogSearch';
 import * as crossSell from './catalog/crossSell';
 import * as priceHistory from './catalog/priceHistory';
+import * as displayNames from './catalog/rules/displayNames';
 import * as offerPricing from './catalog/rules/offerPricing';
+import * as shopLinks from './catalog/rules/shopLinks';
 import * as speciesLookups from './catalog/speciesLookups';
 import * as favorites from './collections/favorites';
 import * as priceAlerts from './collections/priceAlerts';
@@ -17,6 +19,7 @@ import * as gardenMigration from './garden/gardenMigration';
 import * as gardenStore from './garden/gardenStore';
 import * as wateringReminders from './garden/wateringReminders';
 import * as services from './index';
+import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
 
 /** Where each name of the facade comes from. */
@@ -26,7 +29,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     auth,
     [
       'createSessionFromUrl',
+      'deleteAccount',
       'getAuthRedirectUri',
+      'PRIVACY_URL',
+      'TERMS_URL',
       'isGoogleAuthConfigured',
       'signInWithEmailOtp',
       'signInWithGoogle',
@@ -35,7 +41,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'verifyEmailOtp',
     ],
   ],
-  [pushTokens, ['registerDevicePushToken']],
+  [pushTokens, ['registerDevicePushToken', 'readPushProjectId']],
+  [notificationPermissions, ['getNotificationPermissionStatus', 'ensureNotificationPermissions']],
+  [displayNames, ['withoutOrphan']],
+  [shopLinks, ['getNoTrack', 'setNoTrack']],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
   [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],
@@ -92,6 +101,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'scheduleWateringReminder',
       'cancelWateringReminder',
       'resyncAllWateringReminders',
+      'resyncWateringRemindersCounted',
       'getGardenDueCount',
     ],
   ],
@@ -124,7 +134,14 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [projectListsMigration, ['migrateLocalListsToCloud']],
   [
     growingPrefs,
-    ['getUserGrowingPrefs', 'saveUserGrowingPrefs', 'hasSeenOnboarding', 'markOnboardingComplete'],
+    [
+      'getUserGrowingPrefs',
+      'saveUserGrowingPrefs',
+      'hasSeenOnboarding',
+      'markOnboardingComplete',
+      'getFavoriteDropAlerts',
+      'setFavoriteDropAlerts',
+    ],
   ],
 ];
 

@@ -9,19 +9,24 @@
 export { backendClient, isBackendConfigured } from '../backend/client';
 export {
   createSessionFromUrl,
+  deleteAccount,
   getAuthRedirectUri,
   isGoogleAuthConfigured,
+  PRIVACY_URL,
   signInWithEmailOtp,
   signInWithGoogle,
   signInWithMagicLink,
   signOut,
+  TERMS_URL,
   verifyEmailOtp,
 } from './account/auth';
 export {
+  getFavoriteDropAlerts,
   getUserGrowingPrefs,
   hasSeenOnboarding,
   markOnboardingComplete,
   saveUserGrowingPrefs,
+  setFavoriteDropAlerts,
 } from './account/growingPrefs';
 export { getArticle, listArticles } from './catalog/articles';
 export { getSpeciesWithLowestPrice } from './catalog/catalog';
@@ -32,6 +37,7 @@ export {
 } from './catalog/catalogSearch';
 export { getCrossSellProducts } from './catalog/crossSell';
 export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
+export { withoutOrphan } from './catalog/rules/displayNames';
 export {
   calculateOfferTotalPrice,
   getCheapestStockedOffer,
@@ -40,6 +46,7 @@ export {
   qualifiesForFreeShipping,
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
+export { getNoTrack, setNoTrack } from './catalog/rules/shopLinks';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,
@@ -99,6 +106,11 @@ export {
   checkAndNotifyWatering,
   getGardenDueCount,
   resyncAllWateringReminders,
+  resyncWateringRemindersCounted,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
-export { registerDevicePushToken } from './notifications/pushTokens';
+export {
+  ensureNotificationPermissions,
+  getNotificationPermissionStatus,
+} from './notifications/notificationPermissions';
+export { readPushProjectId, registerDevicePushToken } from './notifications/pushTokens';
