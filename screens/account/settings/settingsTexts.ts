@@ -116,7 +116,10 @@ export function noTrackAlert(isOn: boolean): AlertText {
         title: 'Clics de prueba',
         message: 'Tus clics a tiendas desde este móvil ya no cuentan en las estadísticas.',
       }
-    : { title: 'Clics normales', message: 'Tus clics a tiendas desde este móvil vuelven a contar.' };
+    : {
+        title: 'Clics normales',
+        message: 'Tus clics a tiendas desde este móvil vuelven a contar.',
+      };
 }
 
 /** The actions that ask first, in the confirm modal. */
