@@ -2,8 +2,8 @@ import {
   advance,
   FIRST_PAGE,
   pageAtOffset,
-  type PageTracking,
   pageChrome,
+  type PageTracking,
   trackScroll,
 } from './pageTracking';
 
