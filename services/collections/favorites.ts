@@ -193,7 +193,10 @@ export function clearFavoriteIds(): Promise<void> {
   return runSerially(FAVORITES_QUEUE, async () => {
     await storedFavorites.write([]);
     const userId = await getSessionUserId();
-    if (!userId) return;
+    if (!userId) {
+      await storedCopyOwner.remove();
+      return;
+    }
     const { error } = await backendClient.from('user_favorites').delete().eq('user_id', userId);
     if (error) throw error;
   });
