@@ -37,7 +37,13 @@ export {
 } from './catalog/catalogSearch';
 export { getCrossSellProducts } from './catalog/crossSell';
 export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
-export { withoutOrphan } from './catalog/rules/displayNames';
+export {
+  formatCategoryLabel,
+  formatDisplayName,
+  shortDisplayName,
+  withoutOrphan,
+} from './catalog/rules/displayNames';
+export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
 export {
   calculateOfferTotalPrice,
   getCheapestStockedOffer,
@@ -46,7 +52,16 @@ export {
   qualifiesForFreeShipping,
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
+export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
+export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
 export { getNoTrack, setNoTrack } from './catalog/rules/shopLinks';
+export { supplySubtype } from './catalog/rules/supplyTraits';
+export {
+  formatCatalogSizeHint,
+  formatGroupSizeHint,
+  groupSpeciesVariants,
+  sortVariantGroups,
+} from './catalog/rules/variantGrouping';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,
@@ -57,6 +72,7 @@ export {
   listOffersBySpecies,
   listSpecies,
 } from './catalog/speciesLookups';
+export { compareItemFromCatalog } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
   loadFavoriteIds,
