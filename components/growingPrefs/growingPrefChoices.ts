@@ -37,12 +37,3 @@ export const PETS_CHOICES: readonly GrowingPrefChoice<'hasPets'>[] = [
 export function toggledAnswer<Value>(current: Value | null, tapped: Value): Value | null {
   return current === tapped ? null : tapped;
 }
-
-/** The preferences with one answer replaced (or cleared) by a tap; the rest stays as it was. */
-export function withToggledAnswer<Field extends AskedGrowingPref>(
-  prefs: UserGrowingPrefs,
-  field: Field,
-  tapped: NonNullable<UserGrowingPrefs[Field]>,
-): UserGrowingPrefs {
-  return { ...prefs, [field]: toggledAnswer(prefs[field], tapped) };
-}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { type GlyphName,GradientIcon } from '../../../theme/GradientIcon';
+import { type GlyphName, GradientIcon } from '../../../theme/GradientIcon';
 import { colors, ICON_SIZE, spacing } from '../../../theme/tokens';
 
 export type SettingsRowProps = {
