@@ -67,6 +67,8 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
   const [isBusy, setIsBusy] = useState(false);
   const busy = useRef(false);
   const [answers, setAnswers] = useState<OnboardingAnswers>(NO_ANSWERS);
+  // The browser does not stretch a horizontal pager's pages to its height, so they get it outright.
+  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
 
   const showPage = useCallback((next: typeof FIRST_PAGE) => {
     tracking.current = next;
@@ -160,13 +162,17 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
           onScroll={handleScroll}
+          onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
           style={styles.pager}
           testID="onboarding-pager"
         >
           {ONBOARDING_PAGES.map((intro, index) => {
             const isCurrent = index === page;
             return (
-              <View key={intro.key} style={[styles.page, { width: PAGE_WIDTH }]}>
+              <View
+                key={intro.key}
+                style={[styles.page, { width: PAGE_WIDTH, height: pagerHeight }]}
+              >
                 <View style={styles.art}>{intro.art(isCurrent)}</View>
                 <Reveal active={isCurrent} delay={TITLE_DELAY_MS}>
                   <AppText
@@ -186,7 +192,12 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
               </View>
             );
           })}
-          <QuestionPage width={PAGE_WIDTH} answers={answers} onAnswer={handleAnswer} />
+          <QuestionPage
+            width={PAGE_WIDTH}
+            height={pagerHeight}
+            answers={answers}
+            onAnswer={handleAnswer}
+          />
         </ScrollView>
 
         <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, spacing.lg) }]}>

@@ -34,6 +34,8 @@ const QUESTIONS: readonly [
 
 export type QuestionPageProps = {
   width: number;
+  /** The pager's height, once measured. */
+  height?: number;
   answers: OnboardingAnswers;
   onAnswer: <Field extends AskedGrowingPref>(
     field: Field,
@@ -42,9 +44,9 @@ export type QuestionPageProps = {
 };
 
 /** The last page: three questions about the home, answered with pills. */
-export function QuestionPage({ width, answers, onAnswer }: QuestionPageProps) {
+export function QuestionPage({ width, height, answers, onAnswer }: QuestionPageProps) {
   return (
-    <ScrollView style={{ width }} contentContainerStyle={styles.content}>
+    <ScrollView style={{ width, height }} contentContainerStyle={styles.content}>
       <AppText variant="screenTitle" tone="ink" accessibilityRole="header">
         {withoutOrphan('Cuéntanos cómo es tu casa')}
       </AppText>
