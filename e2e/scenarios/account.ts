@@ -78,7 +78,11 @@ async function signIn(page: Page, context: ScenarioContext, email: string, wrong
   const code = page.getByLabel('Código de 6 dígitos', { exact: true });
   if (wrongCodeFirst) {
     const real = await context.latestCode(email);
-    await code.fill(real === '000000' ? '111111' : '000000');
+    const wrong = real.startsWith('0000') ? '11111111' : '00000000';
+    // A pasted code keeps its digits, at most eight, whatever else it holds.
+    await code.fill(`${wrong.slice(0, 4)} ${wrong.slice(4)} 9`);
+    if ((await code.inputValue()) !== wrong)
+      throw new Error('The code field kept other than digits');
     await button(page, 'Verificar y entrar').click();
     await page.getByText(WRONG_CODE_TEXT, { exact: true }).waitFor();
     await context.screenshot('account-signin-wrong-code');

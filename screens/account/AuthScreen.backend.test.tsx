@@ -105,7 +105,8 @@ describe('AuthScreen', () => {
     const second = uniqueEmail('segunda');
     await openAuth();
     await requestCode(first);
-    typeCode('12345678');
+    // Filtered first, then cut: a pasted code with spaces keeps its first eight digits.
+    typeCode('1234 5678 9');
     expect(screen.getByLabelText('Código de 6 dígitos').props.value).toBe('12345678');
     fireEvent.press(button('Verificar y entrar'));
     await screen.findByText('No se pudo completar el inicio de sesión.');

@@ -18,7 +18,6 @@ import {
   isCodeLongEnough,
   isValidEmailAddress,
   keepCodeDigits,
-  MAX_CODE_LENGTH,
   SIGN_IN_FALLBACK_ERROR,
 } from './signIn/signInForm';
 
@@ -71,58 +70,50 @@ export function AuthScreen({ navigation, route }: RootStackScreenProps<'Auth'>) 
   const canVerify = isCodeLongEnough(code) && !isBusy;
   const canUseGoogle = hasAcceptedTerms && !isGoogleBusy && !isBusy;
 
-  const handleSendCode = async () => {
-    if (!isAddressValid || !hasAcceptedTerms || running.current.code) return;
-    running.current.code = true;
-    setIsBusy(true);
+  /**
+   * Runs one sign-in step under its own flag: clears the error line, and
+   * shows the step's failure there. Answers whether the step succeeded; a
+   * step already in flight is not started again.
+   */
+  const attempt = async (
+    kind: keyof typeof running.current,
+    setFlag: (isOn: boolean) => void,
+    step: () => Promise<void>,
+  ): Promise<boolean> => {
+    if (running.current[kind]) return false;
+    running.current[kind] = true;
+    setFlag(true);
     setError(null);
-    setInfo(null);
     try {
-      await signInWithEmail(email);
-      setIsCodeSent(true);
-      setInfo(CODE_SENT_INFO);
+      await step();
+      return true;
     } catch (failure) {
       setError(failureText(failure));
+      return false;
     } finally {
-      running.current.code = false;
-      setIsBusy(false);
+      running.current[kind] = false;
+      setFlag(false);
     }
   };
 
-  const handleVerifyOtp = async () => {
-    if (!isAddressValid || !isCodeLongEnough(code) || running.current.code) return;
-    running.current.code = true;
-    setIsBusy(true);
-    setError(null);
-    let isSignedIn = false;
-    try {
-      await verifyOtp(email, code);
-      isSignedIn = true;
-    } catch (failure) {
-      setError(failureText(failure));
-    } finally {
-      running.current.code = false;
-      setIsBusy(false);
+  const handleSendCode = async () => {
+    if (!isAddressValid || !hasAcceptedTerms || running.current.code) return;
+    setInfo(null);
+    if (await attempt('code', setIsBusy, () => signInWithEmail(email))) {
+      setIsCodeSent(true);
+      setInfo(CODE_SENT_INFO);
     }
-    if (isSignedIn) navigation.goBack();
+  };
+
+  // The consent is not looked at here: it went with the code request.
+  const handleVerifyOtp = async () => {
+    if (!isAddressValid || !isCodeLongEnough(code)) return;
+    if (await attempt('code', setIsBusy, () => verifyOtp(email, code))) navigation.goBack();
   };
 
   const handleGoogle = async () => {
-    if (!hasAcceptedTerms || running.current.google) return;
-    running.current.google = true;
-    setIsGoogleBusy(true);
-    setError(null);
-    let isSignedIn = false;
-    try {
-      await signInWithGoogleProvider();
-      isSignedIn = true;
-    } catch (failure) {
-      setError(failureText(failure));
-    } finally {
-      running.current.google = false;
-      setIsGoogleBusy(false);
-    }
-    if (isSignedIn) navigation.goBack();
+    if (!hasAcceptedTerms) return;
+    if (await attempt('google', setIsGoogleBusy, signInWithGoogleProvider)) navigation.goBack();
   };
 
   return (
@@ -148,6 +139,7 @@ export function AuthScreen({ navigation, route }: RootStackScreenProps<'Auth'>) 
       <Pressable
         onPress={() => setHasAcceptedTerms((accepted) => !accepted)}
         accessibilityRole="checkbox"
+        accessibilityLabel="Acepto los Términos de uso y la Política de privacidad"
         aria-checked={hasAcceptedTerms}
         style={styles.consent}
       >
@@ -236,11 +228,12 @@ export function AuthScreen({ navigation, route }: RootStackScreenProps<'Auth'>) 
             <TextField
               accessibilityLabel="Código de 6 dígitos"
               value={code}
+              // No maxLength: the field would cut a pasted "123 456 78" before its
+              // spaces are dropped and lose digits; the filter cuts after them.
               onChangeText={(text) => setCode(keepCodeDigits(text))}
               keyboardType="number-pad"
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
-              maxLength={MAX_CODE_LENGTH}
               placeholder="123456"
               editable={!isBusy}
               returnKeyType="done"
