@@ -111,7 +111,12 @@ export { listGardenTasksForDay } from './garden/dayTasks';
 export { listGardenDiary } from './garden/gardenDiary';
 export { addGardenChangeListener } from './garden/gardenList';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
-export { listGardenRooms } from './garden/gardenRooms';
+export {
+  addCustomGardenRoom,
+  listGardenRooms,
+  removeCustomGardenRoom,
+  renameCustomGardenRoom,
+} from './garden/gardenRooms';
 export {
   deleteLatestWateringEvent,
   getGardenPlantById,
@@ -124,7 +129,10 @@ export {
   undoLastGardenWatering,
   upsertGardenPlant,
 } from './garden/gardenStore';
+export { CUSTOM_PLANT_CATEGORY, DEFAULT_WATERING_LEVEL } from './garden/gardenTypes';
 export { getLocalWeather, getPreferredPlace } from './garden/localWeather';
+export { gardenPlantDisplayName } from './garden/plantDisplayName';
+export { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS } from './garden/roomPresets';
 export {
   cancelWateringReminder,
   checkAndNotifyWatering,
@@ -134,7 +142,13 @@ export {
   scheduleWateringReminder,
 } from './garden/wateringReminders';
 export {
+  formatWateringDue,
+  suggestWateringIntervalDays,
+  wasWateredToday,
+} from './garden/wateringSchedule';
+export {
   ensureNotificationPermissions,
   getNotificationPermissionStatus,
 } from './notifications/notificationPermissions';
 export { readPushProjectId, registerDevicePushToken } from './notifications/pushTokens';
+export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';
