@@ -11,6 +11,7 @@ import * as moneyText from './catalog/rules/moneyText';
 import * as offerPricing from './catalog/rules/offerPricing';
 import * as productKinds from './catalog/rules/productKinds';
 import * as searchFilters from './catalog/rules/searchFilters';
+import * as shopLinks from './catalog/rules/shopLinks';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as speciesLookups from './catalog/speciesLookups';
@@ -45,7 +46,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     auth,
     [
       'createSessionFromUrl',
+      'deleteAccount',
       'getAuthRedirectUri',
+      'PRIVACY_URL',
+      'TERMS_URL',
       'isGoogleAuthConfigured',
       'signInWithEmailOtp',
       'signInWithGoogle',
@@ -54,7 +58,9 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'verifyEmailOtp',
     ],
   ],
-  [pushTokens, ['registerDevicePushToken']],
+  [pushTokens, ['registerDevicePushToken', 'readPushProjectId']],
+  [notificationPermissions, ['getNotificationPermissionStatus', 'ensureNotificationPermissions']],
+  [shopLinks, ['getNoTrack', 'setNoTrack']],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
   [treatments, ['searchTreatments']],
@@ -84,7 +90,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
-  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName']],
+  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName', 'withoutOrphan']],
   [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
   [productKinds, ['productKindLabel', 'resolveProductKind']],
   [searchFilters, ['CATALOG_SORT_OPTIONS']],
@@ -126,7 +132,6 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [plantDisplayName, ['gardenPlantDisplayName']],
   [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
   [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
-  [notificationPermissions, ['ensureNotificationPermissions']],
   [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
   [
     wateringReminders,
@@ -135,6 +140,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'scheduleWateringReminder',
       'cancelWateringReminder',
       'resyncAllWateringReminders',
+      'resyncWateringRemindersCounted',
       'getGardenDueCount',
     ],
   ],
@@ -178,7 +184,14 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [projectListsMigration, ['migrateLocalListsToCloud']],
   [
     growingPrefs,
-    ['getUserGrowingPrefs', 'saveUserGrowingPrefs', 'hasSeenOnboarding', 'markOnboardingComplete'],
+    [
+      'getUserGrowingPrefs',
+      'saveUserGrowingPrefs',
+      'hasSeenOnboarding',
+      'markOnboardingComplete',
+      'getFavoriteDropAlerts',
+      'setFavoriteDropAlerts',
+    ],
   ],
 ];
 
