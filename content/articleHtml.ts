@@ -84,7 +84,7 @@ interface FoundElement<N extends string> {
  * The element of one of `names` whose "<" stands at `lt`: the name in lower
  * case followed at once by ">" or by white space and the attribute text up to
  * ">", then the shortest run up to its first closing tag. `gt` is the first
- * ">" after `lt`; the caller finds it, so that its finder only moves forward.
+ * ">" after `lt`.
  */
 function elementAt<N extends string>(
   text: string,

@@ -1,9 +1,9 @@
 /**
  * Small building blocks for reading HTML by scanning its text, without a
  * document tree. Article bodies come from outside the app, so every scan
- * here stays linear in the text's length whatever the markup: finders
- * remember their last answer, and a scan that moves forward never looks at
- * the same stretch twice.
+ * here stays near linear in the text's length whatever the markup: a
+ * finder searches its text once and answers every later question from the
+ * places it found.
  */
 
 import { escapeRegExp } from './textFolding';
@@ -11,25 +11,41 @@ import { escapeRegExp } from './textFolding';
 /** Finds a literal text from a position on; -1 when it does not occur there or later. */
 export type Finder = (from: number) => number;
 
+/** Every place where `needle` starts in `text`, ascending. */
+function occurrences(text: string, needle: string, ignoreCase: boolean): number[] {
+  const found: number[] = [];
+  if (ignoreCase) {
+    const pattern = new RegExp(escapeRegExp(needle), 'gi');
+    for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+      found.push(match.index);
+      pattern.lastIndex = match.index + 1;
+    }
+  } else {
+    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, at + 1)) {
+      found.push(at);
+    }
+  }
+  return found;
+}
+
 /**
  * A finder of `needle` in `text`, optionally ignoring the letter case of
- * ASCII letters (tag names are ASCII). It remembers its last answer, so a
- * caller moving forward through the text pays for each stretch once.
+ * ASCII letters (tag names are ASCII). The text is searched once, on the
+ * first call; every answer after that is a binary search, so scans that
+ * look ahead from many places, in any order, stay linear.
  */
 export function createFinder(text: string, needle: string, ignoreCase = false): Finder {
-  const pattern = ignoreCase ? new RegExp(escapeRegExp(needle), 'gi') : null;
-  let askedFrom = Number.POSITIVE_INFINITY;
-  let found = -1;
+  let found: number[] | null = null;
   return (from) => {
-    if (from >= askedFrom && (found === -1 || from <= found)) return found;
-    if (pattern) {
-      pattern.lastIndex = from;
-      found = pattern.exec(text)?.index ?? -1;
-    } else {
-      found = text.indexOf(needle, from);
+    found ??= occurrences(text, needle, ignoreCase);
+    let low = 0;
+    let high = found.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if ((found[middle] as number) < from) low = middle + 1;
+      else high = middle;
     }
-    askedFrom = from;
-    return found;
+    return found[low] ?? -1;
   };
 }
 
