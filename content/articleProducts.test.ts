@@ -1,4 +1,6 @@
 import {
+  chooseStripProducts,
+  furtherProducts,
   type ProductSection,
   productSections,
   SECTION_LIMIT,
@@ -265,5 +267,44 @@ describe('sectionProducts', () => {
     expect(
       ids(sectionProducts(rows, section?.terms ?? [], new Set(), SECTION_LIMIT, section)),
     ).toEqual(['cheap']);
+  });
+});
+
+describe('chooseStripProducts and furtherProducts', () => {
+  const rows = [
+    row('f1', 'Ficus lyrata', { nursery_count: 3 }),
+    row('f2', 'Ficus elastica', { nursery_count: 2 }),
+    row('m1', 'Monstera y ficus', { nursery_count: 4 }),
+    row('m2', 'Monstera deliciosa'),
+  ];
+
+  it('shows no product twice, neither across strips nor again among the further products', () => {
+    const sections = productSections(
+      '<h2 data-productos="monstera">M</h2><p>x</p><h2 data-productos="ficus">F</h2><p>y</p>' +
+        '<h3 data-productos="tipo:pot">Nada</h3>',
+    );
+    const choice = chooseStripProducts(rows, sections);
+    expect(Object.fromEntries([...choice.byKey].map(([key, list]) => [key, ids(list)]))).toEqual({
+      'monstera|||': ['m1', 'm2'],
+      'ficus|||': ['f1', 'f2'],
+    });
+    expect(furtherProducts({ tags: ['ficus', 'monstera'] }, rows, choice.shownIds)).toEqual([]);
+    expect(ids(furtherProducts({ tags: ['ficus'] }, rows, new Set(['f1'])))).toEqual(['m1', 'f2']);
+  });
+
+  it('lets a later heading with the same request replace the list under their shared key', () => {
+    const sections = productSections(
+      '<h2 data-productos="ficus">A</h2><p>x</p><h2 data-productos="ficus">B</h2><p>y</p>',
+    );
+    const ficus = Array.from({ length: 8 }, (_, i) =>
+      row(`f${i + 1}`, `Ficus ${i + 1}`, { nursery_count: 9 - i }),
+    );
+    const choice = chooseStripProducts(ficus, sections);
+    expect(ids(choice.byKey.get('ficus|||') ?? [])).toEqual(['f7', 'f8']);
+    expect(choice.shownIds.size).toBe(8);
+    // A later heading that finds nothing leaves the earlier list in place.
+    expect(
+      ids(chooseStripProducts(ficus.slice(0, 6), sections).byKey.get('ficus|||') ?? []),
+    ).toHaveLength(6);
   });
 });

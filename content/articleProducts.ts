@@ -9,7 +9,13 @@
 import { createFinder, readQuotedAttr } from '../lib/htmlScan';
 import { stableSorted } from '../lib/stableSort';
 import { foldText, occursAtWordStart } from '../lib/textFolding';
-import { matchesTag, type OfferableProduct, onAmazon } from './articleMatching';
+import {
+  matchesTag,
+  type OfferableProduct,
+  onAmazon,
+  productsForArticle,
+  type TaggedArticle,
+} from './articleMatching';
 import { strip } from './articleStructure';
 
 /** The number of products of one strip. */
@@ -262,4 +268,45 @@ export function sectionProducts<R extends StripProduct>(
     }
   }
   return ranked;
+}
+
+/** The products of every strip, by request key, and every product they show. */
+export interface StripChoice<R> {
+  byKey: Map<string, R[]>;
+  shownIds: Set<string>;
+}
+
+/**
+ * Chooses the products of an article's strips in text order, each strip
+ * without the products of the strips before it. Two headings with the same
+ * request share its key: the later one's list replaces the earlier one's
+ * when it is not empty, and the earlier one's products stay counted as shown.
+ */
+export function chooseStripProducts<R extends StripProduct>(
+  rows: readonly R[],
+  sections: readonly ProductSection[],
+): StripChoice<R> {
+  const byKey = new Map<string, R[]>();
+  const shownIds = new Set<string>();
+  for (const section of sections) {
+    const products = sectionProducts(rows, section.terms, shownIds, SECTION_LIMIT, section);
+    if (products.length === 0) continue;
+    for (const product of products) shownIds.add(product.id);
+    byKey.set(section.key, products);
+  }
+  return { byKey, shownIds };
+}
+
+/** How many further products an article offers under its strips. */
+export const FURTHER_PRODUCTS_LIMIT = 6;
+
+/** The article's further products: its best matches that no strip shows. */
+export function furtherProducts<R extends StripProduct>(
+  article: TaggedArticle,
+  rows: readonly R[],
+  shownIds: ReadonlySet<string>,
+): R[] {
+  return productsForArticle(article, rows, FURTHER_PRODUCTS_LIMIT + shownIds.size)
+    .filter((product) => !shownIds.has(product.id))
+    .slice(0, FURTHER_PRODUCTS_LIMIT);
 }
