@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { EMPTY_SEARCH_FILTERS } from '../../../services/catalog/rules/searchFilters';
 import { colors } from '../../../theme/tokens';
-import { followGuideLink } from './articleLinks';
 import { ArticleHtml } from './ArticleHtml';
+import { followGuideLink } from './articleLinks';
 
 function draw(html: string, onHeadingLayout?: (id: string, y: number) => void) {
   const onLink = jest.fn();
