@@ -8,14 +8,7 @@
  * linear time and ends as plain text or nothing.
  */
 
-import {
-  createFinder,
-  createFinders,
-  type Finder,
-  isSpaceAt,
-  readQuotedAttr,
-  startsAt,
-} from '../lib/htmlScan';
+import { createScanner, isSpaceAt, readQuotedAttr, type Scanner } from '../lib/htmlScan';
 
 /** The entities the reader knows, letter for letter; every other one stays as written. */
 const ENTITIES: ReadonlyMap<string, string> = new Map([
@@ -91,15 +84,14 @@ function elementAt<N extends string>(
   lt: number,
   gt: number,
   names: readonly N[],
-  closers: (needle: string) => Finder,
+  find: Scanner,
 ): FoundElement<N> | null {
-  if (gt === -1) return null;
-  const name = names.find((candidate) => startsAt(text, lt + 1, candidate));
-  if (name === undefined) return null;
+  const name = names.find((candidate) => text.startsWith(candidate, lt + 1));
+  if (name === undefined || gt === -1) return null;
   const nameEnd = lt + 1 + name.length;
   if (gt !== nameEnd && !isSpaceAt(text, nameEnd)) return null;
   const closing = `</${name}>`;
-  const close = closers(closing)(gt + 1);
+  const close = find(closing)(gt + 1);
   if (close === -1) return null;
   return {
     name,
@@ -112,8 +104,9 @@ function elementAt<N extends string>(
 /** The li items of a list's content, in order; what lies outside them is left out. */
 function listItems(content: string): string[] {
   const items: string[] = [];
-  const findGt = createFinder(content, '>');
-  const findClose = createFinder(content, '</li>');
+  const find = createScanner(content);
+  const findGt = find('>');
+  const findClose = find('</li>');
   let from = 0;
   for (let at = content.indexOf('<li', from); at !== -1; at = content.indexOf('<li', from)) {
     const gt = findGt(at + 3);
@@ -153,11 +146,11 @@ function toBlock(element: FoundElement<BlockName>): ArticleBlock {
  */
 export function scanBlocks(html: string): ArticleBlock[] {
   const blocks: ArticleBlock[] = [];
-  const findGt = createFinder(html, '>');
-  const closers = createFinders(html);
+  const find = createScanner(html);
+  const findGt = find('>');
   let from = 0;
   for (let lt = html.indexOf('<', from); lt !== -1; lt = html.indexOf('<', from)) {
-    const element = elementAt(html, lt, findGt(lt + 1), BLOCK_NAMES, closers);
+    const element = elementAt(html, lt, findGt(lt + 1), BLOCK_NAMES, find);
     if (element) {
       blocks.push(toBlock(element));
       from = element.end;
@@ -177,8 +170,8 @@ export function scanBlocks(html: string): ArticleBlock[] {
  */
 export function parseInline(content: string): InlineNode[] {
   const nodes: InlineNode[] = [];
-  const findGt = createFinder(content, '>');
-  const closers = createFinders(content);
+  const find = createScanner(content);
+  const findGt = find('>');
   let at = 0;
   while (at < content.length) {
     if (content.charAt(at) !== '<') {
@@ -192,7 +185,7 @@ export function parseInline(content: string): InlineNode[] {
       continue;
     }
     const gt = findGt(at + 1);
-    const span = elementAt(content, at, gt, SPAN_NAMES, closers);
+    const span = elementAt(content, at, gt, SPAN_NAMES, find);
     if (span) {
       // A span's content ends at the first closing tag of its name, so no
       // span of that name can open inside it: nesting goes at most five deep

@@ -6,7 +6,7 @@
  * each strip's products from the catalog. Pure functions without state.
  */
 
-import { createFinder, readQuotedAttr } from '../lib/htmlScan';
+import { createScanner, readQuotedAttr } from '../lib/htmlScan';
 import { stableSorted } from '../lib/stableSort';
 import { foldText, occursAtWordStart } from '../lib/textFolding';
 import {
@@ -107,8 +107,9 @@ interface Heading {
 
 /** The h2 and h3 headings in text order, each with its content up to its first closing tag. */
 function headingsOf(html: string): Heading[] {
-  const findGt = createFinder(html, '>');
-  const closers = [createFinder(html, '</h2>', true), createFinder(html, '</h3>', true)];
+  const find = createScanner(html);
+  const findGt = find('>');
+  const closers = [find('</h2>', true), find('</h3>', true)];
   const headings: Heading[] = [];
   const start = new RegExp(HEADING_START);
   for (let match = start.exec(html); match; match = start.exec(html)) {

@@ -7,7 +7,7 @@
  * Pure functions of the text, each a fixed number of passes over it.
  */
 
-import { createFinder, isSpaceAt, readQuotedAttr } from '../lib/htmlScan';
+import { createScanner, isSpaceAt, readQuotedAttr, type Scanner } from '../lib/htmlScan';
 import { stripAccents } from '../lib/textFolding';
 
 /** One entry of the contents: a level-2 heading's anchor and plain text. */
@@ -59,7 +59,7 @@ const EMPTY_SLUG = 'seccion';
  * "<" that no ">" closes stays as text.
  */
 export function strip(html: string): string {
-  const findGt = createFinder(html, '>');
+  const findGt = createScanner(html)('>');
   let text = '';
   let from = 0;
   for (let lt = html.indexOf('<', from); lt !== -1; lt = html.indexOf('<', lt + 1)) {
@@ -91,11 +91,11 @@ interface Found {
  * A reader of one element name in any letter case: `<name`, any characters
  * other than ">", ">", then the content up to the first closing tag.
  */
-function elementReader(text: string, name: string) {
-  const findOpen = createFinder(text, `<${name}`, true);
-  const findGt = createFinder(text, '>');
+function elementReader(text: string, name: string, find: Scanner = createScanner(text)) {
+  const findOpen = find(`<${name}`, true);
+  const findGt = find('>');
   const closing = `</${name}>`;
-  const findClose = createFinder(text, closing, true);
+  const findClose = find(closing, true);
   return {
     /** The element whose "<" is at `start`, or null when it has no ">" or no closing tag. */
     at(start: number): Found | null {
@@ -198,8 +198,9 @@ const WHITE_SPACE_RUN_AT = /\s*/y;
  * is left as it was and both lists are empty.
  */
 function extractProsCons(html: string): { html: string; pros: string[]; cons: string[] } {
-  const labels = new Map(['h3', 'h4', 'p'].map((name) => [name, elementReader(html, name)]));
-  const lists = elementReader(html, 'ul');
+  const find = createScanner(html);
+  const labels = new Map(['h3', 'h4', 'p'].map((name) => [name, elementReader(html, name, find)]));
+  const lists = elementReader(html, 'ul', find);
   // Labels of one name that close at the same tag share the white space after it.
   const listStarts = new Map<number, number>();
   const listStartAfter = (end: number) => {

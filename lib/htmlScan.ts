@@ -1,9 +1,8 @@
 /**
  * Small building blocks for reading HTML by scanning its text, without a
  * document tree. Article bodies come from outside the app, so every scan
- * here stays near linear in the text's length whatever the markup: a
- * finder searches its text once and answers every later question from the
- * places it found.
+ * built on these stays near linear in the text's length whatever the
+ * markup.
  */
 
 import { escapeRegExp } from './textFolding';
@@ -11,33 +10,28 @@ import { escapeRegExp } from './textFolding';
 /** Finds a literal text from a position on; -1 when it does not occur there or later. */
 export type Finder = (from: number) => number;
 
-/** Every place where `needle` starts in `text`, ascending. */
-function occurrences(text: string, needle: string, ignoreCase: boolean): number[] {
+/** Every place where `needle` starts in `haystack`, ascending. */
+function occurrences(haystack: string, needle: string): number[] {
   const found: number[] = [];
-  if (ignoreCase) {
-    const pattern = new RegExp(escapeRegExp(needle), 'gi');
-    for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
-      found.push(match.index);
-      pattern.lastIndex = match.index + 1;
-    }
-  } else {
-    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, at + 1)) {
-      found.push(at);
-    }
+  for (let at = haystack.indexOf(needle); at !== -1; at = haystack.indexOf(needle, at + 1)) {
+    found.push(at);
   }
   return found;
 }
 
-/**
- * A finder of `needle` in `text`, optionally ignoring the letter case of
- * ASCII letters (tag names are ASCII). The text is searched once, on the
- * first call; every answer after that is a binary search, so scans that
- * look ahead from many places, in any order, stay linear.
- */
-export function createFinder(text: string, needle: string, ignoreCase = false): Finder {
-  let found: number[] | null = null;
+/** The same, ignoring the case of ASCII letters, for texts whose lower case would shift offsets. */
+function occurrencesIgnoringCase(text: string, needle: string): number[] {
+  const found: number[] = [];
+  const pattern = new RegExp(escapeRegExp(needle), 'gi');
+  for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+    found.push(match.index);
+    pattern.lastIndex = match.index + 1;
+  }
+  return found;
+}
+
+function binarySearchFinder(found: readonly number[]): Finder {
   return (from) => {
-    found ??= occurrences(text, needle, ignoreCase);
     let low = 0;
     let high = found.length;
     while (low < high) {
@@ -49,14 +43,61 @@ export function createFinder(text: string, needle: string, ignoreCase = false): 
   };
 }
 
-/** Finders made on demand, one per needle, sharing the text. */
-export function createFinders(text: string, ignoreCase = false): (needle: string) => Finder {
+/**
+ * A finder over `haystack` that searches ahead from the last answer while
+ * it is asked about later and later places (each stretch is searched once),
+ * and lists every place the first time it is asked about an earlier place
+ * than before, answering from that list after.
+ */
+function lazyFinder(list: () => number[], search: (from: number) => number): Finder {
+  let askedFrom = Number.NEGATIVE_INFINITY;
+  let found = -1;
+  let listed: Finder | null = null;
+  return (from) => {
+    if (listed) return listed(from);
+    if (from < askedFrom) {
+      listed = binarySearchFinder(list());
+      return listed(from);
+    }
+    if (askedFrom === Number.NEGATIVE_INFINITY || (found !== -1 && from > found)) {
+      found = search(from);
+    }
+    askedFrom = from;
+    return found;
+  };
+}
+
+/** Makes the finders of one text: `find(needle, ignoreCase)`, each made once and kept. */
+export type Scanner = (needle: string, ignoreCase?: boolean) => Finder;
+
+/**
+ * The finders of `text`, one per needle, each searching any stretch of the
+ * text at most twice, so scans that look ahead from many places, in any
+ * order, stay linear.
+ * Ignoring case, needles are given in lower case (tag names) and the text's
+ * lower-case copy is made once for all of them.
+ */
+export function createScanner(text: string): Scanner {
   const finders = new Map<string, Finder>();
-  return (needle) => {
-    let finder = finders.get(needle);
+  let lower: string | null = null;
+  return (needle, ignoreCase = false) => {
+    const key = `${ignoreCase ? 'i' : 's'}${needle}`;
+    let finder = finders.get(key);
     if (!finder) {
-      finder = createFinder(text, needle, ignoreCase);
-      finders.set(needle, finder);
+      let haystack = text;
+      if (ignoreCase) {
+        lower ??= text.toLowerCase();
+        haystack = lower;
+      }
+      // A few letters lower-case to two characters, which would shift offsets.
+      finder =
+        haystack.length === text.length
+          ? lazyFinder(
+              () => occurrences(haystack, needle),
+              (from) => haystack.indexOf(needle, from),
+            )
+          : binarySearchFinder(occurrencesIgnoringCase(text, needle));
+      finders.set(key, finder);
     }
     return finder;
   };
@@ -67,12 +108,6 @@ const WHITE_SPACE = /\s/;
 /** Whether the character at `index` is white space (any kind a pattern's `\s` takes). */
 export function isSpaceAt(text: string, index: number): boolean {
   return index < text.length && WHITE_SPACE.test(text.charAt(index));
-}
-
-/** Whether `text` holds `word` at `index`, ignoring the case of ASCII letters when asked. */
-export function startsAt(text: string, index: number, word: string, ignoreCase = false): boolean {
-  const part = text.slice(index, index + word.length);
-  return ignoreCase ? part.toLowerCase() === word : part === word;
 }
 
 /**
