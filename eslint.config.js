@@ -15,6 +15,61 @@ const FULL_PACKAGE_IMPORTS = [
   },
 ];
 
+/** Raw React Native pieces that the app draws only through its own components. */
+const APP_UI_IMPORTS = [
+  {
+    name: 'react-native',
+    importNames: ['Text'],
+    message: 'Draw text with AppText (components/AppText), which applies the typography roles.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['TextInput'],
+    message: 'Use TextField (components/TextField), which requires a spoken label.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Alert'],
+    message: 'Use showAlert (components/alert): Alert.alert does nothing in the web build.',
+  },
+];
+
+function restrictImports({ ui = false } = {}) {
+  return ['error', { paths: [...FULL_PACKAGE_IMPORTS, ...(ui ? APP_UI_IMPORTS : [])] }];
+}
+
+// Screens and components reach data through state/ and the services facade;
+// the backend client and the service modules stay behind it.
+const BACKEND_PATTERN = {
+  group: ['**/backend/*', '!**/backend/errors'],
+  message: 'Screens and components reach the backend through the services facade.',
+};
+const ERROR_TEXTS_PATTERN = {
+  group: ['**/backend/errors'],
+  allowImportNames: ['toFriendlyError', 'NETWORK_ERROR_MESSAGE'],
+  message: 'Of the backend, screens use only toFriendlyError and NETWORK_ERROR_MESSAGE.',
+};
+const SERVICE_MODULES_PATTERN = {
+  group: ['**/services/*', '!**/services/index'],
+  allowTypeImports: true,
+  message:
+    'Import operations from the services facade (services/index.ts); types may come from any service module.',
+};
+
+function restrictLayers(patterns) {
+  return ['error', { patterns }];
+}
+
+const APP_UI_FOLDERS = [
+  'app/**',
+  'components/**',
+  'navigation/**',
+  'screens/**',
+  'state/**',
+  'theme/**',
+];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -36,71 +91,71 @@ module.exports = defineConfig([
       ],
       '@typescript-eslint/no-explicit-any': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': ['error', { paths: FULL_PACKAGE_IMPORTS }],
+      'no-restricted-imports': restrictImports(),
       // Modules that import each other load half-initialised; shared types go in a module both import.
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
-    // Screens and components reach data through state/ and the services
-    // facade; the backend client and the service modules stay behind it.
-    files: ['screens/**', 'components/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    files: APP_UI_FOLDERS,
     rules: {
-      'no-restricted-imports': 'off',
-      '@typescript-eslint/no-restricted-imports': [
+      'no-restricted-imports': restrictImports({ ui: true }),
+      'no-restricted-syntax': [
         'error',
         {
-          paths: FULL_PACKAGE_IMPORTS,
-          patterns: [
-            {
-              group: ['**/backend/*', '!**/backend/errors'],
-              message: 'Screens and components reach the backend through the services facade.',
-            },
-            {
-              group: ['**/backend/errors'],
-              allowImportNames: ['toFriendlyError', 'NETWORK_ERROR_MESSAGE'],
-              message:
-                'Of the backend, screens use only toFriendlyError and NETWORK_ERROR_MESSAGE.',
-            },
-            {
-              group: ['**/services/*', '!**/services/index'],
-              allowTypeImports: true,
-              message:
-                'Import operations from the services facade (services/index.ts); types may come from any service module.',
-            },
-          ],
+          selector: "MemberExpression[object.name='Alert'][property.name='alert']",
+          message: 'Use showAlert (components/alert): Alert.alert does nothing in the web build.',
         },
       ],
+    },
+  },
+  {
+    files: ['screens/**', 'components/**'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictLayers([
+        BACKEND_PATTERN,
+        ERROR_TEXTS_PATTERN,
+        SERVICE_MODULES_PATTERN,
+      ]),
     },
   },
   {
     // Query hooks call the services facade only.
     files: ['state/queries/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: TESTS,
     rules: {
-      'no-restricted-imports': 'off',
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: FULL_PACKAGE_IMPORTS,
-          patterns: [
-            {
-              group: ['**/backend/*'],
-              message: 'Query hooks reach the backend through the services facade.',
-            },
-            {
-              group: ['**/services/*', '!**/services/index'],
-              allowTypeImports: true,
-              message: 'Query hooks call the services facade (services/index.ts).',
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': restrictLayers([
+        { ...BACKEND_PATTERN, group: ['**/backend/*'] },
+        SERVICE_MODULES_PATTERN,
+      ]),
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'test/**/*.ts'],
+    // The modules that wrap the raw pieces, the wordmark whose letters are
+    // runs nested in one text, and tests, which look at the raw pieces.
+    files: [
+      'components/AppText.tsx',
+      'components/TextField.tsx',
+      'components/BrandLogo.tsx',
+      'components/alert.ts',
+      'components/**/*.test.ts',
+      'components/**/*.test.tsx',
+      'screens/**/*.test.ts',
+      'screens/**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': restrictImports(),
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    files: ['theme/GradientText.tsx', 'theme/GradientText.web.tsx', ...TESTS],
+    ignores: ['components/**', 'screens/**'],
+    rules: { 'no-restricted-imports': restrictImports(), 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: [...TESTS, 'jest.setup.ts', 'test/**/*.ts'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../components/AlertHost';
 import { AppBackground } from '../components/AppBackground';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -55,6 +56,7 @@ export function App() {
                     <RootNavigator />
                   </NavigationContainer>
                   <StatusBar style="dark" />
+                  <AlertHost />
                 </SafeAreaView>
               </GardenMetaProvider>
             </CompareProvider>

@@ -25,4 +25,15 @@ describe('AppText', () => {
       textAlign: 'center',
     });
   });
+
+  it('caps the system font scaling only when asked', () => {
+    render(
+      <>
+        <AppText capFontScale>Macetas</AppText>
+        <AppText>Riego</AppText>
+      </>,
+    );
+    expect(screen.getByText('Macetas').props.maxFontSizeMultiplier).toBe(1.35);
+    expect(screen.getByText('Riego').props.maxFontSizeMultiplier).toBeUndefined();
+  });
 });

@@ -1,18 +1,39 @@
 import type { ReactNode } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { type ColorName, colors, typography, type TypographyName } from '../theme/tokens';
+import { colors, MAX_FONT_SCALE, typography, type TypographyName } from '../theme/tokens';
+
+/** The colour roles text is drawn in. */
+export type TextTone =
+  'ink' | 'text' | 'textMuted' | 'primary' | 'primaryStrong' | 'danger' | 'white' | 'lime';
 
 export type AppTextProps = TextProps & {
-  /** Text style from the typography table; `body` by default. */
+  /** Text style by role from `typography`; `body` by default. */
   variant?: TypographyName;
   /** Colour by role; `text` by default. */
-  tone?: ColorName;
+  tone?: TextTone;
+  /** Caps the system font scaling at `MAX_FONT_SCALE` (tiles, chips, badges). */
+  capFontScale?: boolean;
   children?: ReactNode;
 };
 
-/** Text with the app's default face, size and colour, overridable per use. */
-export function AppText({ variant = 'body', tone = 'text', style, ...rest }: AppTextProps) {
+/**
+ * Every text of the app: the face, size and colour of a role, overridable
+ * per use through `style` (alignment, a local weight or colour).
+ */
+export function AppText({
+  variant = 'body',
+  tone = 'text',
+  capFontScale = false,
+  style,
+  ...rest
+}: AppTextProps) {
   const base: TextStyle = { ...typography[variant], color: colors[tone] };
-  return <Text {...rest} style={[base, style]} />;
+  return (
+    <Text
+      maxFontSizeMultiplier={capFontScale ? MAX_FONT_SCALE : undefined}
+      {...rest}
+      style={[base, style]}
+    />
+  );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppText } from './AppText';
 import { BrandMark } from './BrandMark';
 import { WORDMARK_LETTERS, wordmarkMetrics } from './brandMarks';
 
@@ -15,7 +16,7 @@ export function BrandLogo({ size = BRAND_LOGO_SIZE }: BrandLogoProps) {
   return (
     <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel="Frondeli">
       <BrandMark size={size} />
-      <Text
+      <AppText
         style={wordmarkMetrics(size)}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
@@ -25,7 +26,7 @@ export function BrandLogo({ size = BRAND_LOGO_SIZE }: BrandLogoProps) {
             {ch}
           </Text>
         ))}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -49,9 +49,9 @@ describe('ConfirmModal', () => {
   });
 
   it.each`
-    destructive | circle               | glyph            | confirm             | label
-    ${true}     | ${colors.dangerSoft} | ${colors.danger} | ${colors.danger}    | ${colors.white}
-    ${false}    | ${colors.mint}       | ${colors.forest} | ${colors.limeSolid} | ${colors.night}
+    destructive | circle               | glyph             | confirm             | label
+    ${true}     | ${colors.dangerSoft} | ${colors.danger}  | ${colors.danger}    | ${colors.white}
+    ${false}    | ${colors.surface}    | ${colors.primary} | ${colors.limeSolid} | ${colors.ink}
   `(
     'destructive $destructive: glyph $glyph on $circle, label $label on $confirm',
     ({ destructive, circle, glyph, confirm, label }) => {

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, ICON_SIZE, radii, spacing, typography } from '../theme/tokens';
+import { colors, ICON_SIZE, radii, spacing } from '../theme/tokens';
+import { AppText } from './AppText';
 
 export type ErrorBannerProps = {
   message: string;
@@ -14,7 +15,9 @@ export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
   return (
     <View style={styles.row} accessibilityRole="alert">
       <Ionicons name="cloud-offline-outline" size={ICON_SIZE.md} color={colors.danger} />
-      <Text style={styles.message}>{message}</Text>
+      <AppText variant="caption" tone="ink" style={styles.message}>
+        {message}
+      </AppText>
       {onRetry ? (
         <Pressable
           onPress={onRetry}
@@ -22,7 +25,9 @@ export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
           accessibilityRole="button"
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <Text style={styles.retry}>Reintentar</Text>
+          <AppText variant="bodyStrong" tone="danger">
+            Reintentar
+          </AppText>
         </Pressable>
       ) : null}
     </View>
@@ -39,7 +44,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     backgroundColor: colors.dangerSoft,
   },
-  message: { ...typography.caption, color: colors.ink, flex: 1 },
-  retry: { ...typography.bodyStrong, color: colors.danger },
+  message: { flex: 1 },
   pressed: { opacity: 0.7 },
 });

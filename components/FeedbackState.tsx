@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BrandGradient } from '../theme/BrandGradient';
 import { type GlyphName, GradientIcon } from '../theme/GradientIcon';
-import { colors, controls, spacing, typography } from '../theme/tokens';
+import { colors, spacing } from '../theme/tokens';
+import { AppText } from './AppText';
+import { Button } from './Button';
 
 export type FeedbackStateProps = {
   title: string;
@@ -26,17 +27,19 @@ export function FeedbackState({
       <View style={styles.iconCircle}>
         <GradientIcon name={icon} size={28} />
       </View>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <AppText variant="title" tone="ink" style={styles.centred}>
+        {title}
+      </AppText>
+      <AppText tone="textMuted" style={styles.centred}>
+        {message}
+      </AppText>
       {onAction ? (
-        <Pressable
-          style={({ pressed }) => [controls.primaryBtn, styles.action, pressed && styles.pressed]}
+        <Button
+          label={actionLabel}
+          accessibilityLabel={actionLabel}
           onPress={onAction}
-          accessibilityRole="button"
-        >
-          <BrandGradient />
-          <Text style={controls.primaryBtnLabel}>{actionLabel}</Text>
-        </Pressable>
+          style={styles.action}
+        />
       ) : null}
     </View>
   );
@@ -58,8 +61,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.xs,
   },
-  title: { ...typography.title, color: colors.ink, textAlign: 'center' },
-  message: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   action: { marginTop: spacing.sm },
-  pressed: { opacity: 0.9 },
 });

@@ -21,8 +21,8 @@ describe('IconButton', () => {
   it.each`
     tone         | fill                 | gradient | glyph
     ${'neutral'} | ${colors.white}      | ${false} | ${colors.ink}
-    ${'primary'} | ${colors.white}      | ${true}  | ${colors.night}
-    ${'active'}  | ${colors.white}      | ${true}  | ${colors.night}
+    ${'primary'} | ${colors.white}      | ${true}  | ${colors.ink}
+    ${'active'}  | ${colors.white}      | ${true}  | ${colors.ink}
     ${'danger'}  | ${colors.dangerSoft} | ${false} | ${colors.danger}
     ${'ghost'}   | ${'transparent'}     | ${false} | ${colors.primary}
     ${'unknown'} | ${colors.white}      | ${false} | ${colors.ink}

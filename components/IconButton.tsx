@@ -3,22 +3,28 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 
 import { BrandGradient } from '../theme/BrandGradient';
 import type { GlyphName } from '../theme/GradientIcon';
-import { colors, controls, ICON_SIZE, shadows } from '../theme/tokens';
+import { colors, ICON_SIZE, radii, shadows } from '../theme/tokens';
 
 export type IconButtonSize = 'sm' | 'md';
 export type IconButtonTone = 'neutral' | 'primary' | 'active' | 'danger' | 'ghost';
 
-const BOX_STYLE: Record<IconButtonSize, ViewStyle> = {
-  sm: controls.iconBtnSm,
-  md: controls.iconBtnMd,
-};
+const circle = (size: number): ViewStyle => ({
+  width: size,
+  height: size,
+  borderRadius: radii.pill,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+/** "md" is the full 44 touch target; "sm" reaches it through its touch margin. */
+const BOX_STYLE: Record<IconButtonSize, ViewStyle> = { sm: circle(36), md: circle(44) };
 
 type ToneLook = { fill: 'white' | 'gradient' | 'dangerSoft' | 'none'; glyph: string };
 
 const TONE_LOOK: Record<IconButtonTone, ToneLook> = {
   neutral: { fill: 'white', glyph: colors.ink },
-  primary: { fill: 'gradient', glyph: colors.night },
-  active: { fill: 'gradient', glyph: colors.night },
+  primary: { fill: 'gradient', glyph: colors.ink },
+  active: { fill: 'gradient', glyph: colors.ink },
   danger: { fill: 'dangerSoft', glyph: colors.danger },
   ghost: { fill: 'none', glyph: colors.primary },
 };
@@ -65,6 +71,7 @@ export function IconButton({
       hitSlop={6}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      aria-disabled={disabled || !onPress}
       style={({ pressed }) => [
         BOX_STYLE[size] ?? BOX_STYLE.sm,
         styles.circle,
@@ -82,7 +89,8 @@ export function IconButton({
 
 const FILL_STYLE: Record<ToneLook['fill'], ViewStyle> = {
   white: { backgroundColor: colors.white, boxShadow: shadows.raisedSm },
-  gradient: {},
+  // The brand gradient child fills the circle over a white base.
+  gradient: { backgroundColor: colors.white },
   dangerSoft: { backgroundColor: colors.dangerSoft },
   none: { backgroundColor: 'transparent' },
 };

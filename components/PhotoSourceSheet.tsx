@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GlyphName } from '../theme/GradientIcon';
-import { careColors, colors, radii, shadows, spacing, typography } from '../theme/tokens';
+import { careColors, colors, radii, shadows, spacing } from '../theme/tokens';
+import { AppText } from './AppText';
 import { BottomSheetModal } from './BottomSheetModal';
 import { SheetHandle, sheetPanelStyle } from './SheetPanel';
 
@@ -46,8 +47,14 @@ export function PhotoSourceSheet({
     <BottomSheetModal visible={visible} onClose={onClose}>
       <View style={[sheetPanelStyle(insets.bottom, 8), styles.panel]}>
         <SheetHandle style={styles.handle} />
-        <Text style={styles.title}>{title}</Text>
-        {message ? <Text style={styles.message}>{message}</Text> : null}
+        <AppText variant="title" tone="ink">
+          {title}
+        </AppText>
+        {message ? (
+          <AppText tone="textMuted" style={styles.message}>
+            {message}
+          </AppText>
+        ) : null}
         <View style={styles.tiles}>
           {PHOTO_SOURCE_OPTIONS.map((option) => (
             <Pressable
@@ -61,10 +68,12 @@ export function PhotoSourceSheet({
               <View style={styles.iconCircle}>
                 <Ionicons name={option.icon} size={26} color={careColors.sprout.fg} />
               </View>
-              <Text style={styles.label}>{option.label}</Text>
-              <Text style={styles.hint} numberOfLines={2}>
+              <AppText variant="bodyStrong" tone="ink">
+                {option.label}
+              </AppText>
+              <AppText variant="caption" tone="textMuted" style={styles.hint} numberOfLines={2}>
                 {option.hint}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </View>
@@ -74,7 +83,9 @@ export function PhotoSourceSheet({
           hitSlop={8}
           accessibilityRole="button"
         >
-          <Text style={styles.cancelLabel}>Cancelar</Text>
+          <AppText variant="bodyStrong" tone="textMuted">
+            Cancelar
+          </AppText>
         </Pressable>
       </View>
     </BottomSheetModal>
@@ -84,8 +95,7 @@ export function PhotoSourceSheet({
 const styles = StyleSheet.create({
   panel: { paddingTop: spacing.md },
   handle: { marginBottom: spacing.lg },
-  title: { ...typography.title, color: colors.ink },
-  message: { ...typography.body, color: colors.textMuted, marginTop: spacing.xs },
+  message: { marginTop: spacing.xs },
   tiles: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   tile: {
     flex: 1,
@@ -107,8 +117,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     boxShadow: shadows.raisedSm,
   },
-  label: { ...typography.bodyStrong, color: colors.forestDark },
-  hint: { ...typography.caption, color: colors.textMuted, textAlign: 'center' },
+  hint: { textAlign: 'center' },
   cancel: {
     alignSelf: 'center',
     justifyContent: 'center',
@@ -116,6 +125,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     paddingHorizontal: spacing.lg,
   },
-  cancelLabel: { ...typography.bodyStrong, color: colors.textMuted },
   pressed: { opacity: 0.8 },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PlantGuide } from '../content/plantGuides';
-import { colors, spacing, typography } from '../theme/tokens';
+import { colors, spacing } from '../theme/tokens';
+import { AppText } from './AppText';
 
 export type PlantGuideCardProps = {
   guide: PlantGuide;
@@ -15,14 +16,14 @@ const BULLET_TOP = 8;
 export function PlantGuideCard({ guide }: PlantGuideCardProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="title" tone="ink" accessibilityRole="header">
         {`Sobre esta planta: ${guide.name}`}
-      </Text>
-      <Text style={styles.intro}>{guide.intro}</Text>
+      </AppText>
+      <AppText>{guide.intro}</AppText>
       {guide.tips.map((tip) => (
         <View key={tip} style={styles.tipRow}>
           <View style={styles.bullet} />
-          <Text style={styles.tip}>{tip}</Text>
+          <AppText style={styles.tip}>{tip}</AppText>
         </View>
       ))}
     </View>
@@ -31,8 +32,6 @@ export function PlantGuideCard({ guide }: PlantGuideCardProps) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing.sm },
-  title: { ...typography.title, color: colors.inkNeutral },
-  intro: { ...typography.body, color: colors.textNeutral },
   tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   bullet: {
     width: BULLET_SIZE,
@@ -41,5 +40,5 @@ const styles = StyleSheet.create({
     marginTop: BULLET_TOP,
     backgroundColor: colors.primary,
   },
-  tip: { ...typography.body, color: colors.textNeutral, flex: 1 },
+  tip: { flex: 1 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radii, shadows, spacing, typography } from '../theme/tokens';
+import { colors, radii, shadows, spacing } from '../theme/tokens';
+import { AppText } from './AppText';
 
 export type SegmentOption = { key: string; label: string };
 
@@ -23,16 +24,20 @@ export function SegmentedControl({ value, options, onChange }: SegmentedControlP
             key={option.key}
             onPress={() => onChange(option.key)}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             style={({ pressed }) => [
               styles.segment,
               isSelected && styles.segmentSelected,
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.label, isSelected && styles.labelSelected]} numberOfLines={1}>
+            <AppText
+              variant="caption"
+              style={[styles.label, isSelected && styles.labelSelected]}
+              numberOfLines={1}
+            >
               {option.label}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -56,8 +61,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     paddingVertical: spacing.sm,
   },
-  segmentSelected: { backgroundColor: colors.night },
-  label: { ...typography.caption, color: colors.textMuted, fontWeight: '500' },
+  segmentSelected: { backgroundColor: colors.ink },
+  label: { color: colors.textMuted, fontWeight: '500' },
   labelSelected: { color: colors.white, fontWeight: '600' },
   pressed: { opacity: 0.8 },
 });

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EASE_OUT_CUBIC, STANDARD_EASING } from '../theme/motion';
-import { colors, radii, shadows, spacing, typography } from '../theme/tokens';
+import { colors, radii, shadows, spacing } from '../theme/tokens';
+import { AppText } from './AppText';
 
 export const TOAST_APPEAR_MS = 220;
 export const TOAST_VISIBLE_MS = 5_000;
@@ -78,9 +79,9 @@ export function UndoToastView({ toast, bottomOffset, onExpire, onUndo }: UndoToa
         accessibilityLiveRegion="polite"
         style={[styles.toast, { opacity: progress, transform: [{ translateY }] }]}
       >
-        <Text style={styles.message} numberOfLines={2}>
+        <AppText variant="bodyStrong" tone="white" style={styles.message} numberOfLines={2}>
           {toast.message}
-        </Text>
+        </AppText>
         {toast.onUndo ? (
           <Pressable
             style={({ pressed }) => [styles.undo, pressed && styles.undoPressed]}
@@ -88,7 +89,9 @@ export function UndoToastView({ toast, bottomOffset, onExpire, onUndo }: UndoToa
             hitSlop={10}
             accessibilityRole="button"
           >
-            <Text style={styles.undoLabel}>Deshacer</Text>
+            <AppText variant="bodyStrong" tone="lime">
+              Deshacer
+            </AppText>
           </Pressable>
         ) : null}
       </Animated.View>
@@ -105,16 +108,15 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingLeft: spacing.xl,
     paddingRight: spacing.sm,
-    backgroundColor: colors.night,
+    backgroundColor: colors.ink,
     borderRadius: radii.pill,
     boxShadow: shadows.raised,
   },
-  message: { ...typography.bodyStrong, color: colors.white, flex: 1 },
+  message: { flex: 1 },
   undo: {
     borderRadius: radii.pill,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
   undoPressed: { opacity: 0.7 },
-  undoLabel: { ...typography.bodyStrong, color: colors.lime },
 });

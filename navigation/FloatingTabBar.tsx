@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { BlurView } from 'expo-blur';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../components/AppText';
 import { BrandGradient } from '../theme/BrandGradient';
 import type { GlyphName } from '../theme/GradientIcon';
 import { colors, radii, shadows, spacing } from '../theme/tokens';
+import { TAB_BAR } from './tabBarMetrics';
 import type { MainTabParamList } from './types';
 
 type TabName = keyof MainTabParamList;
@@ -29,8 +31,7 @@ const FALLBACK_GLYPH: GlyphName = 'ellipse-outline';
 const ISLAND_MAX_WIDTH = 420;
 const BLUR_INTENSITY = 48;
 const GLYPH_SIZE = 22;
-/** Large system font sizes grow the bar's texts this much at most, so they still fit. */
-const MAX_FONT_SCALE = 1.35;
+const BADGE_LINE_HEIGHT = 12;
 
 function isTabName(name: string): name is TabName {
   return Object.prototype.hasOwnProperty.call(TAB_LABELS, name);
@@ -44,7 +45,7 @@ function isTabName(name: string): name is TabName {
 export function FloatingTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
     <View
-      style={[styles.frame, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
+      style={[styles.frame, { paddingBottom: Math.max(insets.bottom, TAB_BAR.minBottomGap) }]}
       pointerEvents="box-none"
     >
       <View style={styles.island}>
@@ -96,20 +97,20 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Botto
                   {badge !== undefined ? (
                     <View style={styles.badge} testID={`tab-badge-${route.name}`}>
                       <BrandGradient />
-                      <Text style={styles.badgeText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+                      <AppText style={styles.badgeText} capFontScale>
                         {String(badge)}
-                      </Text>
+                      </AppText>
                     </View>
                   ) : null}
                 </View>
                 <View style={styles.labelGroup}>
-                  <Text
+                  <AppText
                     style={[styles.label, isSelected && styles.labelSelected]}
                     numberOfLines={1}
-                    maxFontSizeMultiplier={MAX_FONT_SCALE}
+                    capFontScale
                   >
                     {label}
-                  </Text>
+                  </AppText>
                   <View style={[styles.dot, isSelected && styles.dotSelected]} />
                 </View>
               </Pressable>
@@ -142,12 +143,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     paddingHorizontal: spacing.xs,
-    paddingTop: 10,
-    paddingBottom: 8,
+    paddingTop: TAB_BAR.rowPaddingTop,
+    paddingBottom: TAB_BAR.rowPaddingBottom,
   },
-  item: { flex: 1, minWidth: 0, alignItems: 'center', gap: 3 },
+  item: { flex: 1, minWidth: 0, alignItems: 'center', gap: TAB_BAR.itemGap },
   pressed: { opacity: 0.75 },
-  iconSlot: { width: 40, height: 28, alignItems: 'center', justifyContent: 'center' },
+  iconSlot: {
+    width: 40,
+    height: TAB_BAR.iconSlotHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: -2,
@@ -160,10 +166,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, fontWeight: '700', color: colors.night },
+  badgeText: { fontSize: 10, lineHeight: BADGE_LINE_HEIGHT, fontWeight: '700', color: colors.ink },
   labelGroup: { alignItems: 'center' },
-  label: { fontSize: 10, fontWeight: '500', color: colors.textMuted },
+  label: {
+    fontSize: 10,
+    lineHeight: TAB_BAR.labelLineHeight,
+    fontWeight: '500',
+    color: colors.textMuted,
+  },
   labelSelected: { color: colors.primary, fontWeight: '600' },
-  dot: { width: 3, height: 3, marginTop: 2, borderRadius: radii.pill },
-  dotSelected: { width: 12, backgroundColor: colors.night },
+  dot: {
+    width: TAB_BAR.dotHeight,
+    height: TAB_BAR.dotHeight,
+    marginTop: TAB_BAR.dotGap,
+    borderRadius: radii.pill,
+  },
+  dotSelected: { width: 12, backgroundColor: colors.ink },
 });

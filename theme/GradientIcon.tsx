@@ -19,7 +19,7 @@ export function GradientIcon({ name, size }: GradientIconProps) {
   return (
     <MaskedView
       style={{ width: size, height: size }}
-      maskElement={<Ionicons name={name} size={size} color={colors.action} />}
+      maskElement={<Ionicons name={name} size={size} color={colors.primary} />}
     >
       <LinearGradient
         colors={INK_GRADIENT}

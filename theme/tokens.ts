@@ -1,11 +1,12 @@
 /**
  * Design tokens: the named constant tables of the app's visual style.
  *
- * Sizes are layout units (density-independent pixels). Names that share a
- * value stay separate on purpose: screens pick a name by its role, so a later
- * change of one role does not repaint the others.
+ * Sizes are layout units (density-independent pixels). Colours are named by
+ * role, one name per role; the raw palette behind them stays private, so a
+ * screen never picks a colour by its look. Control styles (buttons, chips,
+ * segments, icon buttons) live in the components that draw them.
  */
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 const palette = {
   forest: '#0e7a42',
@@ -22,62 +23,48 @@ const palette = {
   line: '#E2EAE1',
   danger: '#B42318',
   dangerSoft: '#FEE4E2',
-  brand: '#17a35a',
-  canvasNeutral: '#FAFCF9',
   tipBg: '#FFF3E3',
   tipBadge: '#F4C55C',
   chartBar: '#D5DED4',
 } as const;
 
 export const colors = {
-  /** Main action and brand green. */
+  /** Brand green of actions, links, selected glyphs and success marks. */
   primary: palette.forest,
-  forest: palette.forest,
-  forestDark: palette.night,
-  /** Strongest text and icons; the stack header's tint. */
+  /** Deeper green: text and glyphs on `primarySoft`. */
+  primaryStrong: palette.forestDeep,
+  /** Pale green fill behind primary text: soft tags, highlighted rows. */
+  primarySoft: palette.mist,
+  /** Strongest text, titles and glyphs; the dark fill of selected chips, segments and the toast. */
   ink: palette.night,
-  accentSoft: palette.moss,
-  /** Soft tile and track background. */
-  surface: palette.haze,
-  sand: palette.haze,
-  mint: palette.haze,
-  peach: palette.haze,
-  white: palette.white,
-  /** Dark fill of active chips and segments. */
-  night: palette.night,
-  lime: palette.lime,
-  mist: palette.mist,
-  mint2: palette.mint,
-  /** Background beneath the brand gradient of primary buttons. */
-  limeSolid: palette.limeSolid,
-  canvas: palette.white,
-  /** Screen containers: transparent so the drawn background shows through. */
-  screen: 'transparent',
   /** Body text. */
   text: palette.fern,
-  textStrong: palette.night,
-  /** Secondary text. */
+  /** Secondary text and unselected glyphs. */
   textMuted: palette.moss,
+  /** Soft tile, circle and track background. */
+  surface: palette.haze,
+  /** Cards, panels, sheets and the app's root; text on dark fills. */
+  white: palette.white,
+  /** Hairlines, handles and field outlines. */
   border: palette.line,
   /** Errors and destructive actions. */
   danger: palette.danger,
+  /** Background of error rows and destructive glyph circles. */
   dangerSoft: palette.dangerSoft,
-  overlay: 'rgba(13, 31, 22, 0.88)',
-  shadow: 'rgba(13, 31, 22, 0.08)',
-  brand: palette.brand,
-  action: palette.forest,
-  actionStrong: palette.forestDeep,
-  actionSoft: palette.mist,
-  inkNeutral: palette.night,
-  textNeutral: palette.fern,
-  textMutedNeutral: palette.moss,
-  canvasNeutral: palette.canvasNeutral,
-  surfaceNeutral: palette.haze,
-  borderNeutral: palette.line,
+  /** First stop of the brand fill gradient; accent text on `ink`. */
+  lime: palette.lime,
+  /** Last stop of the brand fill gradient. */
+  mint2: palette.mint,
+  /** Solid colour beneath the brand fill gradient of primary buttons. */
+  limeSolid: palette.limeSolid,
+  /** Background of tip cards. */
   tipBg: palette.tipBg,
+  /** Badge on tip cards. */
   tipBadge: palette.tipBadge,
-  success: palette.forest,
+  /** Resting bars of charts. */
   chartBar: palette.chartBar,
+  /** Screen containers: transparent so the drawn background shows through. */
+  screen: 'transparent',
 } as const;
 
 export type ColorName = keyof typeof colors;
@@ -153,89 +140,40 @@ const systemText = (
   fontWeight: TextStyle['fontWeight'],
 ): TextStyle => ({ fontSize, lineHeight, letterSpacing, fontWeight });
 
+/**
+ * Large system font sizes grow capped texts this much at most: labels of
+ * tiles, chips, badges and the tab bar, which must keep fitting their box.
+ */
+export const MAX_FONT_SCALE = 1.35;
+
+/** Text styles by role; `AppText` draws them (its `variant`). */
 export const typography = {
-  display: displayText(24, 30, -0.5),
-  title: displayText(20, 26, -0.4),
-  bodyStrong: systemText(15, 20, -0.2, '600'),
-  body: systemText(14, 20, 0, '400'),
-  caption: systemText(13, 18, 0.1, '500'),
-  heading: displayText(20, 26, -0.4),
-  cardTitle: systemText(16, 22, -0.2, '600'),
-  bodyRead: systemText(15, 22, 0, '400'),
-  meta: systemText(13, 18, 0, '500'),
-  figure: displayText(22, 28, -0.5),
-  greeting: displayText(24, 30, -0.5),
+  /** Screen titles and greetings. */
   screenTitle: displayText(24, 30, -0.5),
-  sectionTitle: displayText(20, 26, -0.4),
-  commonName: systemText(15, 20, -0.2, '600'),
+  /** Section, sheet, card-group and state titles. */
+  title: displayText(20, 26, -0.4),
+  /** Large figures: counts, prices in a summary. */
+  figure: displayText(22, 28, -0.5),
+  /** Titles of cards and rows. */
+  cardTitle: systemText(16, 22, -0.2, '600'),
+  /** Emphasised body text, button labels, plant common names. */
+  bodyStrong: systemText(15, 20, -0.2, '600'),
+  /** Long reading text: descriptions, articles, guides. */
+  bodyRead: systemText(15, 22, 0, '400'),
+  /** Default body text. */
+  body: systemText(14, 20, 0, '400'),
+  /** Small labels, chips and hints. */
+  caption: systemText(13, 18, 0.1, '500'),
+  /** Metadata lines: dates, counts, sources. */
+  meta: systemText(13, 18, 0, '500'),
+  /** Scientific plant names. */
   scientificName: { ...systemText(12, 16, 0, '400'), fontStyle: 'italic' },
+  /** Prices in tiles and rows. */
   price: systemText(15, 20, -0.2, '700'),
+  /** Text of small price badges. */
   priceBadge: systemText(12, 16, 0.1, '600'),
-  label: systemText(13, 18, 0.1, '500'),
 } as const satisfies Record<string, TextStyle>;
 export type TypographyName = keyof typeof typography;
-
-const buttonBase: ViewStyle = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: colors.white,
-  borderRadius: radii.pill,
-  gap: spacing.xs,
-  minHeight: 48,
-  paddingHorizontal: spacing.xl,
-  paddingVertical: spacing.md,
-};
-
-const iconButton = (size: number): ViewStyle => ({
-  width: size,
-  height: size,
-  borderRadius: 999,
-  backgroundColor: colors.white,
-  alignItems: 'center',
-  justifyContent: 'center',
-});
-
-export const controls = {
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radii.pill,
-    gap: 6,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  chipActive: { backgroundColor: colors.night },
-  chipLabel: { ...typography.caption, color: colors.textMuted, fontWeight: '500' },
-  chipLabelActive: { color: colors.white, fontWeight: '600' },
-  segmentTrack: {
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    gap: 2,
-    padding: 3,
-  },
-  segment: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radii.sm,
-    paddingVertical: spacing.sm,
-  },
-  segmentActive: { backgroundColor: colors.night },
-  segmentLabel: { ...typography.caption, color: colors.ink, fontWeight: '600' },
-  segmentLabelActive: { color: colors.white, fontWeight: '600' },
-  secondaryBtn: buttonBase,
-  secondaryBtnLabel: { color: colors.ink, fontSize: 15, fontWeight: '600' },
-  /** Clips its children so a gradient fill keeps the pill outline. */
-  primaryBtn: { ...buttonBase, backgroundColor: colors.limeSolid, overflow: 'hidden' },
-  primaryBtnLabel: { color: colors.night, fontSize: 15, fontWeight: '600' },
-  iconBtnSm: iconButton(36),
-  iconBtnMd: iconButton(44),
-  sectionPanel: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.lg },
-} as const satisfies Record<string, ViewStyle | TextStyle>;
-export type ControlName = keyof typeof controls;
 
 /** Glyph sizes of the outline icon font. */
 export const ICON_SIZE = { sm: 18, md: 20, lg: 22 } as const;

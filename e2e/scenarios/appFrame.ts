@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { TAB_BAR_ISLAND_HEIGHT } from '../../navigation/tabBarMetrics';
 import { storedPlant } from '../../test/gardenPlantFixture';
 import { fontFamilies } from '../../theme/tokens';
 import { expectFontsLoaded } from '../fonts';
@@ -94,6 +95,12 @@ export const scenario: Scenario = {
     await badge.getByText(String(DUE_PLANTS), { exact: true }).waitFor();
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('app-tab-inicio');
+    // Screens leave room for the bar by its measure, which must be what the browser draws.
+    const tabRow = page.getByRole('button', { name: 'Catálogo', exact: true }).locator('..');
+    const drawnHeight = (await tabRow.boundingBox())?.height;
+    if (drawnHeight === undefined || Math.abs(drawnHeight - TAB_BAR_ISLAND_HEIGHT) > 0.5) {
+      throw new Error(`The tab bar is drawn ${drawnHeight} high, not ${TAB_BAR_ISLAND_HEIGHT}`);
+    }
     for (const [index, tab] of TABS.entries()) {
       if (index === 0) continue;
       const button = page.getByRole('button', { name: tab.label, exact: true });

@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showAlert } from '../../components/alert';
+import { AppText } from '../../components/AppText';
 import { BottomSheetModal } from '../../components/BottomSheetModal';
+import { Button } from '../../components/Button';
 import { ConfirmModal } from '../../components/ConfirmModal';
 import { PhotoSourceSheet } from '../../components/PhotoSourceSheet';
 import { SheetHandle, sheetPanelStyle } from '../../components/SheetPanel';
-import { colors, controls, shadows, spacing, typography } from '../../theme/tokens';
+import { shadows, spacing } from '../../theme/tokens';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 
 type Overlay = 'sheet' | 'photo' | 'confirm' | 'destructive' | 'loading' | null;
@@ -19,39 +22,67 @@ const OPENERS: readonly { overlay: Exclude<Overlay, null>; label: string }[] = [
   { overlay: 'loading', label: 'Confirmar cargando' },
 ];
 
-/** Buttons that open each sheet and modal, and the overlays themselves. */
+/** Buttons that open each sheet, modal and alert, and the overlays themselves. */
 export function GalleryOverlays() {
   const [open, setOpen] = useState<Overlay>(null);
   const [lastPick, setLastPick] = useState('ninguna');
+  const [lastAnswer, setLastAnswer] = useState('ninguna');
   const insets = useSafeAreaInsets();
   const close = () => setOpen(null);
   const isConfirm = open === 'confirm' || open === 'destructive' || open === 'loading';
 
+  const showEmptyListAlert = () =>
+    showAlert('¿Vaciar la lista?', 'Se quitarán sus 4 productos. No se puede deshacer.', [
+      { text: 'Cancelar', style: 'cancel', onPress: () => setLastAnswer('Cancelar') },
+      { text: 'Vaciar', style: 'destructive', onPress: () => setLastAnswer('Vaciar') },
+    ]);
+  const showTwoAlerts = () => {
+    showAlert('Lista guardada');
+    showAlert('Alerta de precio creada', 'Te avisaremos cuando baje de 12,00 €.');
+  };
+
   return (
-    <GallerySection title="Hojas y modales">
+    <GallerySection title="Hojas, modales y avisos">
       <GalleryRow>
         {OPENERS.map(({ overlay, label }) => (
-          <Pressable
+          <Button
             key={overlay}
-            style={({ pressed }) => [
-              controls.secondaryBtn,
-              styles.opener,
-              pressed && styles.pressed,
-            ]}
+            variant="secondary"
+            size="compact"
+            label={label}
+            accessibilityLabel={label}
             onPress={() => setOpen(overlay)}
-            accessibilityRole="button"
-          >
-            <Text style={controls.secondaryBtnLabel}>{label}</Text>
-          </Pressable>
+          />
         ))}
       </GalleryRow>
       <GalleryCaption>Última foto elegida: {lastPick}</GalleryCaption>
+      <GalleryRow>
+        <Button
+          variant="secondary"
+          size="compact"
+          icon="alert-circle-outline"
+          label="Aviso del sistema"
+          accessibilityLabel="Aviso del sistema"
+          onPress={showEmptyListAlert}
+        />
+        <Button
+          variant="secondary"
+          size="compact"
+          icon="albums-outline"
+          label="Dos avisos seguidos"
+          accessibilityLabel="Dos avisos seguidos"
+          onPress={showTwoAlerts}
+        />
+      </GalleryRow>
+      <GalleryCaption>Última respuesta al aviso: {lastAnswer}</GalleryCaption>
 
       <BottomSheetModal visible={open === 'sheet'} onClose={close} closeLabel="Cerrar hoja">
         <View style={[sheetPanelStyle(insets.bottom), styles.panel]}>
           <SheetHandle style={styles.handle} />
-          <Text style={styles.title}>Ordenar por</Text>
-          <Text style={styles.body}>Precio más bajo, novedades o nombre.</Text>
+          <AppText variant="title" tone="ink">
+            Ordenar por
+          </AppText>
+          <AppText tone="textMuted">Precio más bajo, novedades o nombre.</AppText>
         </View>
       </BottomSheetModal>
 
@@ -86,15 +117,6 @@ export function GalleryOverlays() {
 }
 
 const styles = StyleSheet.create({
-  opener: {
-    minHeight: 40,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    boxShadow: shadows.raisedSm,
-  },
-  pressed: { opacity: 0.8 },
   panel: { paddingTop: spacing.md, gap: spacing.xs, ...shadows.card },
   handle: { marginBottom: spacing.lg },
-  title: { ...typography.title, color: colors.ink },
-  body: { ...typography.body, color: colors.textMuted },
 });

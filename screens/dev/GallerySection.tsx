@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, controls, shadows, spacing, typography } from '../../theme/tokens';
+import { AppText } from '../../components/AppText';
+import { colors, radii, shadows, spacing } from '../../theme/tokens';
 
 /** A titled panel of the gallery. */
 export function GallerySection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="title" tone="ink" accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -21,16 +22,20 @@ export function GalleryRow({ children }: { children: ReactNode }) {
 }
 
 export function GalleryCaption({ children }: { children: ReactNode }) {
-  return <Text style={styles.caption}>{children}</Text>;
+  return (
+    <AppText variant="caption" tone="textMuted">
+      {children}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({
   panel: {
-    ...controls.sectionPanel,
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
     gap: spacing.md,
     boxShadow: shadows.raisedSm,
   },
-  title: { ...typography.sectionTitle, color: colors.ink },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
-  caption: { ...typography.caption, color: colors.textMuted },
 });

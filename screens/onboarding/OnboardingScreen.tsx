@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { BrandGradient } from '../../theme/BrandGradient';
-import { controls } from '../../theme/tokens';
+import { Button } from '../../components/Button';
 import { RoutePlaceholder } from '../placeholder/RoutePlaceholder';
 
 export type OnboardingScreenProps = {
@@ -27,21 +24,12 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
 
   return (
     <RoutePlaceholder title="Te damos la bienvenida a Frondeli">
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Empezar"
         accessibilityLabel="Empezar"
-        accessibilityState={{ disabled: isFinishing }}
         onPress={handleFinish}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <BrandGradient />
-        <AppText style={controls.primaryBtnLabel}>Empezar</AppText>
-      </Pressable>
+        loading={isFinishing}
+      />
     </RoutePlaceholder>
   );
 }
-
-const styles = StyleSheet.create({
-  button: controls.primaryBtn,
-  pressed: { opacity: 0.75 },
-});

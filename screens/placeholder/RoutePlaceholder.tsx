@@ -1,12 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { controls, spacing } from '../../theme/tokens';
+import { Button } from '../../components/Button';
+import { Screen } from '../../components/Screen';
+import { spacing } from '../../theme/tokens';
 
-/** Bottom room that keeps the last line clear of the floating tab bar. */
-const TAB_BAR_ROOM = spacing.xxl + 96;
 const MAX_PARAMS_TEXT = 240;
 
 function paramsText(params: unknown): string | null {
@@ -36,16 +36,16 @@ export function RoutePlaceholder({
   const navigation = useNavigation();
   const params = paramsText(route.params);
   return (
-    <ScrollView contentContainerStyle={styles.content} testID={`placeholder-${route.name}`}>
+    // Tab and stack routes alike keep the tab bar's room: the placeholder does not know which it is.
+    <Screen aboveTabBar contentStyle={styles.content} testID={`placeholder-${route.name}`}>
       {hasBackControl ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="secondary"
+          label="Volver"
           accessibilityLabel="Volver"
           onPress={() => navigation.goBack()}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <AppText style={controls.secondaryBtnLabel}>Volver</AppText>
-        </Pressable>
+          style={styles.back}
+        />
       ) : null}
       <AppText variant="screenTitle" tone="ink" accessibilityRole="header">
         {title}
@@ -59,16 +59,11 @@ export function RoutePlaceholder({
         </AppText>
       ) : null}
       {children}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: {
-    gap: spacing.sm,
-    padding: spacing.lg,
-    paddingBottom: TAB_BAR_ROOM,
-  },
-  button: { ...controls.secondaryBtn, alignSelf: 'flex-start' },
-  pressed: { opacity: 0.75 },
+  content: { gap: spacing.sm, paddingTop: spacing.lg },
+  back: { alignSelf: 'flex-start' },
 });
