@@ -85,8 +85,8 @@ describe('ArticleHtml', () => {
   it('draws a credit line in the muted meta style', () => {
     draw('<p class="photo-credit">Foto: vivero</p><p class="nota">Texto</p>');
     const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-    expect(color('Foto: vivero')).toBe(colors.textMutedNeutral);
-    expect(color('Texto')).toBe(colors.inkNeutral);
+    expect(color('Foto: vivero')).toBe(colors.textMuted);
+    expect(color('Texto')).toBe(colors.ink);
   });
 
   it('draws an empty view for an empty body', () => {

@@ -102,7 +102,7 @@ function ListItems({
               />
             </View>
           )}
-          <AppText variant="bodyRead" tone="inkNeutral" style={styles.itemText}>
+          <AppText variant="bodyRead" tone="ink" style={styles.itemText}>
             {inline(item, onLink, `${keyPrefix}.${index}`)}
           </AppText>
         </View>
@@ -138,8 +138,8 @@ function Block({
             style={styles.h2Bar}
           />
           <AppText
-            variant="heading"
-            tone="inkNeutral"
+            variant="title"
+            tone="ink"
             accessibilityRole="header"
             style={styles.h2Text}
           >
@@ -150,19 +150,19 @@ function Block({
     }
     case 'h3':
       return (
-        <AppText variant="cardTitle" tone="inkNeutral" accessibilityRole="header" style={styles.h3}>
+        <AppText variant="cardTitle" tone="ink" accessibilityRole="header" style={styles.h3}>
           {inline(block.content, onLink, keyPrefix)}
         </AppText>
       );
     case 'p':
       return block.isCredit ? (
         <View style={styles.credit}>
-          <AppText variant="meta" tone="textMutedNeutral">
+          <AppText variant="meta" tone="textMuted">
             {inline(block.content, onLink, keyPrefix)}
           </AppText>
         </View>
       ) : (
-        <AppText variant="bodyRead" tone="inkNeutral">
+        <AppText variant="bodyRead" tone="ink">
           {inline(block.content, onLink, keyPrefix)}
         </AppText>
       );
@@ -221,9 +221,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: LIST_DOT_SIZE, height: LIST_DOT_SIZE, borderRadius: LIST_DOT_SIZE / 2 },
-  number: { minWidth: LIST_MARKER_MIN_WIDTH, fontWeight: '700', color: colors.action },
+  number: { minWidth: LIST_MARKER_MIN_WIDTH, fontWeight: '700', color: colors.primary },
   itemText: { flex: 1 },
   bold: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },
-  link: { color: colors.action, fontWeight: '600', textDecorationLine: 'underline' },
+  link: { color: colors.primary, fontWeight: '600', textDecorationLine: 'underline' },
 });
