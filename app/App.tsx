@@ -14,6 +14,7 @@ import { AuthProvider } from '../state/AuthProvider';
 import { CompareProvider } from '../state/CompareProvider';
 import { FavoritesProvider } from '../state/FavoritesProvider';
 import { GardenMetaProvider } from '../state/GardenMetaProvider';
+import { QueryProvider } from '../state/QueryProvider';
 import { APP_FONTS } from '../theme/fonts';
 import { colors } from '../theme/tokens';
 import { useIncomingLinks, useNotificationTapRouting, useStartupChecks } from './startupEffects';
@@ -47,20 +48,22 @@ export function App() {
       <SafeAreaProvider>
         <AuthProvider>
           <TesterChannel />
-          <FavoritesProvider>
-            <CompareProvider>
-              <GardenMetaProvider>
-                <SafeAreaView edges={['top']} style={styles.root}>
-                  <AppBackground />
-                  <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEME}>
-                    <RootNavigator />
-                  </NavigationContainer>
-                  <StatusBar style="dark" />
-                  <AlertHost />
-                </SafeAreaView>
-              </GardenMetaProvider>
-            </CompareProvider>
-          </FavoritesProvider>
+          <QueryProvider>
+            <FavoritesProvider>
+              <CompareProvider>
+                <GardenMetaProvider>
+                  <SafeAreaView edges={['top']} style={styles.root}>
+                    <AppBackground />
+                    <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEME}>
+                      <RootNavigator />
+                    </NavigationContainer>
+                    <StatusBar style="dark" />
+                    <AlertHost />
+                  </SafeAreaView>
+                </GardenMetaProvider>
+              </CompareProvider>
+            </FavoritesProvider>
+          </QueryProvider>
         </AuthProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { clearFailures, failNextRequests } from '../test/localBackend';
 import { type BackendProcess, startBackendProcess } from '../test/localBackendProcess';
 import { resolveChromium } from './chromium';
 import type { Scenario } from './scenario';
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
 
   try {
     backend = await startBackendProcess({ seed: true });
+    const started: BackendProcess = backend;
     console.log(`e2e: local backend with the demo catalog at ${backend.url}`);
     exportWebBuild(buildDir, backend);
     const server = await serveStatic(buildDir);
@@ -120,7 +122,11 @@ async function main(): Promise<void> {
               page,
               url: (pathAndQuery) => new URL(pathAndQuery, server.origin).toString(),
               siteUrl,
-              backend: { url: backend.url, anonKey: backend.anonKey },
+              backend: { url: started.url, anonKey: started.anonKey },
+              failNextRequests: async (options) => {
+                await failNextRequests(options, started);
+              },
+              clearFailures: () => clearFailures(started),
               screenshot: async (name, options) => {
                 const file = path.join(ARTIFACT_DIR, `${name}.png`);
                 await page.screenshot({ path: file, fullPage: options?.fullPage ?? false });
@@ -140,6 +146,7 @@ async function main(): Promise<void> {
           );
         } finally {
           await page.close();
+          await clearFailures(started);
         }
       }
     } finally {

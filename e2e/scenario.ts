@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { RequestFailureOptions } from '../local-backend/requestFailures';
+
 /** The window of a mid-sized Android phone, in CSS pixels. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 
@@ -17,6 +19,21 @@ export type ScenarioContext = {
   screenshot: (name: string, options?: { fullPage?: boolean }) => Promise<string>;
   /** The local backend the web build talks to, with the demo catalog. */
   backend: { url: string; anonKey: string };
+  /**
+   * Makes the local backend fail the page's next requests until
+   * `clearFailures` (or only `count` of them): REST, auth, storage and
+   * functions, narrowed by `pathPrefix` and `method`, answered with `status`
+   * (503 by default, which the app does not repeat) or, with `unreachable`,
+   * a closed connection. The usual walk: fail, open the screen, see its failed
+   * state, `clearFailures()`, press "Reintentar", see the content. Leaving
+   * `count` out is simplest: one load may make several requests, pictures
+   * come from storage (use `pathPrefix: '/rest/v1/'` to spare them), a 502 or
+   * 504 read is sent up to four times, and a browser may send a request again
+   * once after a closed connection. Cleared after every scenario.
+   */
+  failNextRequests: (options?: RequestFailureOptions) => Promise<void>;
+  /** Serves every request again. */
+  clearFailures: () => Promise<void>;
 };
 
 /** One browser check; a thrown error fails it. Each gets a fresh page. */

@@ -7,11 +7,13 @@ export interface ListenerSet {
   add(listener: () => void): () => void;
   /** Calls every listener registered now, in registration order. */
   notify(): void;
+  /** Runs `change`, then notifies whether it worked or not; answers what `change` answered. */
+  notifyAfter<T>(change: () => Promise<T>): Promise<T>;
 }
 
 export function createListenerSet(failureMessage: string): ListenerSet {
   const listeners = new Set<() => void>();
-  return {
+  const set: ListenerSet = {
     add(listener) {
       listeners.add(listener);
       return () => {
@@ -27,5 +29,13 @@ export function createListenerSet(failureMessage: string): ListenerSet {
         }
       }
     },
+    async notifyAfter(change) {
+      try {
+        return await change();
+      } finally {
+        set.notify();
+      }
+    },
   };
+  return set;
 }

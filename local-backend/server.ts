@@ -17,6 +17,7 @@ import { ApiError, isApiError } from './http/apiError';
 import { type HttpRequest, type HttpResponse, json } from './http/request';
 import { identify } from './http/requestRole';
 import { apiKeys } from './jwt';
+import { createRequestFailures, type InjectedFailure } from './requestFailures';
 import { databaseApiError } from './rest/databaseErrors';
 import { handleRest, type RestContext } from './rest/restHandler';
 import { loadSchemaCache, type SchemaCache } from './rest/schemaCache';
@@ -111,6 +112,15 @@ function errorResponse(error: ApiError): HttpResponse {
   return json(error.status, error.body, error.headers);
 }
 
+function injectedFailureResponse(failure: InjectedFailure & { kind: 'status' }): HttpResponse {
+  return json(failure.status, {
+    code: 'injected_failure',
+    message: 'Failure injected by a test',
+    details: null,
+    hint: null,
+  });
+}
+
 export async function startLocalBackend(options: ServerOptions): Promise<LocalBackend> {
   const { settings } = options;
   const db =
@@ -133,6 +143,8 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
   const reloadSchema = async () => {
     schema = await loadSchemaCache(db);
   };
+  // Set and cleared only through the test endpoints, so without them it stays empty.
+  const failures = createRequestFailures();
 
   async function route(request: HttpRequest, path: string): Promise<HttpResponse> {
     if (path.startsWith('/rest/v1')) {
@@ -161,7 +173,7 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
     }
     if (path.startsWith('/_local/') && settings.testEndpoints) {
       return handleTestEndpoint(
-        { db, settings, mailbox, reloadSchema },
+        { db, settings, mailbox, reloadSchema, failures },
         request,
         path.slice('/_local'.length),
       );
@@ -218,6 +230,15 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
       body,
       remoteAddress: req.socket.remoteAddress ?? '',
     };
+    const injected = settings.testEndpoints ? failures.take(method, path) : null;
+    if (injected?.kind === 'unreachable') {
+      req.socket.destroy();
+      return;
+    }
+    if (injected) {
+      send(res, injectedFailureResponse(injected), head);
+      return;
+    }
     try {
       send(res, await route(request, path), head);
     } catch (error) {

@@ -7,6 +7,11 @@
  */
 import path from 'node:path';
 
+import {
+  DEFAULT_DAILY_LIMIT,
+  DEFAULT_MAX_IMAGE_BYTES,
+} from '../supabase/functions/identify-plant/core';
+
 /** Signs and verifies every token of a local backend whose settings name no secret of their own. */
 export const DEVELOPMENT_JWT_SECRET = 'frondeli-local-development-secret-not-for-production-use';
 
@@ -122,8 +127,8 @@ export function readSettings(env: Env = process.env): LocalBackendSettings {
     maxUploadBytes: integer(env, 'LOCAL_BACKEND_MAX_UPLOAD_BYTES', 10 * 1024 * 1024, 1024),
     identifyProviderUrl: text(env, 'IDENTIFY_PROVIDER_URL'),
     identifyProviderKey: text(env, 'IDENTIFY_PROVIDER_KEY'),
-    identifyDailyLimit: integer(env, 'IDENTIFY_DAILY_LIMIT', 10, 0),
-    identifyMaxImageBytes: integer(env, 'IDENTIFY_MAX_IMAGE_BYTES', 4 * 1024 * 1024, 1024),
+    identifyDailyLimit: integer(env, 'IDENTIFY_DAILY_LIMIT', DEFAULT_DAILY_LIMIT, 0),
+    identifyMaxImageBytes: integer(env, 'IDENTIFY_MAX_IMAGE_BYTES', DEFAULT_MAX_IMAGE_BYTES, 1024),
     seedDemoData: flag(env, 'LOCAL_BACKEND_SEED', true),
     printMail: flag(env, 'LOCAL_BACKEND_PRINT_MAIL', true),
     testEndpoints: flag(env, 'LOCAL_BACKEND_TEST_ENDPOINTS', false),

@@ -1,6 +1,7 @@
 /**
  * Endpoints for tests only: read the mailbox, make users and sessions, run
- * SQL as the database owner, and wipe every user. They exist only when the
+ * SQL as the database owner, wipe every user, and make the app's next
+ * requests fail (see requestFailures.ts). They exist only when the
  * server is started with them, answer only on the loopback interface, and
  * only to the service key, because they bypass every rule of the schema.
  */
@@ -17,6 +18,7 @@ import {
   jsonBody,
 } from './http/request';
 import { identify } from './http/requestRole';
+import { parseFailureRule, type RequestFailures } from './requestFailures';
 import type { LocalBackendSettings } from './settings';
 
 export type TestEndpointContext = {
@@ -24,6 +26,7 @@ export type TestEndpointContext = {
   settings: LocalBackendSettings;
   mailbox: ReturnType<typeof createMailbox>;
   reloadSchema: () => Promise<void>;
+  failures: RequestFailures;
 };
 
 function refuse(status: number, message: string): ApiError {
@@ -119,6 +122,17 @@ export async function handleTestEndpoint(
       await tx.query('delete from local_backend.flow_states');
     });
     ctx.mailbox.clear();
+    return json(200, {});
+  }
+  if (route === 'POST /fail') {
+    const rule = parseFailureRule(jsonBody(request, bad, {}));
+    if (typeof rule === 'string') throw bad(rule);
+    ctx.failures.set(rule);
+    return json(200, { rule });
+  }
+  if (route === 'GET /fail') return json(200, { rule: ctx.failures.current() });
+  if (route === 'DELETE /fail') {
+    ctx.failures.clear();
     return json(200, {});
   }
   throw refuse(404, 'No such test endpoint');

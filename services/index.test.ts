@@ -13,8 +13,13 @@ import * as priceAlerts from './collections/priceAlerts';
 import * as projectLists from './collections/projectLists';
 import * as projectListsMigration from './collections/projectListsMigration';
 import * as recentSearches from './collections/recentSearches';
+import * as dayTasks from './garden/dayTasks';
+import * as gardenDiary from './garden/gardenDiary';
+import * as gardenList from './garden/gardenList';
 import * as gardenMigration from './garden/gardenMigration';
+import * as gardenRooms from './garden/gardenRooms';
 import * as gardenStore from './garden/gardenStore';
+import * as localWeather from './garden/localWeather';
 import * as wateringReminders from './garden/wateringReminders';
 import * as services from './index';
 import * as pushTokens from './notifications/pushTokens';
@@ -85,6 +90,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [gardenMigration, ['migrateLocalGardenToCloud']],
+  [dayTasks, ['listGardenTasksForDay']],
+  [gardenDiary, ['listGardenDiary']],
+  [gardenRooms, ['listGardenRooms']],
+  [localWeather, ['getLocalWeather', 'getPreferredPlace']],
   [
     wateringReminders,
     [
@@ -105,9 +114,19 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'removePriceAlert',
       'markAlertNotified',
       'migrateLocalAlertsToCloud',
+      'addPriceAlertsChangeListener',
     ],
   ],
-  [favorites, ['loadFavoriteIds', 'saveFavoriteIds', 'migrateLocalFavoritesToCloud']],
+  [
+    favorites,
+    [
+      'loadFavoriteIds',
+      'saveFavoriteIds',
+      'migrateLocalFavoritesToCloud',
+      'addFavoritesMergedListener',
+    ],
+  ],
+  [gardenList, ['addGardenChangeListener']],
   [
     projectLists,
     [
@@ -119,6 +138,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'addSpeciesToList',
       'removeSpeciesFromList',
       'isSpeciesSavedInAnyList',
+      'addProjectListsChangeListener',
     ],
   ],
   [projectListsMigration, ['migrateLocalListsToCloud']],

@@ -3,7 +3,7 @@
  * services. It holds nothing of its own: every name is the very operation or
  * constant of the module that implements it. Modules inside services/ and
  * backend/ never import it; a few services with a single caller (the compare
- * tray, the day tasks, the onboarding gate's flags) are imported directly.
+ * tray, the day-task marks, the onboarding gate's flags) are imported directly.
  */
 
 export { backendClient, isBackendConfigured } from '../backend/client';
@@ -51,11 +51,13 @@ export {
   listSpecies,
 } from './catalog/speciesLookups';
 export {
+  addFavoritesMergedListener,
   loadFavoriteIds,
   migrateLocalFavoritesToCloud,
   saveFavoriteIds,
 } from './collections/favorites';
 export {
+  addPriceAlertsChangeListener,
   checkAndNotifyPriceAlerts,
   getAlertForSpecies,
   listPriceAlerts,
@@ -65,6 +67,7 @@ export {
   upsertPriceAlert,
 } from './collections/priceAlerts';
 export {
+  addProjectListsChangeListener,
   addSpeciesToList,
   createProjectList,
   deleteProjectList,
@@ -81,7 +84,11 @@ export {
   getRecentSearches,
   removeRecentSearch,
 } from './collections/recentSearches';
+export { listGardenTasksForDay } from './garden/dayTasks';
+export { listGardenDiary } from './garden/gardenDiary';
+export { addGardenChangeListener } from './garden/gardenList';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
+export { listGardenRooms } from './garden/gardenRooms';
 export {
   deleteLatestWateringEvent,
   getGardenPlantById,
@@ -94,6 +101,7 @@ export {
   undoLastGardenWatering,
   upsertGardenPlant,
 } from './garden/gardenStore';
+export { getLocalWeather, getPreferredPlace } from './garden/localWeather';
 export {
   cancelWateringReminder,
   checkAndNotifyWatering,

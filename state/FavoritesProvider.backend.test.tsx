@@ -8,7 +8,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { FAVORITES_KEY, migrateLocalFavoritesToCloud } from '../services/collections/favorites';
+import {
+  FAVORITES_COPY_OWNER_KEY,
+  FAVORITES_KEY,
+  migrateLocalFavoritesToCloud,
+} from '../services/collections/favorites';
 import {
   BACKEND_START_TIMEOUT_MS,
   createTestUser,
@@ -181,8 +185,10 @@ describe('signed in', () => {
     await act(() => signInTestUser(user.email));
     await waitFor(() => expect(favorites().favoriteIds).toEqual(['backend']));
 
-    // A device list left by an earlier signed-out session, merged as at sign-in.
+    // A device list of the device's own (kept by an earlier signed-out
+    // session, so no account's copy), merged as at sign-in.
     await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(['device']));
+    await AsyncStorage.removeItem(FAVORITES_COPY_OWNER_KEY);
     await act(async () => {
       await migrateLocalFavoritesToCloud();
     });

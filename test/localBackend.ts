@@ -13,9 +13,11 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import type { MailMessage } from '../local-backend/auth/mailbox';
+import type { FailureRule, RequestFailureOptions } from '../local-backend/requestFailures';
 import { type BackendProcessOptions, startBackendProcess } from './localBackendProcess';
 
 export type BackendInfo = { url: string; anonKey: string; serviceKey: string };
+export type { RequestFailureOptions } from '../local-backend/requestFailures';
 
 export type TestUser = {
   id: string;
@@ -172,6 +174,41 @@ export async function runSql<Row = Record<string, unknown>>(
 ): Promise<Row[]> {
   const result = await testCall<{ rows: Row[] }>(backend, 'POST', '/sql', { sql, params });
   return result.rows;
+}
+
+/**
+ * Makes the backend fail the app's next requests (REST, auth, storage and
+ * functions; never these test endpoints) without touching the database:
+ * `count` requests (every one until `clearFailures` without it) whose path
+ * starts with `pathPrefix` and whose method is `method` get `status` (503 by
+ * default), or with `unreachable` a closed connection. A new call replaces
+ * the rule in force.
+ *
+ * The app's fetch sends a GET or HEAD again, up to three more times, only
+ * after a 502 or 504, so under the default 503 one read consumes one count;
+ * under 502/504 each failing read consumes up to four. A screen's load can
+ * make several requests, and pictures come from storage: narrow with
+ * `pathPrefix` (e.g. "/rest/v1/species"), or leave `count` out and clear.
+ */
+export async function failNextRequests(
+  options: RequestFailureOptions = {},
+  backend: BackendInfo = localBackend(),
+): Promise<FailureRule> {
+  const { rule } = await testCall<{ rule: FailureRule }>(backend, 'POST', '/fail', options);
+  return rule;
+}
+
+/** The failure rule in force, with what is left of its count; null when none. */
+export async function currentFailures(
+  backend: BackendInfo = localBackend(),
+): Promise<FailureRule | null> {
+  const { rule } = await testCall<{ rule: FailureRule | null }>(backend, 'GET', '/fail');
+  return rule;
+}
+
+/** Serves every request again. */
+export async function clearFailures(backend: BackendInfo = localBackend()): Promise<void> {
+  await testCall(backend, 'DELETE', '/fail');
 }
 
 /** Removes every user with all their rows and objects, and empties the mailbox; the catalog stays. */

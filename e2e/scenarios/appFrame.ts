@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { TAB_BAR_ISLAND_HEIGHT } from '../../navigation/tabBarMetrics';
 import { storedPlant } from '../../test/gardenPlantFixture';
 import { fontFamilies } from '../../theme/tokens';
+import { firstDemoRow } from '../demoCatalog';
 import { expectFontsLoaded } from '../fonts';
-import { PHONE_VIEWPORT, type Scenario, type ScenarioContext } from '../scenario';
+import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 
 // The device keys as the browser's storage holds them (the stores' modules
 // load React Native, which this Node script cannot).
@@ -54,17 +55,6 @@ async function expectRoute(page: Page, route: string, paramsText?: string): Prom
   const placeholder = page.getByTestId(`placeholder-${route}`);
   await placeholder.waitFor();
   if (paramsText) await placeholder.getByText(paramsText).waitFor();
-}
-
-/** A product of the demo catalog, read the way the app reads it. */
-async function firstDemoProduct(backend: ScenarioContext['backend']): Promise<string> {
-  const response = await fetch(`${backend.url}/rest/v1/species?select=id&order=id&limit=1`, {
-    headers: { apikey: backend.anonKey, authorization: `Bearer ${backend.anonKey}` },
-  });
-  const rows = (await response.json()) as { id: string }[];
-  const id = rows[0]?.id;
-  if (!response.ok || !id) throw new Error(`The demo catalog has no product (${response.status})`);
-  return id;
 }
 
 export const scenario: Scenario = {
@@ -125,7 +115,10 @@ export const scenario: Scenario = {
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('app-link-article');
 
-    const productId = await firstDemoProduct(backend);
+    const { id: productId } = await firstDemoRow<{ id: string }>(
+      backend,
+      'species?select=id&order=id&limit=1',
+    );
     const shortId = productId.replace(/-/g, '').slice(0, 10);
     await page.goto(siteUrl(`/ofertas/planta-de-prueba-${shortId}`));
     await expectRoute(page, 'ProductDetail', `"speciesId":"${productId}"`);

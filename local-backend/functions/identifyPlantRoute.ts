@@ -1,8 +1,8 @@
 /**
  * Serves the "identify-plant" function from the local backend: the shared
  * Fetch-API core with dependencies on this server's database (tokens checked
- * with the local secret, the daily allowance in its own table, catalog
- * matching on the species' scientific names).
+ * with the local secret, the daily allowance and the catalog matching through
+ * the same database functions the hosted function calls).
  */
 import {
   genusOf,
@@ -48,23 +48,18 @@ function dependencies(ctx: IdentifyContext): IdentifyDependencies {
       const { rows } = await db.query('select 1 from auth.users where id = $1', [userId]);
       return rows.length > 0 ? userId : null;
     },
+    // The allowance and the catalog read are the database functions the
+    // hosted function calls too, run here with the server's own rights.
     async consumeSearch(userId, limit) {
-      const { rows } = await db.query<{ used: number }>(
-        `insert into local_backend.identify_usage (user_id, day, used)
-         values ($1, (now() at time zone 'utc')::date, 1)
-         on conflict (user_id, day) do update set used = local_backend.identify_usage.used + 1
-           where local_backend.identify_usage.used < $2
-         returning used`,
+      const { rows } = await db.query<{ used: number | null }>(
+        'select public.consume_identify_search($1, $2) as used',
         [userId, limit],
       );
-      return rows[0] ? { used: rows[0].used } : null;
+      const used = rows[0]?.used;
+      return typeof used === 'number' ? { used } : null;
     },
     async refundSearch(userId) {
-      await db.query(
-        `update local_backend.identify_usage set used = greatest(used - 1, 0)
-         where user_id = $1 and day = (now() at time zone 'utc')::date`,
-        [userId],
-      );
+      await db.query('select public.refund_identify_search($1)', [userId]);
     },
     async matchCatalog(candidates) {
       const genera = [
@@ -72,9 +67,7 @@ function dependencies(ctx: IdentifyContext): IdentifyDependencies {
       ];
       if (genera.length === 0) return [];
       const { rows } = await db.query<{ id: string; scientific_name: string | null }>(
-        `select id, scientific_name from public.species
-         where lower(split_part(btrim(scientific_name), ' ', 1)) in (select json_array_elements_text($1::json))
-         order by common_name, id`,
+        'select id, scientific_name from public.species_in_genera(array(select json_array_elements_text($1::json)))',
         [JSON.stringify(genera)],
       );
       return matchSpecies(candidates, rows);

@@ -1,7 +1,7 @@
 -- The local backend's own bookkeeping: which migrations ran, the auth
 -- server's one-time codes and sign-in flows, the stored bytes of uploaded
--- objects and the photo search allowance. No request role can reach this
--- schema; only the server itself reads and writes it.
+-- objects. No request role can reach this schema; only the server itself
+-- reads and writes it.
 --
 -- Safe to apply on every start.
 
@@ -47,12 +47,4 @@ create table if not exists local_backend.flow_states (
 create table if not exists local_backend.object_contents (
   object_id uuid primary key references storage.objects (id) on delete cascade,
   content bytea not null
-);
-
--- Photo searches made per user and day (UTC).
-create table if not exists local_backend.identify_usage (
-  user_id uuid not null references auth.users (id) on delete cascade,
-  day date not null,
-  used integer not null default 0,
-  primary key (user_id, day)
 );

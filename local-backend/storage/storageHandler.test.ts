@@ -1,6 +1,7 @@
 /**
  * Diary photo storage through supabase-js as the app uses it (upload without
- * overwrite, public URL), with the bucket's rules enforced by the database.
+ * overwrite, public URL, listing and removal of the own photos), with the
+ * bucket's rules enforced by the database.
  */
 import { request as httpRequest } from 'node:http';
 
@@ -129,16 +130,43 @@ describe.each(['embedded', 'postgres'] as const)('storage on the %s database', (
     expect((await publicBytes(path)).bytes).toEqual(JPEG);
   });
 
-  it('deletes objects by name as the rules allow: the service key may, the owner may not here', async () => {
-    const path = `${alice.id}/borrar/${Date.now()}.jpg`;
-    expect((await upload(aliceClient, path)).error).toBeNull();
-    const byOwner = await aliceClient.storage.from(BUCKET).remove([path]);
-    expect(byOwner.data ?? []).toEqual([]);
+  it('deletes objects by name as the rules allow: the owner and the service key may', async () => {
+    const mine = `${alice.id}/borrar/${Date.now()}.jpg`;
+    const theirs = `${alice.id}/borrar/servicio.jpg`;
+    expect((await upload(aliceClient, mine)).error).toBeNull();
+    expect((await upload(aliceClient, theirs)).error).toBeNull();
+    const byOwner = await aliceClient.storage.from(BUCKET).remove([mine]);
+    expect(byOwner.data?.map((o) => o.name)).toEqual([mine]);
     const byService = await serviceClient(backend)
       .storage.from(BUCKET)
-      .remove([path, `${alice.id}/no-existe.jpg`]);
-    expect(byService.data?.map((o) => o.name)).toEqual([path]);
-    expect((await publicBytes(path)).status).toBe(400);
+      .remove([theirs, `${alice.id}/no-existe.jpg`]);
+    expect(byService.data?.map((o) => o.name)).toEqual([theirs]);
+    expect((await publicBytes(mine)).status).toBe(400);
+    expect((await publicBytes(theirs)).status).toBe(400);
+  });
+
+  it("lists one level of the caller's own folder, folders as entries without an id, a page at a time", async () => {
+    const root = `${alice.id}/lista`;
+    for (const name of ['b.jpg', 'a.jpg', 'c.jpg', 'dentro/x.jpg', 'dentro/y.jpg']) {
+      expect((await upload(aliceClient, `${root}/${name}`)).error).toBeNull();
+    }
+    expect((await upload(bobClient, `${bob.id}/lista/ajeno.jpg`)).error).toBeNull();
+    const bucket = aliceClient.storage.from(BUCKET);
+
+    const all = await bucket.list(root);
+    expect(all.error).toBeNull();
+    expect(all.data?.map((entry) => [entry.name, entry.id === null])).toEqual([
+      ['a.jpg', false],
+      ['b.jpg', false],
+      ['c.jpg', false],
+      ['dentro', true],
+    ]);
+    const page = await bucket.list(`${root}/`, { limit: 2, offset: 1 });
+    expect(page.data?.map((entry) => entry.name)).toEqual(['b.jpg', 'c.jpg']);
+    const inner = await bucket.list(`${root}/dentro`);
+    expect(inner.data?.map((entry) => entry.name)).toEqual(['x.jpg', 'y.jpg']);
+    // Another user's folder lists as empty, as if nothing were there.
+    expect((await bucket.list(`${bob.id}/lista`)).data).toEqual([]);
   });
 
   it("removes a user's objects with the account", async () => {

@@ -1,5 +1,5 @@
 /**
- * `/storage/v1/object/…`: uploads, downloads and deletes. Whether a user may
+ * `/storage/v1/object/…`: uploads, downloads, listings and deletes. Whether a user may
  * write or remove an object is decided by the row rules of `storage.objects`,
  * by running the row change under the request's role; the bytes are kept
  * beside the row (and go with it) in the server's own table.
@@ -279,6 +279,116 @@ async function handleDelete(
   return json(200, deleted);
 }
 
+/** Entries per listing when the request names no limit, as on the hosted service. */
+const DEFAULT_LIST_LIMIT = 100;
+
+const LIST_SORT_COLUMNS = ['name', 'updated_at', 'created_at', 'last_accessed_at'] as const;
+type ListSortColumn = (typeof LIST_SORT_COLUMNS)[number];
+
+type ListEntry = {
+  name: string;
+  id: string | null;
+  updated_at: string | null;
+  created_at: string | null;
+  last_accessed_at: string | null;
+  metadata: Record<string, unknown> | null;
+};
+
+type ListOptions = {
+  prefix: string;
+  limit: number;
+  offset: number;
+  search: string;
+  sortColumn: ListSortColumn;
+  descending: boolean;
+};
+
+function listOptions(request: HttpRequest): ListOptions {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(request.body.toString('utf8') || '{}');
+  } catch {
+    throw storageError(400, 'InvalidRequest', 'The body must be JSON');
+  }
+  const body = isPlainObject(parsed) ? parsed : {};
+  const count = (value: unknown, fallback: number, min: number): number => {
+    if (value === undefined) return fallback;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < min) {
+      throw storageError(400, 'InvalidRequest', 'limit and offset must be whole numbers');
+    }
+    return value;
+  };
+  const sortBy = isPlainObject(body.sortBy) ? body.sortBy : {};
+  const column = (LIST_SORT_COLUMNS as readonly unknown[]).includes(sortBy.column)
+    ? (sortBy.column as ListSortColumn)
+    : 'name';
+  // A folder is listed by its name with or without the closing slash.
+  const rawPrefix = typeof body.prefix === 'string' ? body.prefix.replace(/^\/+/, '') : '';
+  return {
+    prefix: rawPrefix === '' || rawPrefix.endsWith('/') ? rawPrefix : `${rawPrefix}/`,
+    limit: count(body.limit, DEFAULT_LIST_LIMIT, 1),
+    offset: count(body.offset, 0, 0),
+    search: typeof body.search === 'string' ? body.search.toLowerCase() : '',
+    sortColumn: column,
+    descending: sortBy.order === 'desc',
+  };
+}
+
+/**
+ * One level of a bucket, as the hosted storage API lists it: the objects
+ * right under the prefix, and one entry (without an id) for each folder
+ * below it, sorted and cut to the page asked for. Only objects the role may
+ * see under the row rules are listed.
+ */
+async function handleList(
+  ctx: StorageContext,
+  request: HttpRequest,
+  identity: RequestIdentity,
+  bucketId: string,
+): Promise<HttpResponse> {
+  await findBucket(ctx.db, bucketId);
+  const options = listOptions(request);
+  const rows = await asRole(
+    ctx.db,
+    identity,
+    { readOnly: true, method: 'POST', path: request.url.pathname },
+    async (tx) =>
+      (
+        await tx.query<ListEntry>(
+          `select name, id, to_json(updated_at) #>> '{}' as updated_at,
+             to_json(created_at) #>> '{}' as created_at,
+             to_json(last_accessed_at) #>> '{}' as last_accessed_at, metadata
+           from storage.objects where bucket_id = $1 and left(name, length($2)) = $2`,
+          [bucketId, options.prefix],
+        )
+      ).rows,
+  );
+  const entries = new Map<string, ListEntry>();
+  for (const row of rows) {
+    const rest = row.name.slice(options.prefix.length);
+    const slash = rest.indexOf('/');
+    const name = slash < 0 ? rest : rest.slice(0, slash);
+    if (!name.toLowerCase().startsWith(options.search)) continue;
+    if (slash < 0) entries.set(`file:${name}`, { ...row, name });
+    else if (!entries.has(`folder:${name}`)) {
+      entries.set(`folder:${name}`, {
+        name,
+        id: null,
+        updated_at: null,
+        created_at: null,
+        last_accessed_at: null,
+        metadata: null,
+      });
+    }
+  }
+  const key = (entry: ListEntry) => entry[options.sortColumn] ?? '';
+  const sorted = [...entries.values()].sort((a, b) => {
+    const order = key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0;
+    return options.descending ? -order : order;
+  });
+  return json(200, sorted.slice(options.offset, options.offset + options.limit));
+}
+
 function deleteNames(request: HttpRequest): string[] {
   let parsed: unknown;
   try {
@@ -331,6 +441,11 @@ async function route(
     if (isApiError(error))
       throw storageError(error.status, 'Unauthorized', String(error.body.message));
     throw error;
+  }
+  if (method === 'POST' && rest.startsWith('list/')) {
+    const bucket = splitObjectPath(rest.slice('list/'.length))?.bucket;
+    if (!bucket) throw storageError(400, 'InvalidKey', 'Malformed path');
+    return handleList(ctx, request, identity, bucket);
   }
   const trimmed = rest.startsWith('authenticated/') ? rest.slice('authenticated/'.length) : rest;
   const parts = splitObjectPath(trimmed);

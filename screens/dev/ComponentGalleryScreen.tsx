@@ -28,6 +28,7 @@ import { GradientBorder } from '../../theme/GradientBorder';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
+import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 
@@ -322,6 +323,8 @@ function GalleryContent() {
           <ErrorBanner message="No se pudieron cargar los recordatorios." onRetry={() => {}} />
           <ErrorBanner message="Sin conexión." />
         </GallerySection>
+
+        <GalleryDataStates />
 
         <GalleryOverlays />
 

@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { WebBrowserResultType } from 'expo-web-browser';
 
 import { backendClient, getSessionUserId } from '../../backend/client';
-import { toFriendlyError } from '../../backend/errors';
+import { DEFAULT_ERROR_MESSAGE, toFriendlyError } from '../../backend/errors';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import { type AuthSessionBrowser, setAuthSessionBrowser } from '../../test/expoWebBrowserFake';
 import {
@@ -394,25 +394,119 @@ async function remainingOf(userId: string): Promise<number> {
   return Number(rows[0]?.n ?? -1);
 }
 
+/**
+ * Stored files (rows and bytes) of `ownerId` under `folder`, made directly in
+ * the database: more than one listing page takes too long to upload.
+ */
+async function storeObjects(ownerId: string, folder: string, count: number): Promise<void> {
+  await runSql(
+    `with made as (
+       insert into storage.objects (bucket_id, name, owner, owner_id, metadata)
+       select 'diary_images', $2 || '/' || g || '.jpg', $1::uuid, $1, '{"size": 1}'::jsonb
+       from generate_series(1, $3::int) g
+       returning id)
+     insert into local_backend.object_contents (object_id, content) select id, '\\x01' from made`,
+    [ownerId, folder, count],
+  );
+}
+
+async function objectCount(userId: string): Promise<number> {
+  const [row] = await runSql<{ n: number }>(
+    "select count(*)::int as n from storage.objects where bucket_id = 'diary_images' and name like $1::text || '/%'",
+    [userId],
+  );
+  return row?.n ?? -1;
+}
+
 describe('deleteAccount', () => {
-  it("removes every row and stored photo of the user and nothing of anybody else's", async () => {
+  it("removes every row and stored photo of the user, the photos through the storage API first, and nothing of anybody else's", async () => {
     const email = uniqueEmail('borra');
     const { userId } = await signInTestUser(email);
     const { data } = await backendClient.auth.getSession();
     await giveUserData({ id: userId, accessToken: data.session?.access_token ?? '' });
+    // More than a listing page in one folder, and a folder inside a folder.
+    await storeObjects(userId, `${userId}/plantas`, 130);
+    await storeObjects(userId, `${userId}/plantas/viejas`, 2);
     const other = await createTestUser();
     await giveUserData(other);
+    await storeObjects(other.id, `${other.id}/plantas`, 3);
     const otherBefore = await remainingOf(other.id);
-    expect(await remainingOf(userId)).toBe(otherBefore);
     await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(['species-1']));
+
+    const objectsAtFunctionCall: number[] = [];
+    const forward = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input instanceof Request ? input.url : input).includes('/rpc/delete_my_account'))
+        objectsAtFunctionCall.push(await objectCount(userId));
+      return forward(input, init);
+    }) as typeof fetch;
 
     await deleteAccount();
 
+    expect(objectsAtFunctionCall).toEqual([0]);
+    expect(countOf('/storage/v1/object/diary_images')).toBeGreaterThanOrEqual(2);
     expect(await remainingOf(userId)).toBe(0);
     expect(await remainingOf(other.id)).toBe(otherBefore);
     expect(await getSessionUserId()).toBeNull();
     expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBeNull();
   });
+
+  const REMOVAL_FAILURES = [
+    {
+      name: 'the storage service fails',
+      during: async (work: () => Promise<void>) => {
+        const forward = globalThis.fetch;
+        globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+          if (init?.method === 'DELETE' && String(input).includes('/storage/v1/object/')) {
+            return new Response('{"statusCode":"500","error":"internal","message":"disk"}', {
+              status: 500,
+              headers: { 'content-type': 'application/json' },
+            });
+          }
+          return forward(input, init);
+        }) as typeof fetch;
+        await work();
+      },
+    },
+    {
+      name: "the backend's rules keep the photos",
+      during: async (work: () => Promise<void>) => {
+        await runSql(
+          'alter policy "Users delete their own diary images" on storage.objects using (false)',
+        );
+        try {
+          await work();
+        } finally {
+          await runSql(
+            `alter policy "Users delete their own diary images" on storage.objects using (
+               bucket_id = 'diary_images' and (storage.foldername(name))[1] = auth.uid()::text)`,
+          );
+        }
+      },
+    },
+  ];
+
+  it.each(REMOVAL_FAILURES)(
+    'keeps the account, says so with the usual text and calls no deletion when $name',
+    async ({ during }) => {
+      const { userId } = await signInTestUser();
+      const { data } = await backendClient.auth.getSession();
+      await giveUserData({ id: userId, accessToken: data.session?.access_token ?? '' });
+      const before = await remainingOf(userId);
+
+      await during(async () => {
+        const failure = await deleteAccount().then(
+          () => null,
+          (error: unknown) => error,
+        );
+        expect(toFriendlyError(failure)).toBe(DEFAULT_ERROR_MESSAGE);
+      });
+
+      expect(countOf('/rpc/delete_my_account')).toBe(0);
+      expect(await remainingOf(userId)).toBe(before);
+      expect(await getSessionUserId()).toBe(userId);
+    },
+  );
 
   it('leaves the device and the session as they were when the backend refuses', async () => {
     const userId = await signedInWithDeviceTraces();

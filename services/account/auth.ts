@@ -1,11 +1,12 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { backendClient } from '../../backend/client';
+import { backendClient, getSessionUserId } from '../../backend/client';
 import { WEB_BASE_URL } from '../../config/settings';
 import { clearLocalFavoritesCache } from '../collections/favorites';
 import { cancelAllGardenNotifications } from '../garden/wateringReminders';
 import { unregisterDevicePushToken } from '../notifications/pushTokens';
+import { removeAllUserImages } from '../photos/userImages';
 import { isAuthRedirectUrl, parseAuthRedirect } from './authRedirect';
 
 // A sign-in whose browser returned while this module was not loaded yet (the
@@ -168,9 +169,16 @@ export async function signOut(): Promise<void> {
 
 /**
  * Deletes the account and its data in the backend, then clears the device as
- * sign-out does. Refused by the backend, it changes nothing here.
+ * sign-out does. The user's photos go first, through the storage API: the
+ * backend function removes only their rows, which on the hosted service
+ * leaves the files reachable at their public addresses. When the photos
+ * cannot all be removed, the account is not deleted and the failure reaches
+ * the caller, so the user can try again. Refused by the backend, it changes
+ * nothing on the device.
  */
 export async function deleteAccount(): Promise<void> {
+  const userId = await getSessionUserId();
+  if (userId) await removeAllUserImages(userId);
   const { error } = await backendClient.rpc('delete_my_account');
   if (error) throw error;
   await clearLocalFavoritesCache();

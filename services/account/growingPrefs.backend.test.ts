@@ -182,6 +182,44 @@ describe('the merge at sign-in', () => {
     await expect(getUserGrowingPrefs()).resolves.toEqual({ ...NO_PREFS, place: 'interior' });
   });
 
+  it('never brings back a room removed on another device when it runs again at the next start', async () => {
+    await AsyncStorage.setItem(GARDEN_CUSTOM_ROOMS_KEY, JSON.stringify(['Despacho', 'Terraza']));
+    const { userId } = await signInTestUser();
+    await syncUserSettingsOnSignIn();
+    expect((await settingsRow(userId))?.garden_rooms).toEqual(['Despacho', 'Terraza']);
+
+    // Another device of the account removes "Despacho".
+    await runSql(
+      `update public.user_settings set garden_rooms = '["Terraza"]' where user_id = $1`,
+      [userId],
+    );
+    await syncUserSettingsOnSignIn();
+    await expect(listGardenRooms()).resolves.toMatchObject({ custom: ['Terraza'] });
+    expect((await settingsRow(userId))?.garden_rooms).toEqual(['Terraza']);
+  });
+
+  it('joins a room added signed out after the account was merged here', async () => {
+    const { userId, email } = await signInTestUser();
+    await insertSettings(userId, ['Terraza'], {});
+    await syncUserSettingsOnSignIn();
+    await signOutTestUser();
+    await addCustomGardenRoom('Patio');
+    await signInTestUser(email);
+    await syncUserSettingsOnSignIn();
+    expect((await settingsRow(userId))?.garden_rooms).toEqual(['Terraza', 'Patio']);
+  });
+
+  it('keeps joining the device rooms while the row could not take them', async () => {
+    await AsyncStorage.setItem(GARDEN_CUSTOM_ROOMS_KEY, JSON.stringify(['Despacho']));
+    const { userId } = await signInTestUser();
+    await insertSettings(userId, ['Terraza'], {});
+    interceptSettings((_call, forward) => (_call === 1 ? forward() : serverError()));
+    await syncUserSettingsOnSignIn();
+    jest.restoreAllMocks();
+    await syncUserSettingsOnSignIn();
+    expect((await settingsRow(userId))?.garden_rooms).toEqual(['Terraza', 'Despacho']);
+  });
+
   it('changes nothing when the row cannot be read', async () => {
     await AsyncStorage.setItem(GARDEN_CUSTOM_ROOMS_KEY, JSON.stringify(['Despacho']));
     await signInTestUser();

@@ -8,7 +8,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getSessionUserId } from '../../backend/client';
 import { LIGHT_REQUIREMENT_OPTIONS } from '../catalog/rules/searchFilters';
-import { listGardenRooms, replaceCustomGardenRooms, sameRoomKey } from '../garden/gardenRooms';
+import {
+  gardenRoomsCopyOwner,
+  listGardenRooms,
+  replaceCustomGardenRooms,
+  sameRoomKey,
+} from '../garden/gardenRooms';
 import { listGardenPlants } from '../garden/gardenStore';
 import type { GardenPlant } from '../garden/gardenTypes';
 import { GARDEN_ROOM_OPTIONS } from '../garden/roomPresets';
@@ -157,7 +162,8 @@ async function plantsOrNone(): Promise<GardenPlant[]> {
 
 /**
  * Merges the user's settings row with the device at sign-in. Rooms become
- * the union of backend, device and plant rooms; preferences are the
+ * the union of backend, device and plant rooms, the device's only while they
+ * are its own (see `replaceCustomGardenRooms`); preferences are the
  * backend's whenever it holds any, else the device's are sent up. A failed
  * row read changes nothing; a failed room write leaves the preferences as
  * they were. Failures reach the caller.
@@ -167,8 +173,21 @@ export async function syncUserSettingsOnSignIn(): Promise<void> {
   if (!userId) return;
   const row = await readSettingsForMerge(userId);
 
-  const [rooms, plants] = await Promise.all([listGardenRooms(), plantsOrNone()]);
-  await replaceCustomGardenRooms(mergeRoomNames(row?.garden_rooms, rooms.custom, plants));
+  const [rooms, plants, copyOwner] = await Promise.all([
+    listGardenRooms(),
+    plantsOrNone(),
+    gardenRoomsCopyOwner(),
+  ]);
+  // The merge runs at every start. Once this user's rooms have been merged
+  // here, the device rooms are only a copy of theirs: joining it again would
+  // bring back a room removed on another device. Only rooms of the device's
+  // own are joined, or the copy when the backend has lost its list.
+  const deviceIsSource =
+    copyOwner === null || (copyOwner === userId && !Array.isArray(row?.garden_rooms));
+  await replaceCustomGardenRooms(
+    userId,
+    mergeRoomNames(row?.garden_rooms, deviceIsSource ? rooms.custom : [], plants),
+  );
 
   const backendPrefs = row?.growing_prefs;
   if (isPlainObject(backendPrefs) && hasAnyPref(parseGrowingPrefs(backendPrefs))) {

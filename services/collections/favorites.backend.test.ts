@@ -7,6 +7,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   BACKEND_START_TIMEOUT_MS,
+  clientFor,
+  createTestUser,
   resetLocalBackend,
   runSql,
   signInTestUser,
@@ -165,5 +167,81 @@ describe('signed in', () => {
     const reading = loadFavoriteIds();
     await merging;
     await expect(reading).resolves.toEqual(['X', 'Z']);
+  });
+});
+
+describe('the sign-in merge at every start', () => {
+  it('never puts back a favourite removed on another device of the same account', async () => {
+    await saveFavoriteIds(['X', 'Y']);
+    const { userId, email } = await signInTestUser();
+    await migrateLocalFavoritesToCloud();
+    await expect(loadFavoriteIds()).resolves.toEqual(['X', 'Y']);
+
+    // Device A, signed in to the same account, removes X as the app does there.
+    const deviceA = clientFor(await createTestUser({ email }));
+    const { error } = await deviceA
+      .from('user_favorites')
+      .delete()
+      .eq('user_id', userId)
+      .in('species_id', ['X']);
+    expect(error).toBeNull();
+
+    // This device restarts: the client reports the stored session's sign-in again.
+    await expect(migrateLocalFavoritesToCloud()).resolves.toBe(0);
+    expect((await backendRows(userId)).map((row) => row.species_id)).toEqual(['Y']);
+    await expect(deviceList()).resolves.toEqual(['Y']);
+  });
+
+  it('merges what was added signed out after a session that ended without a sign-out, and shows none of the account meanwhile', async () => {
+    await saveFavoriteIds(['X']);
+    const { userId, email } = await signInTestUser();
+    await migrateLocalFavoritesToCloud();
+    await signOutTestUser();
+
+    await expect(loadFavoriteIds()).resolves.toEqual([]);
+    await saveFavoriteIds(['Z']);
+    await signInTestUser(email);
+    await expect(migrateLocalFavoritesToCloud()).resolves.toBe(1);
+    expect((await backendRows(userId)).map((row) => row.species_id)).toEqual(['X', 'Z']);
+  });
+
+  it('keeps the device list its own when the merge cannot reach the backend, and merges it at the next start', async () => {
+    await saveFavoriteIds(['X']);
+    const { userId } = await signInTestUser();
+    refuseFavoritesRequests();
+    await expect(migrateLocalFavoritesToCloud()).rejects.toBeDefined();
+    jest.restoreAllMocks();
+    await expect(migrateLocalFavoritesToCloud()).resolves.toBe(1);
+    expect((await backendRows(userId)).map((row) => row.species_id)).toEqual(['X']);
+  });
+});
+
+describe('past the backend row cap', () => {
+  const MANY = 1500;
+
+  it('reads every favourite, and a save of one more deletes none', async () => {
+    const { userId } = await signInTestUser();
+    // One insert, one created_at: only a tie-break keeps the pages apart.
+    await runSql(
+      `insert into public.user_favorites (user_id, species_id)
+       select $1, 'sp-' || lpad(g::text, 4, '0') from generate_series(1, $2::int) g`,
+      [userId, MANY],
+    );
+    const loaded = await loadFavoriteIds();
+    expect(new Set(loaded).size).toBe(MANY);
+
+    await saveFavoriteIds(['new', ...loaded]);
+    const [count] = await runSql<{ n: number }>(
+      'select count(*)::int as n from public.user_favorites where user_id = $1',
+      [userId],
+    );
+    expect(count?.n).toBe(MANY + 1);
+
+    await saveFavoriteIds(loaded.slice(0, 10));
+    const [left] = await runSql<{ n: number }>(
+      'select count(*)::int as n from public.user_favorites where user_id = $1',
+      [userId],
+    );
+    expect(left?.n).toBe(10);
   });
 });

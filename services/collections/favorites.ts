@@ -3,6 +3,13 @@
  * list lives only on the device; signed in it lives in `user_favorites`, and
  * the device keeps a copy of the list last read or written.
  *
+ * The copy is a cache, never a source. The client reports a sign-in for the
+ * stored session at every start, so the sign-in merge runs at every start
+ * too; merging the copy each time would put back, from this device's stale
+ * list, a favourite the user removed on another device. So the device
+ * remembers whose copy its list is, and only a list of its own (kept while
+ * signed out, or from before the user's first merge here) is merged.
+ *
  * Every read, save, merge and clear of the list runs in one queue. Without it
  * a quick add-then-remove starts two saves that reconcile the backend at the
  * same time, and the first one can re-insert the id the second just removed;
@@ -11,10 +18,19 @@
 
 import { backendClient, getSessionUserId } from '../../backend/client';
 import { createListenerSet } from '../../lib/listeners';
-import { deviceValue, runSerially } from '../userData/deviceStore';
+import { fetchAllRows } from '../catalog/fetchAllRows';
+import { idBatches } from '../catalog/idBatches';
+import { deviceValue, runSerially, textOrNull } from '../userData/deviceStore';
 
 /** Device key of the list (signed out) or of its copy (signed in): a JSON array of ids. */
 export const FAVORITES_KEY = '@frondeli/favorite_species_ids';
+
+/**
+ * Device key of the account whose copy the device list is (a JSON text), set
+ * when that account's sign-in merge has reached the backend. Absent, the list
+ * is the device's own and the next merge takes it in.
+ */
+export const FAVORITES_COPY_OWNER_KEY = '@frondeli/favorite_species_ids_owner';
 
 const FAVORITES_QUEUE = 'favorites:sync';
 
@@ -38,8 +54,41 @@ export function sanitizeIds(raw: unknown): string[] {
 
 const storedFavorites = deviceValue(FAVORITES_KEY, sanitizeIds);
 
+const storedCopyOwner = deviceValue(FAVORITES_COPY_OWNER_KEY, textOrNull);
+
 interface FavoriteRow {
   species_id: unknown;
+}
+
+/**
+ * The device list as `userId` (null: signed out) may see it. A copy of
+ * another account's list, or signed out of any account's (the session ended
+ * without a sign-out), reads as empty: favourites made while signed in are
+ * not shown to anybody else.
+ */
+async function deviceListFor(userId: string | null): Promise<string[]> {
+  const owner = await storedCopyOwner.read();
+  if (owner !== null && owner !== userId) return [];
+  return storedFavorites.read();
+}
+
+/**
+ * Every favourite id of the user in the backend, read in pages (the backend
+ * hands out at most 1,000 rows per request), or null when the backend fails.
+ * The species id breaks ties of `created_at`, so that no row is skipped or
+ * read twice between pages.
+ */
+async function readBackendIds(userId: string, newestFirst: boolean): Promise<string[] | null> {
+  try {
+    const rows = await fetchAllRows<FavoriteRow>((from, to) => {
+      const query = backendClient.from('user_favorites').select('species_id').eq('user_id', userId);
+      const ordered = newestFirst ? query.order('created_at', { ascending: false }) : query;
+      return ordered.order('species_id').range(from, to);
+    });
+    return rows.map((row) => String(row.species_id));
+  } catch {
+    return null;
+  }
 }
 
 /** Called once a sign-in merge has written the merged list (to the backend and the device). */
@@ -58,58 +107,61 @@ export function addFavoritesMergedListener(listener: FavoritesMergedListener): (
 }
 
 async function loadFor(userId: string | null): Promise<string[]> {
-  if (!userId) return storedFavorites.read();
-  const { data, error } = await backendClient
-    .from('user_favorites')
-    .select('species_id')
-    .eq('user_id', userId)
-    .order('created_at', { ascending: false });
+  if (!userId) return deviceListFor(null);
+  const backendIds = await readBackendIds(userId, true);
   // Offline or refused: the copy of the last list seen is the best answer.
-  if (error) return storedFavorites.read();
-  const ids = sanitizeIds(((data ?? []) as FavoriteRow[]).map((row) => row.species_id));
+  if (backendIds === null) return deviceListFor(userId);
+  const ids = sanitizeIds(backendIds);
   await storedFavorites.write(ids);
   return ids;
+}
+
+/** Inserts the ids the backend lacks (existing rows stay as they are); answers the backend's error. */
+async function insertFavorites(userId: string, ids: readonly string[]): Promise<unknown> {
+  if (ids.length === 0) return null;
+  const { error } = await backendClient.from('user_favorites').upsert(
+    ids.map((id) => ({ user_id: userId, species_id: id })),
+    { onConflict: 'user_id,species_id', ignoreDuplicates: true },
+  );
+  return error;
 }
 
 async function saveFor(userId: string | null, given: readonly string[]): Promise<void> {
   const ids = sanitizeIds(given);
   await storedFavorites.write(ids);
-  if (!userId) return;
-  const { data, error } = await backendClient
-    .from('user_favorites')
-    .select('species_id')
-    .eq('user_id', userId);
-  // The device holds the list now; the next save compares again.
-  if (error) return;
-  const inBackend = new Set(((data ?? []) as FavoriteRow[]).map((row) => String(row.species_id)));
+  // Signed out, the list is the device's own again.
+  if (!userId) {
+    await storedCopyOwner.remove();
+    return;
+  }
+  const backendIds = await readBackendIds(userId, false);
+  // The device holds the list now; the next save compares again. A partial
+  // backend list is never compared: ids missing from it would be deleted.
+  if (backendIds === null) return;
+  const inBackend = new Set(backendIds);
   const wanted = new Set(ids);
   const toAdd = ids.filter((id) => !inBackend.has(id));
   const toRemove = [...inBackend].filter((id) => !wanted.has(id));
   // The outcomes are not examined: a later save compares again and repairs
   // whatever a failed write left behind.
-  if (toAdd.length > 0) {
-    await backendClient
-      .from('user_favorites')
-      .upsert(
-        toAdd.map((id) => ({ user_id: userId, species_id: id })),
-        { onConflict: 'user_id,species_id', ignoreDuplicates: true },
-      )
-      .then(
-        () => undefined,
-        () => undefined,
-      );
-  }
-  if (toRemove.length > 0) {
-    await backendClient
-      .from('user_favorites')
-      .delete()
-      .eq('user_id', userId)
-      .in('species_id', toRemove)
-      .then(
-        () => undefined,
-        () => undefined,
-      );
-  }
+  await insertFavorites(userId, toAdd).then(
+    () => undefined,
+    () => undefined,
+  );
+  // Ids go in batches: a request URL naming thousands of them is refused.
+  await Promise.all(
+    idBatches(toRemove).map((batch) =>
+      backendClient
+        .from('user_favorites')
+        .delete()
+        .eq('user_id', userId)
+        .in('species_id', batch)
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
+    ),
+  );
 }
 
 /**
@@ -133,23 +185,39 @@ export function saveFavoriteIds(ids: readonly string[]): Promise<void> {
 
 /** Removes the device list (sign-out, account deletion); a failure reaches the caller. */
 export function clearLocalFavoritesCache(): Promise<void> {
-  return runSerially(FAVORITES_QUEUE, () => storedFavorites.remove());
+  return runSerially(FAVORITES_QUEUE, async () => {
+    await storedFavorites.remove();
+    await storedCopyOwner.remove();
+  });
 }
 
 /**
  * Merges the device list into the signed-in user's backend list at sign-in:
  * device ids first, in their order, then the backend ids the device lacked.
- * Nothing is deleted from the backend. Answers how many favourites the
- * device held (0 signed out).
+ * Only a list of the device's own is merged; a copy of an account's list
+ * (this user's after their first merge here, or another account's) is only
+ * replaced by the backend list. Nothing is deleted from the backend. Once the
+ * merge has reached the backend, the device list is this user's copy.
+ * Answers how many favourites of the device's own were merged (0 signed out).
+ * A failed backend read or insert fails the merge and leaves the device list
+ * its own, so the next start merges it again.
  */
 export async function migrateLocalFavoritesToCloud(): Promise<number> {
   const merged = await runSerially(FAVORITES_QUEUE, async () => {
     const userId = await getSessionUserId();
     if (!userId) return null;
-    const deviceIds = await storedFavorites.read();
-    const backendIds = await loadFor(userId);
-    await saveFor(userId, [...deviceIds, ...backendIds]);
-    return deviceIds.length;
+    const ownIds = (await storedCopyOwner.read()) === null ? await storedFavorites.read() : [];
+    const backendIds = await readBackendIds(userId, true);
+    if (backendIds === null) throw new Error('Favourites could not be read from the backend');
+    const inBackend = new Set(backendIds);
+    await storedFavorites.write(sanitizeIds([...ownIds, ...backendIds]));
+    const error = await insertFavorites(
+      userId,
+      ownIds.filter((id) => !inBackend.has(id)),
+    );
+    if (error) throw error;
+    await storedCopyOwner.write(userId);
+    return ownIds.length;
   });
   if (merged === null) return 0;
   mergedListeners.notify();

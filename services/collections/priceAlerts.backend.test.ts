@@ -15,6 +15,7 @@ import {
   signOutTestUser,
 } from '../../test/localBackend';
 import {
+  addPriceAlertsChangeListener,
   checkAndNotifyPriceAlerts,
   getAlertForSpecies,
   listPriceAlerts,
@@ -485,5 +486,29 @@ describe('moving the phone alerts at sign-in', () => {
       last_notified_price: null,
     });
     expect(Number(backendRows.find((r) => r.species_id === MONSTERA_ID)?.target_price)).toBe(10);
+  });
+});
+
+describe('the change listeners', () => {
+  it('hear saves, removals and a move at sign-in, but not the notice marks', async () => {
+    const heard = jest.fn();
+    const remove = addPriceAlertsChangeListener(heard);
+    try {
+      const saved = await upsertPriceAlert(alertFor(MONSTERA_ID, 10));
+      await upsertPriceAlert(alertFor(POTUS_ID, 5));
+      await markAlertNotified(saved.id, 9.99);
+      await checkAndNotifyPriceAlerts();
+      await removePriceAlert(POTUS_ID);
+      expect(heard).toHaveBeenCalledTimes(3);
+
+      await signInTestUser();
+      await expect(migrateLocalAlertsToCloud()).resolves.toBe(1);
+      expect(heard).toHaveBeenCalledTimes(4);
+      await expect(migrateLocalAlertsToCloud()).resolves.toBe(0);
+      await expect(removePriceAlert(MONSTERA_ID)).resolves.toBeUndefined();
+      expect(heard).toHaveBeenCalledTimes(5);
+    } finally {
+      remove();
+    }
   });
 });

@@ -13,6 +13,7 @@
 
 import { backendClient, getSessionUserId } from '../../backend/client';
 import { type Embedded, firstEmbedded } from '../../backend/embedded';
+import { createListenerSet } from '../../lib/listeners';
 import { singleFlight } from '../../lib/singleFlight';
 import { lowestPriceOfOfferRows, toFiniteNumber } from '../catalog/catalogRows';
 import { isUuidShaped, queryInIdBatches } from '../catalog/idBatches';
@@ -260,28 +261,47 @@ async function upsertOnDevice(input: PriceAlertInput): Promise<PriceAlert> {
   return plainAlert(saved);
 }
 
-/** Creates or replaces the alert of the input's product, armed. */
-export async function upsertPriceAlert(input: PriceAlertInput): Promise<PriceAlert> {
-  const userId = await getSessionUserId();
-  return userId ? upsertInBackend(userId, input) : upsertOnDevice(input);
+/** Called after every change of the alerts has ended, whether it worked or not. */
+export type PriceAlertsChangeListener = () => void;
+
+const changeListeners = createListenerSet('Falló un aviso de cambio de las alertas de precio.');
+
+/**
+ * Registers a listener for the end of every change of the alerts the user
+ * sees (an alert saved or removed, the move at sign-in), for whatever shows
+ * them and must follow them. The notice marks of the price check are no
+ * such change. Answers the function that removes it.
+ */
+export function addPriceAlertsChangeListener(listener: PriceAlertsChangeListener): () => void {
+  return changeListeners.add(listener);
 }
 
-export async function removePriceAlert(speciesId: string): Promise<void> {
-  const userId = await getSessionUserId();
-  if (!userId) {
-    await storedAlerts.update((alerts) =>
-      alerts.some((alert) => alert.speciesId === speciesId)
-        ? alerts.filter((alert) => alert.speciesId !== speciesId)
-        : undefined,
-    );
-    return;
-  }
-  const { error } = await backendClient
-    .from('price_alerts')
-    .delete()
-    .eq('user_id', userId)
-    .eq('species_id', speciesId);
-  if (error) throw error;
+/** Creates or replaces the alert of the input's product, armed. */
+export function upsertPriceAlert(input: PriceAlertInput): Promise<PriceAlert> {
+  return changeListeners.notifyAfter(async () => {
+    const userId = await getSessionUserId();
+    return userId ? upsertInBackend(userId, input) : upsertOnDevice(input);
+  });
+}
+
+export function removePriceAlert(speciesId: string): Promise<void> {
+  return changeListeners.notifyAfter(async () => {
+    const userId = await getSessionUserId();
+    if (!userId) {
+      await storedAlerts.update((alerts) =>
+        alerts.some((alert) => alert.speciesId === speciesId)
+          ? alerts.filter((alert) => alert.speciesId !== speciesId)
+          : undefined,
+      );
+      return;
+    }
+    const { error } = await backendClient
+      .from('price_alerts')
+      .delete()
+      .eq('user_id', userId)
+      .eq('species_id', speciesId);
+    if (error) throw error;
+  });
 }
 
 /**
@@ -392,17 +412,19 @@ export async function migrateLocalAlertsToCloud(): Promise<number> {
   if (!userId) return 0;
   const alerts = await storedAlerts.read();
   if (alerts.length === 0) return 0;
-  const moved = new Set<string>();
-  for (const alert of alerts) {
-    try {
-      await upsertInBackend(userId, alert);
-      moved.add(alert.id);
-    } catch {
-      // It stays on the phone and is tried again at the next sign-in.
+  return changeListeners.notifyAfter(async () => {
+    const moved = new Set<string>();
+    for (const alert of alerts) {
+      try {
+        await upsertInBackend(userId, alert);
+        moved.add(alert.id);
+      } catch {
+        // It stays on the phone and is tried again at the next sign-in.
+      }
     }
-  }
-  if (moved.size > 0) {
-    await storedAlerts.update((current) => current.filter((alert) => !moved.has(alert.id)));
-  }
-  return moved.size;
+    if (moved.size > 0) {
+      await storedAlerts.update((current) => current.filter((alert) => !moved.has(alert.id)));
+    }
+    return moved.size;
+  });
 }

@@ -14,9 +14,11 @@ import {
   signOutTestUser,
 } from '../../test/localBackend';
 import {
+  addProjectListsChangeListener,
   addSpeciesToList,
   createProjectList,
   deleteProjectList,
+  DEVICE_LIST_NOT_FOUND_MESSAGE,
   getProjectList,
   getProjectListItems,
   isSpeciesSavedInAnyList,
@@ -356,6 +358,47 @@ describe('backend lists', () => {
   });
 });
 
+describe('past the backend row cap', () => {
+  const MANY = 1200;
+
+  it('sums, counts and lists every item of a long list, and a save of one more loses none', async () => {
+    useRealDate();
+    await signInTestUser();
+    const products = await runSql<{ id: string }>(
+      `with made as (
+         insert into public.species (common_name, category)
+         select 'Producto ' || g, 'Interior' from generate_series(1, $1::int + 1) g
+         returning id)
+       insert into public.nursery_offers (species_id, nursery_id, base_price, in_stock)
+       select id, $2, 1, true from made returning species_id as id`,
+      [MANY, NURSERY_ID],
+    );
+    const [extra, ...ids] = products.map((row) => row.id);
+    const long = await createProjectList({ name: 'Larga' });
+    const short = await createProjectList({ name: 'Corta' });
+    // One insert, one created_at: only a tie-break keeps the pages apart.
+    await runSql(
+      `insert into public.project_list_items (list_id, species_id)
+       select $1, id from unnest($2::uuid[]) id`,
+      [long.id, `{${ids.join(',')}}`],
+    );
+    await addSpeciesToList(short.id, FICUS);
+
+    const summaries = await listProjectLists();
+    expect(summaries.find((summary) => summary.id === long.id)).toMatchObject({
+      item_count: MANY,
+      estimated_total: MANY,
+    });
+    expect(summaries.find((summary) => summary.id === short.id)).toMatchObject({ item_count: 1 });
+    const items = await getProjectListItems(long.id);
+    expect(new Set(items.map((item) => item.species_id)).size).toBe(MANY);
+
+    await addSpeciesToList(long.id, extra ?? '');
+    expect(await summaryOf(long.id)).toMatchObject({ item_count: MANY + 1 });
+    expect(await getProjectListItems(long.id)).toHaveLength(MANY + 1);
+  });
+});
+
 describe('moving device lists at sign-in', () => {
   it('moves every list with its items and empties the device', async () => {
     await listWith('Balcón', [FICUS, ALOE]);
@@ -410,5 +453,35 @@ describe('moving device lists at sign-in', () => {
     const moves = await Promise.all([migrateLocalListsToCloud(), migrateLocalListsToCloud()]);
     expect(moves).toEqual([1, 1]);
     await expect(listProjectLists()).resolves.toHaveLength(1);
+  });
+});
+
+describe('the change listeners', () => {
+  it('hear every change once it has been written, a failed one too, and a whole move once', async () => {
+    const heard = jest.fn();
+    const remove = addProjectListsChangeListener(heard);
+    try {
+      const list = await createProjectList({ name: 'Balcón' });
+      expect(heard.mock.invocationCallOrder[0]).toBeGreaterThan(
+        jest.mocked(AsyncStorage.setItem).mock.invocationCallOrder.at(-1) ?? Infinity,
+      );
+      await addSpeciesToList(list.id, FICUS);
+      await addSpeciesToList(list.id, ALOE);
+      await expect(removeSpeciesFromList('local_list_nada', FICUS)).rejects.toThrow(
+        DEVICE_LIST_NOT_FOUND_MESSAGE,
+      );
+      await listProjectLists();
+      expect(heard).toHaveBeenCalledTimes(4);
+
+      await signInTestUser();
+      await expect(migrateLocalListsToCloud()).resolves.toBe(1);
+      expect(heard).toHaveBeenCalledTimes(5);
+      await expect(migrateLocalListsToCloud()).resolves.toBe(0);
+      const [moved] = await listProjectLists();
+      await deleteProjectList(moved?.id ?? '');
+      expect(heard).toHaveBeenCalledTimes(6);
+    } finally {
+      remove();
+    }
   });
 });

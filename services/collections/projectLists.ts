@@ -10,10 +10,12 @@
 
 import { backendClient, getSessionUserId } from '../../backend/client';
 import { type Embedded, firstEmbedded } from '../../backend/embedded';
+import { createListenerSet } from '../../lib/listeners';
 import { stableSorted } from '../../lib/stableSort';
 import { trimmedOrNull } from '../../lib/textValues';
 import { lowestPriceOfOfferRows } from '../catalog/catalogRows';
-import { isUuidShaped, queryInIdBatches } from '../catalog/idBatches';
+import { fetchAllRows } from '../catalog/fetchAllRows';
+import { idBatches, isUuidShaped, queryInIdBatches } from '../catalog/idBatches';
 import { createLocalId } from '../userData/localIds';
 import {
   isDeviceListId,
@@ -119,6 +121,26 @@ const SUMMARY_ITEM_SELECTION =
   'list_id, species_id, created_at, species(image_url, nursery_offers(base_price, in_stock))';
 const ITEM_SELECTION = `id, list_id, species_id, notes, created_at, species(${PRODUCT_WITH_OFFERS})`;
 
+/** Called after every change of the lists has ended, whether it worked or not. */
+export type ProjectListsChangeListener = () => void;
+
+const changeListeners = createListenerSet('Falló un aviso de cambio de las listas.');
+
+/**
+ * Registers a listener for the end of every change of the lists (a list
+ * made or deleted, a product added or taken out, the move at sign-in), for
+ * whatever shows the lists and must follow them. Answers the function that
+ * removes it.
+ */
+export function addProjectListsChangeListener(listener: ProjectListsChangeListener): () => void {
+  return changeListeners.add(listener);
+}
+
+/** Runs a change of the lists made elsewhere (the move at sign-in) and tells the listeners once it ends. */
+export function notifyListsChangedAfter<T>(change: () => Promise<T>): Promise<T> {
+  return changeListeners.notifyAfter(change);
+}
+
 const nowIso = () => new Date().toISOString();
 
 function productOf(row: ProductRow): ProjectListProduct {
@@ -215,25 +237,38 @@ async function listDeviceLists(): Promise<ProjectListSummary[]> {
   return newestFirst(summaries, (summary) => summary.updated_at);
 }
 
+/**
+ * The user's lists, then the items of all of them, each read in pages: the
+ * backend hands out at most 1,000 rows per request, and a summary built on
+ * a cut list of items would show wrong counts and totals. The ids break ties
+ * of the times, so that no row is skipped or read twice between pages; the
+ * list ids go in batches, as a URL naming hundreds of them is refused.
+ */
 async function listBackendLists(): Promise<ProjectListSummary[]> {
-  const { data: listData, error: listError } = await backendClient
-    .from('project_lists')
-    .select('*')
-    .order('updated_at', { ascending: false });
-  if (listError) throw listError;
-  const lists = (listData ?? []) as ProjectList[];
+  const lists = await fetchAllRows<ProjectList>((from, to) =>
+    backendClient
+      .from('project_lists')
+      .select('*')
+      .order('updated_at', { ascending: false })
+      .order('id')
+      .range(from, to),
+  );
   if (lists.length === 0) return [];
-  const { data: itemData, error: itemError } = await backendClient
-    .from('project_list_items')
-    .select(SUMMARY_ITEM_SELECTION)
-    .in(
-      'list_id',
-      lists.map((list) => list.id),
-    )
-    .order('created_at', { ascending: false });
-  if (itemError) throw itemError;
+  const itemBatches = await Promise.all(
+    idBatches(lists.map((list) => list.id)).map((batch) =>
+      fetchAllRows<SummaryItemRow>((from, to) =>
+        backendClient
+          .from('project_list_items')
+          .select(SUMMARY_ITEM_SELECTION)
+          .in('list_id', batch)
+          .order('created_at', { ascending: false })
+          .order('id')
+          .range(from, to),
+      ),
+    ),
+  );
   const totals = new Map<string, { count: number; total: number | null; previews: string[] }>();
-  for (const row of (itemData ?? []) as SummaryItemRow[]) {
+  for (const row of itemBatches.flat()) {
     const entry = totals.get(row.list_id) ?? { count: 0, total: null, previews: [] };
     totals.set(row.list_id, entry);
     entry.count += 1;
@@ -294,14 +329,18 @@ export async function getProjectListItems(listId: string): Promise<ProjectListIt
     }
     return newestFirst(items, (item) => item.created_at);
   }
-  const { data, error } = await backendClient
-    .from('project_list_items')
-    .select(ITEM_SELECTION)
-    .eq('list_id', listId)
-    .order('created_at', { ascending: false });
-  if (error) throw error;
+  // In pages, past the backend's 1,000-row cap; the id breaks ties of the times.
+  const rows = await fetchAllRows<ItemRow>((from, to) =>
+    backendClient
+      .from('project_list_items')
+      .select(ITEM_SELECTION)
+      .eq('list_id', listId)
+      .order('created_at', { ascending: false })
+      .order('id')
+      .range(from, to),
+  );
   const items: ProjectListItem[] = [];
-  for (const row of (data ?? []) as ItemRow[]) {
+  for (const row of rows) {
     const product = firstEmbedded(row.species);
     if (!product) continue;
     items.push({
@@ -339,32 +378,36 @@ export async function insertBackendList(
 /** A new, empty list: in the backend when signed in, else first among the device lists. */
 export async function createProjectList(input: ProjectListInput): Promise<ProjectList> {
   const fields = cleanInput(input);
-  const userId = await getSessionUserId();
-  if (userId) return insertBackendList(userId, fields);
-  const time = nowIso();
-  const list: LocalProjectList = {
-    id: createLocalId('local_list_'),
-    ...fields,
-    created_at: time,
-    updated_at: time,
-    items: [],
-  };
-  await storedLists.update((lists) => [list, ...lists]);
-  return listOfStored(list);
+  return changeListeners.notifyAfter(async () => {
+    const userId = await getSessionUserId();
+    if (userId) return insertBackendList(userId, fields);
+    const time = nowIso();
+    const list: LocalProjectList = {
+      id: createLocalId('local_list_'),
+      ...fields,
+      created_at: time,
+      updated_at: time,
+      items: [],
+    };
+    await storedLists.update((lists) => [list, ...lists]);
+    return listOfStored(list);
+  });
 }
 
 /** Removes a list with its items; an id that matches none is no failure. */
-export async function deleteProjectList(listId: string): Promise<void> {
-  if (isDeviceListId(listId)) {
-    await storedLists.update((lists) =>
-      lists.some((list) => list.id === listId)
-        ? lists.filter((list) => list.id !== listId)
-        : undefined,
-    );
-    return;
-  }
-  const { error } = await backendClient.from('project_lists').delete().eq('id', listId);
-  if (error) throw error;
+export function deleteProjectList(listId: string): Promise<void> {
+  return changeListeners.notifyAfter(async () => {
+    if (isDeviceListId(listId)) {
+      await storedLists.update((lists) =>
+        lists.some((list) => list.id === listId)
+          ? lists.filter((list) => list.id !== listId)
+          : undefined,
+      );
+      return;
+    }
+    const { error } = await backendClient.from('project_lists').delete().eq('id', listId);
+    if (error) throw error;
+  });
 }
 
 /**
@@ -388,7 +431,16 @@ async function touchBackendList(listId: string): Promise<void> {
  * nothing on the device; in the backend it keeps the first notes and only
  * refreshes the list's `updated_at`. A device id of no stored list is no failure.
  */
-export async function addSpeciesToList(
+export function addSpeciesToList(
+  listId: string,
+  speciesId: string,
+  notes?: string | null,
+): Promise<void> {
+  return changeListeners.notifyAfter(() => addItem(listId, speciesId, notes));
+}
+
+/** Adds a product without telling the listeners, for a change that tells them once at its end. */
+export async function addItem(
   listId: string,
   speciesId: string,
   notes?: string | null,
@@ -422,7 +474,11 @@ export async function addSpeciesToList(
 }
 
 /** Takes a product out of a list; fails when the list is not there (or, in the backend, not the user's). */
-export async function removeSpeciesFromList(listId: string, speciesId: string): Promise<void> {
+export function removeSpeciesFromList(listId: string, speciesId: string): Promise<void> {
+  return changeListeners.notifyAfter(() => removeItem(listId, speciesId));
+}
+
+async function removeItem(listId: string, speciesId: string): Promise<void> {
   if (isDeviceListId(listId)) {
     await storedLists.update((lists) => {
       if (!lists.some((list) => list.id === listId)) {

@@ -6,7 +6,13 @@ import { getSessionUserId } from '../../backend/client';
 import { singleFlight } from '../../lib/singleFlight';
 import { deviceValue } from '../userData/deviceStore';
 import { type DeviceIdPairings, parseDeviceIdPairings } from '../userData/localIds';
-import { addSpeciesToList, cleanInput, getProjectList, insertBackendList } from './projectLists';
+import {
+  addItem,
+  cleanInput,
+  getProjectList,
+  insertBackendList,
+  notifyListsChangedAfter,
+} from './projectLists';
 import { type LocalProjectList, storedLists } from './projectListsDevice';
 
 /**
@@ -51,6 +57,10 @@ async function moveListsNow(): Promise<number> {
   if (!userId) return 0;
   const lists = await storedLists.read();
   if (lists.length === 0) return 0;
+  return notifyListsChangedAfter(() => moveLists(userId, lists));
+}
+
+async function moveLists(userId: string, lists: readonly LocalProjectList[]): Promise<number> {
   const moves = await storedMoves.read();
   const moved = new Map<string, string>();
   for (const list of lists) {
@@ -58,7 +68,7 @@ async function moveListsNow(): Promise<number> {
       const backendId = await backendListFor(userId, list, moves);
       // Stored order (newest first); adding again what an earlier move added is harmless.
       for (const item of list.items) {
-        await addSpeciesToList(backendId, item.species_id, item.notes);
+        await addItem(backendId, item.species_id, item.notes);
       }
       moved.set(list.id, list.updated_at);
     } catch {

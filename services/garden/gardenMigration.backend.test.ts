@@ -17,7 +17,12 @@ import {
   signOutTestUser,
 } from '../../test/localBackend';
 import { keepPhotoOnDevice } from '../photos/devicePhotos';
-import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
+import {
+  GARDEN_PLANTS_KEY,
+  GARDEN_WATERING_EVENTS_KEY,
+  storedGardenPlants,
+  storedWateringEvents,
+} from './gardenDevice';
 import { GARDEN_DIARY_KEY, type GardenDiaryEntry, hasLocalDiaryEntries } from './gardenDiary';
 import {
   GARDEN_MIGRATED_IDS_KEY,
@@ -391,6 +396,63 @@ describe('a move that fails part-way', () => {
     await expect(migrateLocalGardenToCloud()).resolves.toBe(0);
     expect(await plantRows(userId)).toHaveLength(2);
     expect(await wateringRows(userId)).toHaveLength(2);
+    expect(await storedWateringEvents.read()).toEqual([]);
+  });
+});
+
+describe('a device read that fails during the move', () => {
+  it.each([
+    ['the plants', GARDEN_PLANTS_KEY],
+    ['the waterings', GARDEN_WATERING_EVENTS_KEY],
+  ])('stops the move when %s cannot be read, and loses no watering', async (_name, failingKey) => {
+    const { userId } = await signInTestUser();
+    await storedGardenPlants.write([storedPlant('local_a', 'Potus', WATERED, 5)]);
+    await storedWateringEvents.write([
+      watering('local_w1', 'local_a', '2025-03-20T09:30:00.000Z'),
+      watering('local_w2', 'local_a', '2025-03-13T09:30:00.000Z'),
+    ]);
+    const storedWaterings = await AsyncStorage.getItem(GARDEN_WATERING_EVENTS_KEY);
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const realGetItem = getItem.getMockImplementation();
+    getItem.mockImplementation((key, ...rest) =>
+      key === failingKey ? Promise.reject(new Error('disk busy')) : realGetItem!(key, ...rest),
+    );
+    try {
+      await expect(migrateLocalGardenToCloud()).rejects.toThrow('disk busy');
+    } finally {
+      getItem.mockImplementation(realGetItem);
+    }
+    expect(await AsyncStorage.getItem(GARDEN_WATERING_EVENTS_KEY)).toBe(storedWaterings);
+
+    // The next sign-in finishes the move with every watering.
+    await migrateLocalGardenToCloud();
+    expect(await plantRows(userId)).toHaveLength(1);
+    expect(await wateringRows(userId)).toHaveLength(2);
+    expect(await storedWateringEvents.read()).toEqual([]);
+  });
+});
+
+describe('a rerun after the user removed a plant that had already moved', () => {
+  it("skips that plant's waterings and moves the others", async () => {
+    const { userId } = await signInTestUser();
+    await storedGardenPlants.write([
+      storedPlant('local_kept', 'Potus', WATERED, 5),
+      storedPlant('local_removed', 'Cactus', WATERED, 14),
+    ]);
+    await storedWateringEvents.write([
+      watering('local_w1', 'local_kept', '2025-03-20T09:30:00.000Z'),
+      watering('local_w2', 'local_removed', 'ayer por la tarde'),
+    ]);
+    // The first run moves both plants; its waterings insert is refused.
+    await expect(migrateLocalGardenToCloud()).rejects.toMatchObject({ code: '22007' });
+    const map = await readGardenMigrationMap(userId);
+    await runSql('delete from public.garden_plants where id = $1', [map.get('local_removed')]);
+
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(0);
+    expect((await wateringRows(userId)).map((row) => row.garden_plant_id)).toEqual([
+      map.get('local_kept'),
+    ]);
+    expect(await storedGardenPlants.read()).toEqual([]);
     expect(await storedWateringEvents.read()).toEqual([]);
   });
 });

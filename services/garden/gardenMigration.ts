@@ -9,6 +9,7 @@
 
 import { backendClient, getSessionUserId } from '../../backend/client';
 import { singleFlight } from '../../lib/singleFlight';
+import { fetchAllRows } from '../catalog/fetchAllRows';
 import { forgetDevicePhoto } from '../photos/devicePhotos';
 import { isRemoteImage } from '../photos/photoUris';
 import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../photos/userImages';
@@ -169,20 +170,28 @@ async function migrate(): Promise<number> {
   const userId = await getSessionUserId();
   if (!userId) return 0;
 
-  const plants = await storedGardenPlants.read();
+  // The move empties the device garden at its end: what could not be read
+  // must stop it here, or the write would erase it.
+  const plants = await storedGardenPlants.readOrFail();
   const map = await readGardenMigrationMap(userId);
   if (plants.length === 0) {
     if (map.size > 0) await moveDiary(userId, map);
     return 0;
   }
 
-  const { data, error } = await backendClient
-    .from('garden_plants')
-    .select('id, species_id')
-    .eq('user_id', userId);
-  if (error) throw error;
+  // Every plant of the user, in pages past the backend's row cap: the
+  // pairing by species and the waterings below must see all of them.
+  const rows = await fetchAllRows<{ id: string; species_id: string | null }>((from, to) =>
+    backendClient
+      .from('garden_plants')
+      .select('id, species_id')
+      .eq('user_id', userId)
+      .order('id')
+      .range(from, to),
+  );
+  const backendPlantIds = new Set(rows.map((row) => row.id));
   const rowOfSpecies = new Map<string, string>();
-  for (const row of data as { id: string; species_id: string | null }[]) {
+  for (const row of rows) {
     if (row.species_id) rowOfSpecies.set(row.species_id, row.id);
   }
 
@@ -198,6 +207,7 @@ async function migrate(): Promise<number> {
       plant.speciesId === null ? await photoForMovedPlant(userId, plant.imageUrl) : null;
     const backendId = await insertMovedPlant(userId, plant, photo);
     map.set(plant.id, backendId);
+    backendPlantIds.add(backendId);
     await writeGardenMigrationMap(userId, map);
     if (photo && plant.imageUrl && photo !== plant.imageUrl)
       await forgetDevicePhoto(plant.imageUrl);
@@ -205,9 +215,12 @@ async function migrate(): Promise<number> {
     inserted += 1;
   }
 
-  const waterings = (await storedWateringEvents.read()).flatMap((event) => {
+  // A plant moved by an earlier, unfinished run may have been removed by the
+  // user since: its waterings go with it instead of failing the whole move
+  // at every sign-in.
+  const waterings = (await storedWateringEvents.readOrFail()).flatMap((event) => {
     const backendId = map.get(event.gardenPlantId);
-    return backendId
+    return backendId && backendPlantIds.has(backendId)
       ? [{ user_id: userId, garden_plant_id: backendId, watered_at: event.wateredAt }]
       : [];
   });

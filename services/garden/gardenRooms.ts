@@ -5,7 +5,8 @@
  * removing a room moves its plants through the garden store.
  */
 
-import { deviceValue, parseArrayOf } from '../userData/deviceStore';
+import { getSessionUserId } from '../../backend/client';
+import { deviceValue, parseArrayOf, textOrNull } from '../userData/deviceStore';
 import { pushGardenRooms } from '../userData/userSettings';
 import { moveGardenPlantsToRoom } from './gardenStore';
 import { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS, isPresetGardenRoom } from './roomPresets';
@@ -48,6 +49,20 @@ export function parseCustomRooms(raw: unknown): string[] {
 const storedRooms = deviceValue(GARDEN_CUSTOM_ROOMS_KEY, parseCustomRooms);
 
 /**
+ * Device key of the account whose copy the custom rooms are (a JSON text):
+ * set by that account's sign-in merge, removed by a change made signed out.
+ * Absent, the rooms are the device's own and the next merge takes them in.
+ */
+export const GARDEN_ROOMS_COPY_OWNER_KEY = '@frondeli/garden_custom_rooms_owner';
+
+const storedRoomsOwner = deviceValue(GARDEN_ROOMS_COPY_OWNER_KEY, textOrNull);
+
+/** The account whose copy the custom rooms are, or null when they are the device's own. */
+export function gardenRoomsCopyOwner(): Promise<string | null> {
+  return storedRoomsOwner.read();
+}
+
+/**
  * What makes two room names the same room: they are compared in lower case,
  * and accents still count. Adding, renaming and the sign-in merge all go by it.
  */
@@ -68,16 +83,27 @@ export async function listGardenRooms(): Promise<GardenRooms> {
 
 /**
  * Writes the custom names and, once they are on the device, pushes them
- * without waiting. A failed write stops here and pushes nothing.
+ * without waiting. A failed write stops here and pushes nothing. A change
+ * made signed out makes the rooms the device's own again.
  */
 async function changeRooms(change: (stored: string[]) => string[]): Promise<void> {
   const written = await storedRooms.update(change);
-  void pushGardenRooms(written);
+  if (await getSessionUserId()) void pushGardenRooms(written);
+  else await storedRoomsOwner.remove();
 }
 
-/** Stores the names as given and pushes them (the sign-in merge). */
-export function replaceCustomGardenRooms(names: readonly string[]): Promise<void> {
-  return changeRooms(() => [...names]);
+/**
+ * Stores the names as given and sends them to the signed-in user's row (the
+ * sign-in merge). Once the row has them, the rooms on the device are that
+ * user's copy; when the row could not be written they stay the device's own,
+ * for the next merge. A failed device write is raised.
+ */
+export async function replaceCustomGardenRooms(
+  userId: string,
+  names: readonly string[],
+): Promise<void> {
+  const written = await storedRooms.update(() => [...names]);
+  if (await pushGardenRooms(written)) await storedRoomsOwner.write(userId);
 }
 
 /** Adds a room after the existing ones and answers the stored (trimmed) name. */

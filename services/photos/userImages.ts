@@ -2,13 +2,13 @@
  * Upload of the user's own photos (diary photos and custom-plant photos) to
  * the public bucket "diary_images", under the user's folder, as
  * "<userId>/<folder>/<upload time in ms>.<ext>". Objects are never
- * overwritten and never deleted by the app.
+ * overwritten; the app deletes them only with the account.
  */
 
 import { File } from 'expo-file-system';
 
 import { backendClient } from '../../backend/client';
-import { isUuidShaped } from '../catalog/idBatches';
+import { idBatches, isUuidShaped } from '../catalog/idBatches';
 import { photoContentTypeOf, photoExtensionOf } from './photoUris';
 
 export const DIARY_IMAGES_BUCKET = 'diary_images';
@@ -54,4 +54,67 @@ export async function uploadUserImage(
   });
   if (error) throw error;
   return bucket.getPublicUrl(path).data.publicUrl;
+}
+
+/** Entries asked for per listing of a folder. */
+const LIST_PAGE_SIZE = 100;
+
+/** The code of the error raised when the user's photos could not all be removed. */
+export const PHOTOS_NOT_REMOVED_CODE = 'photos_not_removed';
+
+/**
+ * The error the removal raises: it keeps the cause's message, so a network
+ * failure still reads as one, and carries a code, so the user is shown the
+ * caller's own sentence instead of the storage service's English one.
+ */
+function photosNotRemoved(cause: unknown): Error {
+  const message =
+    typeof (cause as { message?: unknown } | null)?.message === 'string'
+      ? (cause as { message: string }).message
+      : 'Some photos were not removed';
+  return Object.assign(new Error(message), { code: PHOTOS_NOT_REMOVED_CODE, cause });
+}
+
+/** The names of every object under `folder`, its sub-folders included, a page at a time. */
+async function listObjectNames(folder: string): Promise<string[]> {
+  const bucket = backendClient.storage.from(DIARY_IMAGES_BUCKET);
+  const names: string[] = [];
+  const folders = [folder];
+  for (let next = folders.pop(); next !== undefined; next = folders.pop()) {
+    for (let offset = 0; ; offset += LIST_PAGE_SIZE) {
+      const { data, error } = await bucket.list(next, {
+        limit: LIST_PAGE_SIZE,
+        offset,
+        sortBy: { column: 'name', order: 'asc' },
+      });
+      if (error) throw photosNotRemoved(error);
+      const entries = data ?? [];
+      for (const entry of entries) {
+        const path = `${next}/${entry.name}`;
+        // A folder is listed as an entry without an id.
+        if (entry.id === null) folders.push(path);
+        else names.push(path);
+      }
+      if (entries.length < LIST_PAGE_SIZE) break;
+    }
+  }
+  return names;
+}
+
+/**
+ * Removes every object of the user from the bucket through the storage API,
+ * which deletes the files and not only their rows. All names are read before
+ * the first removal, so that paging is not thrown off by objects vanishing
+ * under it. A removal that is refused, or that leaves any object behind
+ * (the backend's rules did not allow it), fails with `PHOTOS_NOT_REMOVED_CODE`;
+ * what was removed before stays removed.
+ */
+export async function removeAllUserImages(userId: string): Promise<void> {
+  const names = await listObjectNames(userId);
+  const bucket = backendClient.storage.from(DIARY_IMAGES_BUCKET);
+  for (const batch of idBatches(names)) {
+    const { data, error } = await bucket.remove(batch);
+    if (error) throw photosNotRemoved(error);
+    if ((data ?? []).length < batch.length) throw photosNotRemoved(null);
+  }
 }

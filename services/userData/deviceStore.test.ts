@@ -48,14 +48,16 @@ describe('deviceValue', () => {
     await expect(AsyncStorage.getItem(KEY)).resolves.toBe('[1,"x"]');
   });
 
-  it('reads as the default when the store fails, but never changes over an unreadable value', async () => {
+  it('reads as the default when the store fails, but never changes over an unreadable value nor reads it for a caller that will', async () => {
     await numbers.write([7]);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest
       .mocked(AsyncStorage.getItem)
       .mockRejectedValueOnce(new Error('disk'))
+      .mockRejectedValueOnce(new Error('disk'))
       .mockRejectedValueOnce(new Error('disk'));
     await expect(numbers.read()).resolves.toEqual([]);
+    await expect(numbers.readOrFail()).rejects.toThrow('disk');
     await expect(numbers.update((current) => [...current, 8])).rejects.toThrow('disk');
     await expect(numbers.read()).resolves.toEqual([7]);
     expect(warn).toHaveBeenCalledTimes(1);

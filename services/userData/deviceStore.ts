@@ -34,6 +34,12 @@ export interface DeviceValue<T> {
    */
   read(): Promise<T>;
   /**
+   * The current value, like `read`, except that a failed read of the store
+   * is raised: for a caller that will write over the value afterwards, so
+   * that data which is there but could not be read is never replaced.
+   */
+  readOrFail(): Promise<T>;
+  /**
    * Reads the value, hands it to `change` and writes back what `change`
    * returns; `undefined` means "leave the stored value as it is". Runs after
    * every change of this key started before it. A failed read of the store is
@@ -92,6 +98,7 @@ export function deviceValue<T>(key: string, parse: StoredValueParser<T>): Device
       }
       return parse(parseStoredJson(text));
     },
+    readOrFail: readStrict,
     update(change) {
       return runSerially(key, async () => {
         const current = await readStrict();

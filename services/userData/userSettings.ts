@@ -57,9 +57,15 @@ function quietly(write: Promise<void>): Promise<void> {
   return write.catch(() => undefined);
 }
 
-/** Sends the custom rooms to the user's row; never fails. */
-export function pushGardenRooms(rooms: readonly string[]): Promise<void> {
-  return quietly(upsertSettings({ garden_rooms: [...rooms] }));
+/**
+ * Sends the custom rooms to the user's row; never fails. Answers false when
+ * the row could not be written (the sign-in merge waits for that).
+ */
+export function pushGardenRooms(rooms: readonly string[]): Promise<boolean> {
+  return upsertSettings({ garden_rooms: [...rooms] }).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Sends the growing preferences to the user's row; never fails. */

@@ -28,6 +28,7 @@ async function makeUserWithData(email: string): Promise<string> {
     [id],
   );
   await db.query('insert into auth.sessions (user_id) values ($1)', [id]);
+  await db.query('select public.consume_identify_search($1, 10)', [id]);
   await db.query(
     "insert into auth.refresh_tokens (token, user_id, session_id) select 'refresh-' || $1::text, $1::text, id from auth.sessions where user_id = $1::uuid",
     [id],

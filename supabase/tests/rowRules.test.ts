@@ -315,6 +315,46 @@ describe('removing a parent row', () => {
   });
 });
 
+describe('the photo search allowance', () => {
+  const consume = (userId: string, limit: number) =>
+    db.queryAs<{ used: number | null }>(
+      serviceRole(),
+      'select public.consume_identify_search($1, $2) as used',
+      [userId, limit],
+    );
+
+  it('counts up to the limit, then refuses without counting; a refund gives one back', async () => {
+    const carol = await makeOwner('carol.fotos@example.com', speciesIds[0]!);
+    const used: (number | null)[] = [];
+    for (let i = 0; i < 3; i += 1) used.push((await consume(carol.id, 2)).rows[0]!.used);
+    expect(used).toEqual([1, 2, null]);
+    await db.queryAs(serviceRole(), 'select public.refund_identify_search($1)', [carol.id]);
+    expect((await consume(carol.id, 2)).rows[0]!.used).toBe(2);
+    expect((await consume(bob.id, 0)).rows[0]!.used).toBeNull();
+  });
+
+  it('shows users their own counts only, and lets no user change or reset one', async () => {
+    await consume(alice.id, 5);
+    await consume(bob.id, 5);
+    const seen = await db.queryAs<{ user_id: string }>(
+      alice.identity,
+      'select user_id from public.identify_usage',
+    );
+    expect(seen.rows.map((row) => row.user_id)).toEqual([alice.id]);
+    for (const sql of [
+      'update public.identify_usage set used = 0',
+      'delete from public.identify_usage',
+      'insert into public.identify_usage (user_id, day, used) values ($1, current_date + 1, 0)',
+      'select public.refund_identify_search($1)',
+      'select public.consume_identify_search($1, 100)',
+    ]) {
+      await expect(
+        db.queryAs(alice.identity, sql, sql.includes('$1') ? [alice.id] : []),
+      ).rejects.toMatchObject({ code: '42501' });
+    }
+  });
+});
+
 describe('catalog tables', () => {
   const CATALOG_TABLES = [
     ['species', 'common_name'],
@@ -469,6 +509,19 @@ describe('the diary_images bucket', () => {
 
     const still = await db.query(`select owner from storage.objects where ${where}`, [name]);
     expect(still.rows).toEqual([{ owner: bob.id }]);
+  });
+
+  it("lets a user delete their own objects (the storage API deletes with the caller's rights)", async () => {
+    const name = `${alice.id}/plantas/1767000000300.jpg`;
+    await upload(alice, name);
+    const removed = await db.as(alice.identity, async (client) => {
+      await client.query("select set_config('storage.allow_delete_query', 'true', true)");
+      return client.query(
+        "delete from storage.objects where bucket_id = 'diary_images' and name = $1",
+        [name],
+      );
+    });
+    expect(removed.rowCount).toBe(1);
   });
 
   it('does not overwrite even an own object', async () => {

@@ -51,6 +51,9 @@ describe('schema', () => {
     ['delete_my_account()', false, true, false],
     ['log_offer_price_change()', false, false, false],
     ['release_push_token_from_other_users()', false, false, false],
+    ['consume_identify_search(uuid, integer)', false, false, true],
+    ['refund_identify_search(uuid)', false, false, true],
+    ['species_in_genera(text[])', true, true, true],
   ] as const)('lets only the intended roles run %s', async (fn, anon, authenticated, service) => {
     const grants = await db.query(
       `select has_function_privilege('anon', $1, 'execute') as anon,

@@ -13,6 +13,12 @@
 
 export const MAX_IDENTIFY_IMAGES = 5;
 
+/** Searches per user and day when the deployment sets none. */
+export const DEFAULT_DAILY_LIMIT = 10;
+
+/** The largest photo accepted when the deployment sets no size. */
+export const DEFAULT_MAX_IMAGE_BYTES = 4 * 1024 * 1024;
+
 export type IdentifyCandidate = { common_names: string[]; scientific_name: string; score: number };
 
 export type IdentifyMatch = { species_id: string; match_level: number };
@@ -60,10 +66,22 @@ function isFile(value: unknown): value is Blob {
   );
 }
 
+/**
+ * Answers one request. A dependency that fails (the database or the auth
+ * server out of reach) still gets an answer in the shape the app reads.
+ */
 export async function handleIdentifyRequest(
   request: Request,
   deps: IdentifyDependencies,
 ): Promise<Response> {
+  try {
+    return await identify(request, deps);
+  } catch {
+    return failure(500, 'service_unavailable');
+  }
+}
+
+async function identify(request: Request, deps: IdentifyDependencies): Promise<Response> {
   if (request.method !== 'POST') return failure(405, 'method_not_allowed');
   const token = bearer(request);
   const userId = token ? await deps.verifyUser(token) : null;

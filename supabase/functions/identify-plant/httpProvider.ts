@@ -4,7 +4,7 @@
  * token, and the answer is `{"results": [{"scientific_name", "common_names",
  * "score"}]}`. Status 429 means the service is saturated. Fetch API only.
  */
-import type { IdentifyCandidate, RecognitionOutcome, RecognitionProvider } from './core';
+import type { IdentifyCandidate, RecognitionOutcome, RecognitionProvider } from './core.ts';
 
 /** The best few candidates are enough for the app's screen. */
 const MAX_CANDIDATES = 5;

@@ -1,0 +1,154 @@
+/**
+ * The garden: plants, waterings, diary, rooms, day tasks, and the local
+ * weather shown above them. Every change made through the garden store
+ * (saves, waterings, removals, the move at sign-in, a background check's
+ * marks) reloads the garden's queries and the notices by itself (see
+ * dataChanges.ts); diary, room and task-mark changes are the screen's to
+ * invalidate. The weather is never reloaded by a garden change: its read may
+ * ask for the location permission.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+
+import {
+  getGardenPlantById,
+  getGardenPlantForSpecies,
+  getLocalWeather,
+  getPreferredPlace,
+  listGardenDiary,
+  listGardenPlants,
+  listGardenRooms,
+  listGardenTasksForDay,
+  listWateringHistory,
+} from '../../services';
+import type { DayKey } from '../../services/garden/dayTasks';
+import type { GardenPlant } from '../../services/garden/gardenTypes';
+import type { LocalWeatherOptions } from '../../services/garden/localWeather';
+import { noticeKeys } from './notices';
+import { useFreshReload, useUserQuery } from './userQuery';
+
+/** Where the weather is read: the stored place first, or the phone's position. */
+type WeatherSource = Pick<LocalWeatherOptions, 'preferGps'>;
+
+export const gardenKeys = {
+  all: ['garden'] as const,
+  plants: () => [...gardenKeys.all, 'plants'] as const,
+  plant: (plantId: string) => [...gardenKeys.all, 'plant', plantId] as const,
+  forSpecies: (speciesId: string) => [...gardenKeys.all, 'species', speciesId] as const,
+  history: (plantId: string, limit?: number) =>
+    [...gardenKeys.all, 'history', plantId, limit ?? null] as const,
+  diary: (plantId: string) => [...gardenKeys.all, 'diary', plantId] as const,
+  rooms: () => [...gardenKeys.all, 'rooms'] as const,
+  tasks: (dayKey: DayKey, plants: readonly GardenPlant[]) =>
+    [...gardenKeys.all, 'tasks', dayKey, plants] as const,
+  weatherAll: () => [...gardenKeys.all, 'weather'] as const,
+  weather: ({ preferGps = false }: WeatherSource = {}) =>
+    [...gardenKeys.weatherAll(), { preferGps }] as const,
+  preferredPlace: () => [...gardenKeys.all, 'preferredPlace'] as const,
+};
+
+/** Kinds of garden query a garden change leaves alone. */
+const OUTSIDE_THE_STORE: ReadonlySet<unknown> = new Set(['weather', 'preferredPlace']);
+
+/** The garden, most urgent first. */
+export function useGardenPlants() {
+  return useUserQuery({ queryKey: gardenKeys.plants(), queryFn: listGardenPlants });
+}
+
+/** One plant of the garden; null when it is not there (any more). */
+export function useGardenPlant(plantId: string) {
+  return useUserQuery({
+    queryKey: gardenKeys.plant(plantId),
+    queryFn: () => getGardenPlantById(plantId),
+  });
+}
+
+/** The garden plant of a catalog product, or null. */
+export function useGardenPlantForSpecies(speciesId: string) {
+  return useUserQuery({
+    queryKey: gardenKeys.forSpecies(speciesId),
+    queryFn: () => getGardenPlantForSpecies(speciesId),
+  });
+}
+
+/** The plant's waterings, latest first (the store's default count without `limit`). */
+export function useWateringHistory(plantId: string, limit?: number) {
+  return useUserQuery({
+    queryKey: gardenKeys.history(plantId, limit),
+    queryFn: () => listWateringHistory(plantId, limit),
+  });
+}
+
+/** The plant's photo diary, newest first. */
+export function useGardenDiary(plantId: string) {
+  return useUserQuery({
+    queryKey: gardenKeys.diary(plantId),
+    queryFn: () => listGardenDiary(plantId),
+  });
+}
+
+/** The rooms, presets first. */
+export function useGardenRooms() {
+  return useUserQuery({ queryKey: gardenKeys.rooms(), queryFn: listGardenRooms });
+}
+
+/**
+ * The watering tasks of a day, worked out from the plants the screen shows
+ * (they are part of the key, so a changed list gives its tasks again; the
+ * tasks shown stay meanwhile). Waits while there are no plants yet.
+ */
+export function useGardenTasksForDay(plants: readonly GardenPlant[] | undefined, dayKey: DayKey) {
+  const shown = plants ?? [];
+  return useUserQuery({
+    queryKey: gardenKeys.tasks(dayKey, shown),
+    queryFn: () => listGardenTasksForDay(shown, dayKey),
+    enabled: plants !== undefined,
+    keepPreviousData: true,
+  });
+}
+
+/**
+ * The local weather, the service's cache first. This read never asks for
+ * the location permission (it fails instead), so focus reloads stay quiet;
+ * whether to read it at all is the screen's to decide through `enabled`.
+ */
+export function useLocalWeather(
+  { preferGps = false }: WeatherSource = {},
+  { enabled = true } = {},
+) {
+  return useUserQuery({
+    queryKey: gardenKeys.weather({ preferGps }),
+    queryFn: () => getLocalWeather({ preferGps, requestPermission: false }),
+    enabled,
+  });
+}
+
+/** A read the user started: past the service's cache, and it may ask for the permission. */
+export function useLocalWeatherFreshReload({ preferGps = false }: WeatherSource = {}) {
+  return useFreshReload(gardenKeys.weather({ preferGps }), () =>
+    getLocalWeather({ preferGps, forceRefresh: true, requestPermission: true }),
+  );
+}
+
+/** The place the weather is read at, or null. */
+export function usePreferredPlace() {
+  return useUserQuery({ queryKey: gardenKeys.preferredPlace(), queryFn: getPreferredPlace });
+}
+
+/** Every garden read but the weather and its place, and the notices worked out from the garden. */
+export async function invalidateGarden(client: QueryClient): Promise<void> {
+  await Promise.all([
+    client.invalidateQueries({
+      queryKey: gardenKeys.all,
+      predicate: (query) => !OUTSIDE_THE_STORE.has(query.queryKey[1]),
+    }),
+    client.invalidateQueries({ queryKey: noticeKeys.all }),
+  ]);
+}
+
+/** The weather and its place, after the place changed or the weather cache was cleared. */
+export async function invalidateWeather(client: QueryClient): Promise<void> {
+  await Promise.all([
+    client.invalidateQueries({ queryKey: gardenKeys.weatherAll() }),
+    client.invalidateQueries({ queryKey: gardenKeys.preferredPlace() }),
+  ]);
+}

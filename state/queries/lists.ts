@@ -1,0 +1,51 @@
+/**
+ * The user's project lists. Every change made through the lists store
+ * reloads these queries by itself (see dataChanges.ts).
+ */
+import type { QueryClient } from '@tanstack/react-query';
+
+import {
+  getProjectList,
+  getProjectListItems,
+  isSpeciesSavedInAnyList,
+  listProjectLists,
+} from '../../services';
+import { useUserQuery } from './userQuery';
+
+export const listKeys = {
+  all: ['lists'] as const,
+  summaries: () => [...listKeys.all, 'summaries'] as const,
+  detail: (listId: string) => [...listKeys.all, 'detail', listId] as const,
+  items: (listId: string) => [...listKeys.all, 'items', listId] as const,
+  savedSpecies: (speciesId: string) => [...listKeys.all, 'savedSpecies', speciesId] as const,
+};
+
+/** The lists with counts, totals and pictures, most recently changed first. */
+export function useProjectLists() {
+  return useUserQuery({ queryKey: listKeys.summaries(), queryFn: listProjectLists });
+}
+
+/** One list; null when there is none of that id. */
+export function useProjectList(listId: string) {
+  return useUserQuery({ queryKey: listKeys.detail(listId), queryFn: () => getProjectList(listId) });
+}
+
+/** The list's items with their products and prices, newest first. */
+export function useProjectListItems(listId: string) {
+  return useUserQuery({
+    queryKey: listKeys.items(listId),
+    queryFn: () => getProjectListItems(listId),
+  });
+}
+
+/** Whether the product is in any of the user's lists. */
+export function useIsSpeciesSaved(speciesId: string) {
+  return useUserQuery({
+    queryKey: listKeys.savedSpecies(speciesId),
+    queryFn: () => isSpeciesSavedInAnyList(speciesId),
+  });
+}
+
+export function invalidateLists(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: listKeys.all });
+}

@@ -1,0 +1,42 @@
+/**
+ * What the notices inbox reads: the price alerts and today's watering tasks
+ * of the garden. Which notices count as seen is the inbox's own matter; this
+ * query only reads. Garden and alert changes reload it (see dataChanges.ts).
+ */
+import type { QueryClient } from '@tanstack/react-query';
+
+import { todayDayKey } from '../../lib/dayKeys';
+import { listGardenPlants, listGardenTasksForDay, listPriceAlerts } from '../../services';
+import type { PriceAlert } from '../../services/collections/priceAlerts';
+import type { GardenTask } from '../../services/garden/dayTasks';
+import { useUserQuery } from './userQuery';
+
+export type NoticeSources = {
+  /** Every alert, in the order the alerts store gives them. */
+  alerts: PriceAlert[];
+  /** The watering tasks of the day, by plant name. */
+  tasks: GardenTask[];
+};
+
+export const noticeKeys = {
+  all: ['notices'] as const,
+  inbox: (dayKey: string) => [...noticeKeys.all, 'inbox', dayKey] as const,
+};
+
+async function readNoticeSources(dayKey: string): Promise<NoticeSources> {
+  const [alerts, plants] = await Promise.all([listPriceAlerts(), listGardenPlants()]);
+  return { alerts, tasks: await listGardenTasksForDay(plants, dayKey) };
+}
+
+/** The alerts and today's tasks; a failure of either read fails the query. */
+export function useNoticeSources() {
+  const dayKey = todayDayKey();
+  return useUserQuery({
+    queryKey: noticeKeys.inbox(dayKey),
+    queryFn: () => readNoticeSources(dayKey),
+  });
+}
+
+export function invalidateNotices(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: noticeKeys.all });
+}

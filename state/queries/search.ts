@@ -1,0 +1,52 @@
+/**
+ * The search. Its text and filters are part of the key, so each search has
+ * a state of its own and only the answer of the current one shows: an older
+ * search that answers late fills its own entry, never the screen. (This is
+ * the search's request counter.) While a new search loads, the results of
+ * the one before stay on screen.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+
+import {
+  listActiveNurseries,
+  SEARCH_RESULT_LIMIT,
+  searchSpeciesWithLowestPrice,
+} from '../../services';
+import type { SearchOptions } from '../../services/catalog/catalogSearch';
+import { useUserQuery } from './userQuery';
+
+/** The parts of a search that change its answer, as the service reads them. */
+function searchParams({ query, filters, limit }: SearchOptions) {
+  return {
+    query: (query ?? '').trim(),
+    filters: filters ?? null,
+    limit: limit ?? SEARCH_RESULT_LIMIT,
+  };
+}
+
+export const searchKeys = {
+  all: ['search'] as const,
+  results: (options: SearchOptions) =>
+    [...searchKeys.all, 'results', searchParams(options)] as const,
+  nurseries: () => [...searchKeys.all, 'nurseries'] as const,
+};
+
+/** Products matching a text (already debounced by the screen) and filters. */
+export function useCatalogSearch(options: SearchOptions, { enabled = true } = {}) {
+  const params = searchParams(options);
+  return useUserQuery({
+    queryKey: searchKeys.results(params),
+    queryFn: () => searchSpeciesWithLowestPrice(params),
+    keepPreviousData: true,
+    enabled,
+  });
+}
+
+/** The shops with offers, for the shop filter. */
+export function useActiveNurseries() {
+  return useUserQuery({ queryKey: searchKeys.nurseries(), queryFn: listActiveNurseries });
+}
+
+export function invalidateSearch(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: searchKeys.all });
+}

@@ -1,0 +1,117 @@
+/**
+ * The one way a query of the app is made. Every key gets the signed-in
+ * user's id (or "signed-out") as its last element, so an answer read for one
+ * account can never be served to another, nor an answer read signed out to
+ * a signed-in user: their keys differ. The query provider also drops the
+ * other users' entries when the user changes.
+ *
+ * React Query's observer keeps the client it was made with, so a client per
+ * user would need every screen to remount (and lose its navigation state) at
+ * sign-in; a scope inside the key reaches every mounted hook on its next
+ * render instead.
+ */
+import {
+  keepPreviousData as keepAnyPreviousData,
+  type QueryKey,
+  useQuery,
+  useQueryClient,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { createContext } from 'react';
+
+import { useProvidedContext } from '../providedContext';
+
+/** The scope of every query made while no one is signed in. */
+export const SIGNED_OUT_SCOPE = 'signed-out';
+
+export type QueryScopeValue = {
+  /** The signed-in user's id, `SIGNED_OUT_SCOPE`, or null while the stored session is read. */
+  scope: string | null;
+};
+
+export const QueryScopeContext = createContext<QueryScopeValue | null>(null);
+
+/** The element a key ends with. */
+type ScopeMark = { user: string };
+
+function isScopeMark(value: unknown): value is ScopeMark {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { user?: unknown }).user === 'string'
+  );
+}
+
+/** `key` with the scope as its last element. */
+export function scopedKey(key: QueryKey, scope: string): QueryKey {
+  return [...key, { user: scope } satisfies ScopeMark];
+}
+
+/** The scope a scoped key ends with; null for a key made some other way. */
+export function scopeOfKey(key: QueryKey): string | null {
+  const last = key[key.length - 1];
+  return isScopeMark(last) ? last.user : null;
+}
+
+function useQueryScope(): string | null {
+  return useProvidedContext(QueryScopeContext, 'useUserQuery', 'QueryProvider').scope;
+}
+
+export type UserQueryOptions<T> = Omit<
+  UseQueryOptions<T, Error, T, QueryKey>,
+  'queryKey' | 'placeholderData'
+> & {
+  /** The key from a resource's key factory, without the scope. */
+  queryKey: QueryKey;
+  /**
+   * While a new key loads, go on showing the answer of the key before (the
+   * search as its text changes), never one read for another user.
+   */
+  keepPreviousData?: boolean;
+};
+
+/**
+ * `useQuery` for the signed-in user (or the signed-out device). Waits while
+ * the stored session is still being read, so nothing loads twice at start.
+ */
+export function useUserQuery<T>({
+  queryKey,
+  keepPreviousData = false,
+  enabled = true,
+  ...options
+}: UserQueryOptions<T>): UseQueryResult<T, Error> {
+  const scope = useQueryScope();
+  return useQuery<T, Error, T, QueryKey>({
+    ...options,
+    queryKey: scopedKey(queryKey, scope ?? SIGNED_OUT_SCOPE),
+    enabled: scope !== null && enabled,
+    placeholderData: keepPreviousData
+      ? (previous, previousQuery) =>
+          previousQuery && scopeOfKey(previousQuery.queryKey) === scope
+            ? keepAnyPreviousData(previous)
+            : undefined
+      : undefined,
+  });
+}
+
+/**
+ * A reload of the query under `queryKey` that asks the service for a fresh
+ * answer (`fetchFresh`, e.g. the catalog with `fresh: true`), for pull to
+ * refresh where a service keeps its own cache. A reload already running is
+ * joined instead. A failure lands in the query's state, as any other; the
+ * returned promise never rejects.
+ */
+export function useFreshReload<T>(
+  queryKey: QueryKey,
+  fetchFresh: () => Promise<T>,
+): () => Promise<void> {
+  const client = useQueryClient();
+  const scope = useQueryScope();
+  return async () => {
+    if (scope === null) return;
+    await client
+      .fetchQuery({ queryKey: scopedKey(queryKey, scope), queryFn: fetchFresh, staleTime: 0 })
+      .catch(() => undefined);
+  };
+}
