@@ -129,7 +129,11 @@ async function main(): Promise<void> {
               clearFailures: () => clearFailures(started),
               screenshot: async (name, options) => {
                 const file = path.join(ARTIFACT_DIR, `${name}.png`);
-                await page.screenshot({ path: file, fullPage: options?.fullPage ?? false });
+                await page.screenshot({
+                  path: file,
+                  fullPage: options?.fullPage ?? false,
+                  clip: options?.clip,
+                });
                 console.log(`e2e:   saved ${path.relative(ROOT, file)}`);
                 return file;
               },

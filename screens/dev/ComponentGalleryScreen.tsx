@@ -28,6 +28,7 @@ import { GradientBorder } from '../../theme/GradientBorder';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
+import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
@@ -327,6 +328,7 @@ function GalleryContent() {
         <GalleryDataStates />
 
         <GalleryOverlays />
+        <CareGallery />
 
         <GallerySection title="Pantalla">
           <GalleryCaption>
