@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { carePicturesUrl } from '../local-backend/demoPictures/demoPictures';
 import { clearFailures, failNextRequests } from '../test/localBackend';
 import { type BackendProcess, startBackendProcess } from '../test/localBackendProcess';
 import { resolveChromium } from './chromium';
@@ -55,6 +56,7 @@ function exportWebBuild(outDir: string, backend: BackendProcess): void {
         CI: '1',
         EXPO_PUBLIC_BACKEND_URL: backend.url,
         EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
+        EXPO_PUBLIC_CARE_IMAGES_BASE_URL: carePicturesUrl(backend.url),
       },
     },
   );

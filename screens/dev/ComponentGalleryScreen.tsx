@@ -32,6 +32,7 @@ import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
+import { ProductTilesGallery } from './ProductTilesGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
 const TONES: readonly IconButtonTone[] = ['neutral', 'primary', 'active', 'danger', 'ghost'];
@@ -98,6 +99,8 @@ function GalleryContent() {
         <AppText variant="screenTitle" tone="ink">
           Componentes
         </AppText>
+
+        <ProductTilesGallery />
 
         <GallerySection title="Marca">
           <GalleryRow>
