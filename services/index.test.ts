@@ -76,7 +76,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
-  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName']],
+  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName', 'withoutOrphan']],
   [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
   [productKinds, ['productKindLabel', 'resolveProductKind']],
   [searchFilters, ['CATALOG_SORT_OPTIONS']],

@@ -36,6 +36,7 @@ export {
   formatCategoryLabel,
   formatDisplayName,
   shortDisplayName,
+  withoutOrphan,
 } from './catalog/rules/displayNames';
 export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
 export {

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
+import { AppText, AppTextSpan } from '../../../components/AppText';
 import {
   type ArticleBlock,
   decode,
@@ -38,29 +38,29 @@ function inlineNodes(
         return node.text;
       case 'bold':
         return (
-          <Text key={key} style={styles.bold}>
+          <AppTextSpan key={key} style={styles.bold}>
             {inlineNodes(node.children, onLink, key)}
-          </Text>
+          </AppTextSpan>
         );
       case 'italic':
         return (
-          <Text key={key} style={styles.italic}>
+          <AppTextSpan key={key} style={styles.italic}>
             {inlineNodes(node.children, onLink, key)}
-          </Text>
+          </AppTextSpan>
         );
       case 'link': {
         const { href } = node;
         // Entities are decoded here, at the press, so that a link written as
         // valid HTML ("?a=1&amp;c=pet") reaches its handler with its real query.
         return (
-          <Text
+          <AppTextSpan
             key={key}
             style={styles.link}
             accessibilityRole="link"
             onPress={href === null ? undefined : () => onLink(decode(href))}
           >
             {inlineNodes(node.children, onLink, key)}
-          </Text>
+          </AppTextSpan>
         );
       }
     }
@@ -91,7 +91,11 @@ function ListItems({
       {items.map((item, index) => (
         <View key={`${keyPrefix}.${index}`} style={styles.item}>
           {ordered ? (
-            <AppText variant="bodyRead" style={styles.number}>{`${index + 1}.`}</AppText>
+            <AppText
+              variant="bodyRead"
+              tone="primary"
+              style={styles.number}
+            >{`${index + 1}.`}</AppText>
           ) : (
             <View style={styles.dotBox}>
               <LinearGradient
@@ -137,12 +141,7 @@ function Block({
             end={VERTICAL.end}
             style={styles.h2Bar}
           />
-          <AppText
-            variant="title"
-            tone="ink"
-            accessibilityRole="header"
-            style={styles.h2Text}
-          >
+          <AppText variant="title" tone="ink" accessibilityRole="header" style={styles.h2Text}>
             {inline(block.content, onLink, keyPrefix)}
           </AppText>
         </View>
@@ -221,7 +220,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: LIST_DOT_SIZE, height: LIST_DOT_SIZE, borderRadius: LIST_DOT_SIZE / 2 },
-  number: { minWidth: LIST_MARKER_MIN_WIDTH, fontWeight: '700', color: colors.primary },
+  number: { minWidth: LIST_MARKER_MIN_WIDTH, fontWeight: '700' },
   itemText: { flex: 1 },
   bold: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },

@@ -4,7 +4,9 @@
  */
 
 import type { ArticleStructure, TocEntry } from '../../../content/articleStructure';
+import { formatFromPrice } from '../../../services';
 import type { ArticleSummary } from '../../../services/catalog/articles';
+import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import { spacing } from '../../../theme/tokens';
 
 /** The anchor of the FAQ block, in the contents and among the block positions. */
@@ -93,4 +95,12 @@ export function bylineTail(article: Pick<ArticleSummary, 'updatedAt' | 'readingT
 /** The progress bar's range: how far the content scrolls, at least 1. */
 export function progressRange(contentHeight: number, viewportHeight: number): number {
   return Math.max(1, contentHeight - viewportHeight);
+}
+
+/** "Desde 12,50 € · 3 tiendas": a further product's price line; one shop gives no count. */
+export function furtherProductLine(
+  product: Pick<SpeciesWithLowestPrice, 'from_price' | 'nursery_count'>,
+): string {
+  const price = formatFromPrice(product.from_price ?? 0);
+  return product.nursery_count > 1 ? `${price} · ${product.nursery_count} tiendas` : price;
 }
