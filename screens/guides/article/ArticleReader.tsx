@@ -21,12 +21,12 @@ import {
   jumpOffset,
   MIN_CONTENTS_ENTRIES,
   progressRange,
-  type ReaderPositions,
 } from './articleReading';
 import { FaqRow } from './FaqRow';
 import { FurtherProducts } from './FurtherProducts';
 import { ProductStrip } from './ProductStrip';
 import { ProsCons } from './ProsCons';
+import { type MutablePositions, withFreshReaderOffsets } from './readerLayout';
 import { RelatedGuides } from './RelatedGuides';
 import { useArticleSideLoads } from './useArticleSideLoads';
 import { useGuideLinkHandler } from './useGuideLinkHandler';
@@ -36,15 +36,6 @@ const HERO_FADE_MS = 200;
 const PROGRESS_HEIGHT = 3;
 /** At most one scroll event per frame feeds the progress bar. */
 const SCROLL_EVENT_THROTTLE_MS = 16;
-
-type Positions = {
-  -readonly [K in keyof ReaderPositions]: ReaderPositions[K] extends ReadonlyMap<
-    infer Key,
-    infer Value
-  >
-    ? Map<Key, Value>
-    : ReaderPositions[K];
-};
 
 function layoutY(event: LayoutChangeEvent): number {
   return event.nativeEvent.layout.y;
@@ -76,7 +67,11 @@ export function ArticleReader({ article }: { article: ArticleWithHtml }) {
   // Positions and sizes change at every layout pass and scroll; kept apart
   // from the drawn state so that updating them redraws nothing.
   const scrollRef = useRef<ScrollView>(null);
-  const positions = useRef<Positions>({
+  const bodyRef = useRef<View>(null);
+  const chunksRef = useRef<View>(null);
+  const faqRef = useRef<View>(null);
+  const pieceViews = useRef(new Map<number, View>());
+  const positions = useRef<MutablePositions>({
     body: 0,
     chunks: 0,
     pieces: new Map(),
@@ -107,8 +102,11 @@ export function ArticleReader({ article }: { article: ArticleWithHtml }) {
   const updateRange = () =>
     range.setValue(progressRange(sizes.current.content, sizes.current.viewport));
   const jump = useCallback((id: string) => {
-    const y = jumpOffset(positions.current, id);
-    if (y !== null) scrollRef.current?.scrollTo({ y, animated: true });
+    const views = { body: bodyRef, chunks: chunksRef, pieces: pieceViews.current, faq: faqRef };
+    withFreshReaderOffsets(views, positions.current, () => {
+      const y = jumpOffset(positions.current, id);
+      if (y !== null) scrollRef.current?.scrollTo({ y, animated: true });
+    });
   }, []);
   const openProduct = useCallback(
     (speciesId: string) => navigation.navigate('ProductDetail', { speciesId }),
@@ -147,6 +145,7 @@ export function ArticleReader({ article }: { article: ArticleWithHtml }) {
           />
         ) : null}
         <View
+          ref={bodyRef}
           style={styles.body}
           onLayout={(event) => {
             positions.current.body = layoutY(event);
@@ -173,6 +172,7 @@ export function ArticleReader({ article }: { article: ArticleWithHtml }) {
           ) : null}
 
           <View
+            ref={chunksRef}
             onLayout={(event) => {
               positions.current.chunks = layoutY(event);
             }}
@@ -182,6 +182,10 @@ export function ArticleReader({ article }: { article: ArticleWithHtml }) {
               return (
                 <Fragment key={index}>
                   <View
+                    ref={(view) => {
+                      if (view) pieceViews.current.set(index, view);
+                      else pieceViews.current.delete(index);
+                    }}
                     onLayout={(event) => {
                       positions.current.pieces.set(index, layoutY(event));
                     }}
@@ -212,6 +216,7 @@ export function ArticleReader({ article }: { article: ArticleWithHtml }) {
 
           {structure.faqs.length > 0 ? (
             <View
+              ref={faqRef}
               style={styles.faq}
               onLayout={(event) => {
                 positions.current.blocks.set(FAQ_ANCHOR, layoutY(event));
