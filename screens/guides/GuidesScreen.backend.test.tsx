@@ -147,4 +147,32 @@ describe('GuidesScreen', () => {
     expect(screen.getByText('Cactus y suculentas: riego, sustrato y maceta')).toBeTruthy();
     expect(screen.queryByText('No se pudieron cargar las guías')).toBeNull();
   });
+
+  it('runs one load at a time: a second pull while one runs starts nothing', async () => {
+    renderGuides();
+    await screen.findByText('Cactus y suculentas: riego, sustrato y maceta');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const realFetch = globalThis.fetch;
+    const asked: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const address = String(input instanceof Request ? input.url : input);
+      if (address.includes('/rest/v1/articles')) {
+        asked.push(address);
+        await held;
+      }
+      return realFetch(input, init);
+    });
+    for (let pulls = 0; pulls < 2; pulls += 1) {
+      await act(async () => {
+        refreshControl().props.onRefresh();
+      });
+    }
+    await waitFor(() => expect(asked).toHaveLength(1));
+    release();
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(asked).toHaveLength(1);
+  });
 });
