@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { TilePicture } from '../../../components/product/TilePicture';
 import { formatDisplayName } from '../../../services';
 import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import { colors, ICON_SIZE, radii, spacing } from '../../../theme/tokens';
+import { PictureRow } from '../PictureRow';
 import { furtherProductLine } from './articleReading';
 
-const THUMB_SIZE = 56;
+const PICTURE_SIZE = 56;
 
 const FurtherProductRow = memo(function FurtherProductRow({
   product,
@@ -20,25 +20,21 @@ const FurtherProductRow = memo(function FurtherProductRow({
 }) {
   const name = formatDisplayName(product.common_name);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PictureRow
+      imageUrl={product.image_url}
+      pictureWidth={PICTURE_SIZE}
+      pictureHeight={PICTURE_SIZE}
       accessibilityLabel={name}
       onPress={() => onOpen(product.id)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      trailing={<Ionicons name="chevron-forward" size={ICON_SIZE.md} color={colors.textMuted} />}
     >
-      <View style={styles.thumb}>
-        <TilePicture imageUrl={product.image_url} placeholder={null} />
-      </View>
-      <View style={styles.texts}>
-        <AppText variant="bodyStrong" tone="ink" numberOfLines={2}>
-          {name}
-        </AppText>
-        <AppText variant="meta" tone="textMuted">
-          {furtherProductLine(product)}
-        </AppText>
-      </View>
-      <Ionicons name="chevron-forward" size={ICON_SIZE.md} color={colors.textMuted} />
-    </Pressable>
+      <AppText variant="bodyStrong" tone="ink" numberOfLines={2}>
+        {name}
+      </AppText>
+      <AppText variant="meta" tone="textMuted">
+        {furtherProductLine(product)}
+      </AppText>
+    </PictureRow>
   );
 });
 
@@ -69,21 +65,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     padding: spacing.lg,
     gap: spacing.xs,
+    marginTop: spacing.lg,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: 44,
-    paddingVertical: spacing.sm,
-  },
-  pressed: { opacity: 0.7 },
-  thumb: {
-    width: THUMB_SIZE,
-    height: THUMB_SIZE,
-    borderRadius: radii.sm,
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-  },
-  texts: { flex: 1, gap: 2 },
 });

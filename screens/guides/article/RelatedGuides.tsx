@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { TilePicture } from '../../../components/product/TilePicture';
 import type { ArticleSummary } from '../../../services/catalog/articles';
-import { colors, radii, spacing } from '../../../theme/tokens';
+import { spacing } from '../../../theme/tokens';
+import { GuidePictureRow } from '../PictureRow';
 
-const THUMB_WIDTH = 96;
-const THUMB_HEIGHT = 72;
+const PICTURE_HEIGHT = 72;
 
 const RelatedGuideRow = memo(function RelatedGuideRow({
   guide,
@@ -17,24 +16,14 @@ const RelatedGuideRow = memo(function RelatedGuideRow({
   onOpen: (slug: string) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={guide.title}
-      onPress={() => onOpen(guide.slug)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.thumb}>
-        <TilePicture imageUrl={guide.featuredImage} placeholder={null} />
-      </View>
-      <View style={styles.texts}>
-        <AppText variant="meta" tone="primary" style={styles.category}>
-          {guide.category}
-        </AppText>
-        <AppText variant="bodyStrong" tone="ink" numberOfLines={2}>
-          {guide.title}
-        </AppText>
-      </View>
-    </Pressable>
+    <GuidePictureRow guide={guide} pictureHeight={PICTURE_HEIGHT} onOpen={onOpen}>
+      <AppText variant="meta" tone="primary" style={styles.category}>
+        {guide.category}
+      </AppText>
+      <AppText variant="bodyStrong" tone="ink" numberOfLines={2}>
+        {guide.title}
+      </AppText>
+    </GuidePictureRow>
   );
 });
 
@@ -59,16 +48,6 @@ export function RelatedGuides({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 44 },
-  pressed: { opacity: 0.7 },
-  thumb: {
-    width: THUMB_WIDTH,
-    height: THUMB_HEIGHT,
-    borderRadius: radii.sm,
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-  },
-  texts: { flex: 1, gap: 2 },
+  column: { gap: spacing.xs, marginTop: spacing.lg },
   category: { fontWeight: '600' },
 });
