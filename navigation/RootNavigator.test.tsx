@@ -141,7 +141,6 @@ describe('route table', () => {
     await showMainRoutes();
     // Every route's params are checked by the table's own type above.
     act(() => (navigationRef.navigate as (name: string, params?: object) => void)(route, params));
-    // Built screens draw their own content, so the route itself is what is awaited.
     await waitFor(() => expect(currentRoute()).toBe(route));
     const header = topHeader();
     if (title === null) {
