@@ -158,7 +158,7 @@ describe('route table', () => {
     expect(screen.queryByTestId('opaque-screen-layout')).toBeNull();
 
     act(() => navigationRef.navigate('Guides'));
-    await screen.findByTestId('placeholder-Guides');
+    await waitFor(() => expect(currentRoute()).toBe('Guides'));
     const copies = () =>
       screen
         .UNSAFE_getAllByType(StaticAppBackground)
