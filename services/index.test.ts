@@ -13,6 +13,7 @@ import * as moneyText from './catalog/rules/moneyText';
 import * as offerPricing from './catalog/rules/offerPricing';
 import * as productKinds from './catalog/rules/productKinds';
 import * as searchFilters from './catalog/rules/searchFilters';
+import * as shopLinks from './catalog/rules/shopLinks';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as speciesLookups from './catalog/speciesLookups';
@@ -52,7 +53,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     auth,
     [
       'createSessionFromUrl',
+      'deleteAccount',
       'getAuthRedirectUri',
+      'PRIVACY_URL',
+      'TERMS_URL',
       'isGoogleAuthConfigured',
       'signInWithEmailOtp',
       'signInWithGoogle',
@@ -61,7 +65,9 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'verifyEmailOtp',
     ],
   ],
-  [pushTokens, ['registerDevicePushToken']],
+  [pushTokens, ['registerDevicePushToken', 'readPushProjectId']],
+  [notificationPermissions, ['getNotificationPermissionStatus', 'ensureNotificationPermissions']],
+  [shopLinks, ['getNoTrack', 'setNoTrack']],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
   [treatments, ['searchTreatments']],
@@ -146,7 +152,6 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [plantDisplayName, ['gardenPlantDisplayName']],
   [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
   [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
-  [notificationPermissions, ['ensureNotificationPermissions']],
   [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
   [
     wateringReminders,
@@ -155,6 +160,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'scheduleWateringReminder',
       'cancelWateringReminder',
       'resyncAllWateringReminders',
+      'resyncWateringRemindersCounted',
       'getGardenDueCount',
     ],
   ],
@@ -198,7 +204,14 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [projectListsMigration, ['migrateLocalListsToCloud']],
   [
     growingPrefs,
-    ['getUserGrowingPrefs', 'saveUserGrowingPrefs', 'hasSeenOnboarding', 'markOnboardingComplete'],
+    [
+      'getUserGrowingPrefs',
+      'saveUserGrowingPrefs',
+      'hasSeenOnboarding',
+      'markOnboardingComplete',
+      'getFavoriteDropAlerts',
+      'setFavoriteDropAlerts',
+    ],
   ],
 ];
 

@@ -9,19 +9,24 @@
 export { backendClient, isBackendConfigured } from '../backend/client';
 export {
   createSessionFromUrl,
+  deleteAccount,
   getAuthRedirectUri,
   isGoogleAuthConfigured,
+  PRIVACY_URL,
   signInWithEmailOtp,
   signInWithGoogle,
   signInWithMagicLink,
   signOut,
+  TERMS_URL,
   verifyEmailOtp,
 } from './account/auth';
 export {
+  getFavoriteDropAlerts,
   getUserGrowingPrefs,
   hasSeenOnboarding,
   markOnboardingComplete,
   saveUserGrowingPrefs,
+  setFavoriteDropAlerts,
 } from './account/growingPrefs';
 export { PRICE_SCANNER_ENABLED } from './appConfig/appFlags';
 export {
@@ -68,6 +73,7 @@ export {
   resolveProductKind,
 } from './catalog/rules/productKinds';
 export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
+export { getNoTrack, setNoTrack } from './catalog/rules/shopLinks';
 export { supplySubtype } from './catalog/rules/supplyTraits';
 export {
   formatCatalogSizeHint,
@@ -152,6 +158,7 @@ export {
   checkAndNotifyWatering,
   getGardenDueCount,
   resyncAllWateringReminders,
+  resyncWateringRemindersCounted,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
 export {
@@ -159,6 +166,9 @@ export {
   suggestWateringIntervalDays,
   wasWateredToday,
 } from './garden/wateringSchedule';
-export { ensureNotificationPermissions } from './notifications/notificationPermissions';
-export { registerDevicePushToken } from './notifications/pushTokens';
+export {
+  ensureNotificationPermissions,
+  getNotificationPermissionStatus,
+} from './notifications/notificationPermissions';
+export { readPushProjectId, registerDevicePushToken } from './notifications/pushTokens';
 export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';

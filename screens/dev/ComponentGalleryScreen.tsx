@@ -28,6 +28,7 @@ import { GradientBorder } from '../../theme/GradientBorder';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
+import { AccountGallery } from './AccountGallery';
 import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
@@ -102,6 +103,7 @@ function GalleryContent() {
         </AppText>
 
         <ProductTilesGallery />
+        <AccountGallery />
 
         <GallerySection title="Marca">
           <GalleryRow>
