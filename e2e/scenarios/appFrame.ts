@@ -54,6 +54,7 @@ async function prepareDevice(page: Page): Promise<void> {
 /** A text that only the built screen of a route shows; routes not listed still show their placeholder. */
 const ROUTE_MARKS: Record<string, string> = {
   Onboarding: 'Saltar',
+  Inicio: 'Por tipo',
   Ajustes: 'Cuenta opcional para sincronizar. El resto funciona en este dispositivo.',
 };
 

@@ -1,6 +1,284 @@
-import { RoutePlaceholder } from '../placeholder/RoutePlaceholder';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** Placeholder until the screen itself is built. */
-export function HomeScreen() {
-  return <RoutePlaceholder title="Catálogo" />;
+import { FeedbackState } from '../../components/FeedbackState';
+import {
+  type CatalogLayout,
+  DEFAULT_CATALOG_LAYOUT,
+  loadCatalogLayout,
+  saveCatalogLayout,
+} from '../../components/product/catalogLayout';
+import {
+  catalogGridCardWidth,
+  useRenderCatalogGroup,
+} from '../../components/product/renderCatalogGroup';
+import { Screen } from '../../components/Screen';
+import { CatalogSkeleton } from '../../components/skeleton/skeletonShapes';
+import type { RootStackParamList } from '../../navigation/types';
+import { useTabBarListPadding } from '../../navigation/useTabBarRoom';
+import {
+  groupSpeciesVariants,
+  joinPriceDrops,
+  pickTodayDrops,
+  PRICE_SCANNER_ENABLED,
+  sortVariantGroups,
+} from '../../services';
+import type { CatalogSortKey } from '../../services/catalog/rules/searchFilters';
+import type { SpeciesVariantGroup } from '../../services/catalog/rules/variantGrouping';
+import { useGrowingPrefs } from '../../state/queries/growingPrefs';
+import { useRefetchOnFocus } from '../../state/queries/refresh';
+import { colors, spacing } from '../../theme/tokens';
+import { HOME_SIDE, HomeHeader } from './catalogHome/HomeHeader';
+import {
+  activeChipOf,
+  CASA_CHIP_KEY,
+  casaChipFor,
+  casaHintText,
+  chipAfterPrefs,
+  type ChipSelection,
+  chipsFor,
+  DEFAULT_CHIP_KEY,
+  emptyStateOf,
+  filterCatalogRows,
+  resultLine,
+} from './catalogHome/homeRules';
+import { useHomeCatalog } from './catalogHome/useHomeCatalog';
+import type { DiscoverRoute } from './homeCards/discover';
+import { DiscoverFeatureCard } from './homeCards/DiscoverFeatureCard';
+import { UpdateBanner } from './homeCards/UpdateBanner';
+import { useNewRelease } from './homeCards/useNewRelease';
+import { PriceDropsStrip } from './priceDrops/PriceDropsStrip';
+
+const GRID_GAP = spacing.md;
+const FOOTER_PLACEHOLDERS = 2;
+
+function groupKey(group: SpeciesVariantGroup): string {
+  return group.groupKey;
 }
+
+/**
+ * The catalog tab: the whole catalog with its lowest prices, narrowed on the
+ * phone by a live text filter and one chip, folded into size groups, sorted
+ * and laid out as the user chose, under the bell, the search entries, the
+ * card slot and today's drops.
+ */
+export function HomeScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const catalog = useHomeCatalog();
+  const { rows, isLoading, isStreaming, isRefreshing, errorText, dropRows, load } = catalog;
+
+  const [text, setText] = useState('');
+  const [selection, setSelection] = useState<ChipSelection>({
+    key: DEFAULT_CHIP_KEY,
+    casaAutoSelected: false,
+  });
+  const [layout, setLayout] = useState<CatalogLayout>(DEFAULT_CATALOG_LAYOUT);
+  const [sortKey, setSortKey] = useState<CatalogSortKey>('name_asc');
+
+  // Each focus reads the preferences again; the "casa" view follows them.
+  const prefsQuery = useGrowingPrefs();
+  useRefetchOnFocus(prefsQuery);
+  const prefs = prefsQuery.data ?? null;
+  const casaChip = useMemo(() => casaChipFor(prefs), [prefs]);
+  const hasCasaChip = casaChip !== null;
+  const { dataUpdatedAt } = prefsQuery;
+  useEffect(() => {
+    if (dataUpdatedAt === 0) return;
+    setSelection((current) => chipAfterPrefs(current, hasCasaChip));
+  }, [dataUpdatedAt, hasCasaChip]);
+
+  const pendingCount = 0;
+
+  const release = useNewRelease();
+
+  useEffect(() => {
+    let isMounted = true;
+    void loadCatalogLayout().then((stored) => {
+      if (isMounted) setLayout(stored);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+  const changeLayout = useCallback((next: CatalogLayout) => {
+    setLayout(next);
+    // Remembering the layout is a convenience: a failed write changes nothing now.
+    saveCatalogLayout(next).catch(() => undefined);
+  }, []);
+
+  const chips = useMemo(() => chipsFor(casaChip), [casaChip]);
+  const activeChip = activeChipOf(chips, selection.key);
+
+  // Typed text is drawn first: the filter over the whole catalog runs on
+  // low-priority copies of the text and the rows, which catch up after.
+  const deferredText = useDeferredValue(text);
+  const deferredRows = useDeferredValue(rows);
+  const isFilterBehind = deferredText !== text || deferredRows !== rows;
+  const groups = useMemo(
+    () =>
+      sortVariantGroups(
+        groupSpeciesVariants(filterCatalogRows(deferredRows, deferredText, activeChip)),
+        sortKey,
+      ),
+    [deferredRows, deferredText, activeChip, sortKey],
+  );
+
+  const isLoadingCatalog = isLoading || isStreaming;
+  const showsPlaceholders = isLoadingCatalog || isFilterBehind;
+  const allDrops = useMemo(
+    () => (isLoadingCatalog ? [] : joinPriceDrops(dropRows, rows)),
+    [isLoadingCatalog, dropRows, rows],
+  );
+  const todayDrops = useMemo(() => pickTodayDrops(allDrops), [allDrops]);
+
+  const { width } = useWindowDimensions();
+  const cardWidth = catalogGridCardWidth(width);
+  const renderGroup = useRenderCatalogGroup(layout, cardWidth);
+  // Grid rows take their side margins from the column wrapper; single items from here.
+  const renderItem = useMemo<typeof renderGroup>(
+    () =>
+      layout === 'grid'
+        ? renderGroup
+        : (info) => <View style={styles.padded}>{renderGroup(info)}</View>,
+    [layout, renderGroup],
+  );
+  const listPadding = useTabBarListPadding();
+
+  const openDiscover = useCallback(
+    (route: DiscoverRoute) => navigation.navigate(route),
+    [navigation],
+  );
+  const openDrop = useCallback(
+    (speciesId: string) => navigation.navigate('ProductDetail', { speciesId }),
+    [navigation],
+  );
+  const seeAllDrops = useCallback(
+    () => navigation.navigate('PriceDrops', { drops: allDrops }),
+    [navigation, allDrops],
+  );
+  const selectChip = useCallback(
+    (key: string) => setSelection((current) => ({ ...current, key })),
+    [],
+  );
+
+  if (errorText !== null) {
+    return (
+      <Screen mode="fixed" aboveTabBar contentStyle={styles.centred}>
+        <FeedbackState
+          icon="cloud-offline-outline"
+          title="No se pudo cargar el catálogo"
+          message={errorText}
+          onAction={() => load()}
+        />
+      </Screen>
+    );
+  }
+
+  const cardSlot = release.release ? (
+    <UpdateBanner release={release.release} onClose={release.close} />
+  ) : release.checked ? (
+    <DiscoverFeatureCard onOpen={openDiscover} />
+  ) : null;
+
+  const header = (
+    <HomeHeader
+      pendingCount={pendingCount}
+      onOpenNotices={() => navigation.navigate('Notifications')}
+      text={text}
+      onChangeText={setText}
+      onOpenFilters={() => navigation.navigate('Buscador')}
+      onPhotoSearch={null}
+      onPriceSearch={PRICE_SCANNER_ENABLED ? () => navigation.navigate('PriceScanner') : null}
+      cardSlot={cardSlot}
+      dropsStrip={
+        text.trim() === '' ? (
+          <PriceDropsStrip drops={todayDrops} onOpen={openDrop} onSeeAll={seeAllDrops} />
+        ) : null
+      }
+      chips={chips}
+      selectedKey={activeChip.key}
+      onSelectChip={selectChip}
+      onOpenPlantTypes={() => navigation.navigate('PlantTypes')}
+      resultLine={resultLine(isLoadingCatalog, groups.length)}
+      sortKey={sortKey}
+      onSortChange={setSortKey}
+      layout={layout}
+      onLayoutChange={changeLayout}
+      casaHint={activeChip.key === CASA_CHIP_KEY && prefs ? casaHintText(prefs) : null}
+      onOpenProfile={() => navigation.navigate('Profile')}
+    />
+  );
+
+  const empty = emptyStateOf({
+    catalogSize: rows.length,
+    text,
+    selectedKey: activeChip.key,
+    chipTitle: activeChip.title,
+  });
+  const emptyBody = showsPlaceholders ? (
+    <View style={styles.padded}>
+      <CatalogSkeleton layout={layout} cardWidth={cardWidth} />
+    </View>
+  ) : (
+    <View style={styles.emptyState}>
+      <FeedbackState
+        icon="search-outline"
+        title={empty.title}
+        message={empty.message}
+        actionLabel={empty.action.label}
+        onAction={
+          empty.action.kind === 'all'
+            ? () => setSelection((current) => ({ ...current, key: DEFAULT_CHIP_KEY }))
+            : () => load(true)
+        }
+      />
+    </View>
+  );
+
+  return (
+    <Screen mode="fixed" aboveTabBar padded={false}>
+      <FlatList
+        // A new layout is a new list, drawn from the top.
+        key={layout}
+        data={groups}
+        keyExtractor={groupKey}
+        renderItem={renderItem}
+        numColumns={layout === 'grid' ? 2 : 1}
+        columnWrapperStyle={layout === 'grid' ? styles.gridRow : undefined}
+        ListHeaderComponent={header}
+        ListEmptyComponent={emptyBody}
+        ListFooterComponent={
+          isStreaming && groups.length > 0 ? (
+            <View style={layout === 'grid' ? styles.padded : styles.footer}>
+              <CatalogSkeleton layout={layout} cardWidth={cardWidth} count={FOOTER_PLACEHOLDERS} />
+            </View>
+          ) : null
+        }
+        contentContainerStyle={[styles.list, listPadding]}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={9}
+        removeClippedSubviews
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={() => load(true)}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { justifyContent: 'center' },
+  list: { flexGrow: 1 },
+  padded: { paddingHorizontal: HOME_SIDE },
+  footer: { paddingHorizontal: HOME_SIDE },
+  gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP, paddingHorizontal: HOME_SIDE },
+  emptyState: { flex: 1, justifyContent: 'center', paddingHorizontal: HOME_SIDE },
+});

@@ -29,7 +29,12 @@ const ROWS = {
     light_requirement: 'Semisombra, luz indirecta',
     toxicity: false,
   }),
-  sunIndoor: catalogRow({ common_name: 'Cactus', category: 'Interior', light_requirement: 'Sol directo', toxicity: null }),
+  sunIndoor: catalogRow({
+    common_name: 'Cactus',
+    category: 'Interior',
+    light_requirement: 'Sol directo',
+    toxicity: null,
+  }),
   both: catalogRow({ common_name: 'Ficus', category: 'Interior y exterior', toxicity: true }),
   garden: catalogRow({ common_name: 'Lavanda', category: 'Jardín', toxicity: false }),
   pot: catalogRow({ common_name: 'Maceta de barro', product_kind: 'pot', category: 'Macetas' }),
@@ -80,9 +85,19 @@ describe('the "Para tu casa" view', () => {
       ['Calathea'],
       'De interior, con luz indirecta, seguras con mascotas',
     ],
-    ['outdoors, never narrowed by light', { place: 'exterior', lightPreference: 'Sombra' }, ['Lavanda'], 'De exterior'],
+    [
+      'outdoors, never narrowed by light',
+      { place: 'exterior', lightPreference: 'Sombra' },
+      ['Lavanda'],
+      'De exterior',
+    ],
     ['sun anywhere', { lightPreference: 'Sol' }, ['Cactus'], 'Con mucha luz'],
-    ['pets only: no plant of unknown toxicity', { hasPets: true }, ['Calathea', 'Lavanda'], 'Seguras con mascotas'],
+    [
+      'pets only: no plant of unknown toxicity',
+      { hasPets: true },
+      ['Calathea', 'Lavanda'],
+      'Seguras con mascotas',
+    ],
   ])('%s', (_, given, names, hint) => {
     const chip = casaChipFor(prefs(given));
     expect(chip).toEqual(expect.objectContaining({ key: 'casa', label: 'Para tu casa' }));
@@ -115,7 +130,10 @@ describe('the "Para tu casa" view', () => {
 describe('the text filter', () => {
   const lemon = catalogRow({ common_name: 'Limón', scientific_name: 'Citrus limon' });
   const ficus = catalogRow({ common_name: 'Ficus benjamina', category: 'Interior' });
-  const byNormalized = catalogRow({ common_name: 'Sansevieria', normalized_name: 'lengua de suegra' });
+  const byNormalized = catalogRow({
+    common_name: 'Sansevieria',
+    normalized_name: 'lengua de suegra',
+  });
   const rows = [lemon, ficus, byNormalized];
   const plants = activeChipOf(HOME_CHIPS, 'plantas');
   const names = (text: string) => filterCatalogRows(rows, text, plants).map((r) => r.common_name);

@@ -42,7 +42,12 @@ export const HOME_CHIPS: readonly CatalogChip[] = Object.freeze([
     },
   },
   { key: 'macetas', label: 'Macetas', title: 'Macetas y jardineras', match: kindIs('pot') },
-  { key: 'sustratos', label: 'Sustratos', title: 'Sustratos y tierras', match: kindIs('substrate') },
+  {
+    key: 'sustratos',
+    label: 'Sustratos',
+    title: 'Sustratos y tierras',
+    match: kindIs('substrate'),
+  },
   {
     key: 'abonos',
     label: 'Abonos',
@@ -110,7 +115,11 @@ export function casaChipFor(prefs: UserGrowingPrefs | null): CatalogChip | null 
   };
 }
 
-const LIGHT_HINTS = { Sol: 'con mucha luz', Semisombra: 'con luz indirecta', Sombra: 'con poca luz' };
+const LIGHT_HINTS = {
+  Sol: 'con mucha luz',
+  Semisombra: 'con luz indirecta',
+  Sombra: 'con poca luz',
+};
 
 /** What the "casa" view keeps, in words: "De interior, con luz indirecta, seguras con mascotas". */
 export function casaHintText(prefs: UserGrowingPrefs): string {
