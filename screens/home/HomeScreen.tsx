@@ -82,11 +82,12 @@ export function HomeScreen() {
   const prefs = prefsQuery.data ?? null;
   const casaChip = useMemo(() => casaChipFor(prefs), [prefs]);
   const hasCasaChip = casaChip !== null;
-  const { dataUpdatedAt } = prefsQuery;
-  useEffect(() => {
-    if (dataUpdatedAt === 0) return;
-    setSelection((current) => chipAfterPrefs(current, hasCasaChip));
-  }, [dataUpdatedAt, hasCasaChip]);
+  // Every answer (one per focus) applies the selection rule once.
+  const [appliedPrefsAt, setAppliedPrefsAt] = useState(0);
+  if (prefsQuery.dataUpdatedAt !== appliedPrefsAt) {
+    setAppliedPrefsAt(prefsQuery.dataUpdatedAt);
+    setSelection(chipAfterPrefs(selection, hasCasaChip));
+  }
 
   const pendingCount = 0;
 

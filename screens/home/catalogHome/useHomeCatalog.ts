@@ -58,20 +58,14 @@ export function useHomeCatalog(): HomeCatalog {
     };
   }, []);
 
-  const load = useCallback((fresh = false) => {
+  // The load's requests; its marks are set by `load`, or by the initial state at mount.
+  const start = useCallback((fresh: boolean) => {
     latestLoad.current += 1;
     const own = latestLoad.current;
     const isCurrent = () => isMounted.current && latestLoad.current === own;
     const apply = (change: (current: LoadState) => LoadState) => {
       if (isCurrent()) setState(change);
     };
-
-    setState((current) => ({
-      ...current,
-      isLoading: fresh ? current.isLoading : true,
-      isRefreshing: fresh,
-      errorText: null,
-    }));
 
     getRecentPriceDropRows().then(
       (dropRows) => apply((current) => ({ ...current, dropRows })),
@@ -102,9 +96,22 @@ export function useHomeCatalog(): HomeCatalog {
     );
   }, []);
 
+  const load = useCallback(
+    (fresh = false) => {
+      setState((current) => ({
+        ...current,
+        isLoading: fresh ? current.isLoading : true,
+        isRefreshing: fresh,
+        errorText: null,
+      }));
+      start(fresh);
+    },
+    [start],
+  );
+
   useEffect(() => {
-    load();
-  }, [load]);
+    start(false);
+  }, [start]);
 
   return { ...state, load };
 }
