@@ -22,6 +22,7 @@ import * as gardenStore from './garden/gardenStore';
 import * as localWeather from './garden/localWeather';
 import * as wateringReminders from './garden/wateringReminders';
 import * as services from './index';
+import * as noticeInbox from './notifications/noticeInbox';
 import * as pushTokens from './notifications/pushTokens';
 
 /** Where each name of the facade comes from. */
@@ -41,6 +42,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [pushTokens, ['registerDevicePushToken']],
+  [
+    noticeInbox,
+    ['countPendingNotices', 'loadSeenNotices', 'markNoticesSeen', 'noticeKeys', 'triggeredAlerts'],
+  ],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
   [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],

@@ -109,4 +109,11 @@ export {
   resyncAllWateringReminders,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
+export {
+  countPendingNotices,
+  loadSeenNotices,
+  markNoticesSeen,
+  noticeKeys,
+  triggeredAlerts,
+} from './notifications/noticeInbox';
 export { registerDevicePushToken } from './notifications/pushTokens';
