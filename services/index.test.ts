@@ -6,8 +6,15 @@ import * as catalog from './catalog/catalog';
 import * as catalogSearch from './catalog/catalogSearch';
 import * as crossSell from './catalog/crossSell';
 import * as priceHistory from './catalog/priceHistory';
+import * as displayNames from './catalog/rules/displayNames';
+import * as moneyText from './catalog/rules/moneyText';
 import * as offerPricing from './catalog/rules/offerPricing';
+import * as productKinds from './catalog/rules/productKinds';
+import * as searchFilters from './catalog/rules/searchFilters';
+import * as supplyTraits from './catalog/rules/supplyTraits';
+import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as speciesLookups from './catalog/speciesLookups';
+import * as compareTray from './collections/compareTray';
 import * as favorites from './collections/favorites';
 import * as priceAlerts from './collections/priceAlerts';
 import * as projectLists from './collections/projectLists';
@@ -74,6 +81,16 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
+  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName']],
+  [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
+  [productKinds, ['productKindLabel', 'resolveProductKind']],
+  [searchFilters, ['CATALOG_SORT_OPTIONS']],
+  [supplyTraits, ['supplySubtype']],
+  [
+    variantGrouping,
+    ['formatCatalogSizeHint', 'formatGroupSizeHint', 'groupSpeciesVariants', 'sortVariantGroups'],
+  ],
+  [compareTray, ['compareItemFromCatalog']],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,

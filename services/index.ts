@@ -33,6 +33,12 @@ export {
 export { getCrossSellProducts } from './catalog/crossSell';
 export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
 export {
+  formatCategoryLabel,
+  formatDisplayName,
+  shortDisplayName,
+} from './catalog/rules/displayNames';
+export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
+export {
   calculateOfferTotalPrice,
   getCheapestStockedOffer,
   getEffectiveShippingCost,
@@ -40,6 +46,15 @@ export {
   qualifiesForFreeShipping,
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
+export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
+export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
+export { supplySubtype } from './catalog/rules/supplyTraits';
+export {
+  formatCatalogSizeHint,
+  formatGroupSizeHint,
+  groupSpeciesVariants,
+  sortVariantGroups,
+} from './catalog/rules/variantGrouping';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,
@@ -50,6 +65,7 @@ export {
   listOffersBySpecies,
   listSpecies,
 } from './catalog/speciesLookups';
+export { compareItemFromCatalog } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
   loadFavoriteIds,

@@ -1,5 +1,6 @@
 import type { SpeciesWithLowestPrice } from './catalogTypes';
 import {
+  formatCatalogSizeHint,
   formatGroupSizeHint,
   groupSpeciesVariants,
   rankGroupsByQuery,
@@ -341,4 +342,19 @@ describe('rankGroupsByQuery', () => {
   it.each(['m', ' ', 'ó'])('returns the input list itself for the short query %j', (query) => {
     expect(rankGroupsByQuery(groups, query)).toBe(groups);
   });
+});
+
+describe('formatCatalogSizeHint', () => {
+  it.each([
+    [[12, 12], [30, 60, 45], 'Ø 12 cm · 30–60 cm'],
+    [[17, 12.5, 14], undefined, 'Ø 12.5–17 cm'],
+    [undefined, [40], '40 cm'],
+    [[], undefined, null],
+    [undefined, undefined, null],
+  ] satisfies [number[] | undefined, number[] | undefined, string | null][])(
+    'diameters %j and heights %j give %j',
+    (diameters, heights, hint) => {
+      expect(formatCatalogSizeHint(diameters, heights)).toBe(hint);
+    },
+  );
 });
