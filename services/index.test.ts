@@ -26,11 +26,17 @@ import * as gardenList from './garden/gardenList';
 import * as gardenMigration from './garden/gardenMigration';
 import * as gardenRooms from './garden/gardenRooms';
 import * as gardenStore from './garden/gardenStore';
+import * as gardenTypes from './garden/gardenTypes';
 import * as localWeather from './garden/localWeather';
+import * as plantDisplayName from './garden/plantDisplayName';
+import * as roomPresets from './garden/roomPresets';
 import * as wateringReminders from './garden/wateringReminders';
+import * as wateringSchedule from './garden/wateringSchedule';
 import * as services from './index';
 import * as noticeInbox from './notifications/noticeInbox';
+import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
+import * as photoShrink from './photos/photoShrink';
 
 /** Where each name of the facade comes from. */
 const SOURCES: [Record<string, unknown>, string[]][] = [
@@ -114,8 +120,17 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [gardenMigration, ['migrateLocalGardenToCloud']],
   [dayTasks, ['listGardenTasksForDay']],
   [gardenDiary, ['listGardenDiary']],
-  [gardenRooms, ['listGardenRooms']],
   [localWeather, ['getLocalWeather', 'getPreferredPlace']],
+  [
+    gardenRooms,
+    ['listGardenRooms', 'addCustomGardenRoom', 'renameCustomGardenRoom', 'removeCustomGardenRoom'],
+  ],
+  [gardenTypes, ['CUSTOM_PLANT_CATEGORY', 'DEFAULT_WATERING_LEVEL']],
+  [plantDisplayName, ['gardenPlantDisplayName']],
+  [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
+  [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
+  [notificationPermissions, ['ensureNotificationPermissions']],
+  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
   [
     wateringReminders,
     [

@@ -104,7 +104,12 @@ export { listGardenTasksForDay } from './garden/dayTasks';
 export { listGardenDiary } from './garden/gardenDiary';
 export { addGardenChangeListener } from './garden/gardenList';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
-export { listGardenRooms } from './garden/gardenRooms';
+export {
+  addCustomGardenRoom,
+  listGardenRooms,
+  removeCustomGardenRoom,
+  renameCustomGardenRoom,
+} from './garden/gardenRooms';
 export {
   deleteLatestWateringEvent,
   getGardenPlantById,
@@ -117,7 +122,10 @@ export {
   undoLastGardenWatering,
   upsertGardenPlant,
 } from './garden/gardenStore';
+export { CUSTOM_PLANT_CATEGORY, DEFAULT_WATERING_LEVEL } from './garden/gardenTypes';
 export { getLocalWeather, getPreferredPlace } from './garden/localWeather';
+export { gardenPlantDisplayName } from './garden/plantDisplayName';
+export { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS } from './garden/roomPresets';
 export {
   cancelWateringReminder,
   checkAndNotifyWatering,
@@ -126,10 +134,17 @@ export {
   scheduleWateringReminder,
 } from './garden/wateringReminders';
 export {
+  formatWateringDue,
+  suggestWateringIntervalDays,
+  wasWateredToday,
+} from './garden/wateringSchedule';
+export {
   countPendingNotices,
   loadSeenNotices,
   markNoticesSeen,
   noticeKeys,
   triggeredAlerts,
 } from './notifications/noticeInbox';
+export { ensureNotificationPermissions } from './notifications/notificationPermissions';
 export { registerDevicePushToken } from './notifications/pushTokens';
+export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';

@@ -9,6 +9,10 @@ export type CatalogLayoutToggleProps = {
   onChange: (layout: CatalogLayout) => void;
 };
 
+// Buttons are drawn 32 high inside a 38-high track; with the slop above and
+// below, each takes touches over 44 × 44, the smallest comfortable target.
+const BUTTON_HIT_SLOP = { top: 6, bottom: 6 } as const;
+
 /** Three buttons that switch a catalog list between grid, one column and rows. */
 export function CatalogLayoutToggle({ value, onChange }: CatalogLayoutToggleProps) {
   return (
@@ -19,7 +23,7 @@ export function CatalogLayoutToggle({ value, onChange }: CatalogLayoutToggleProp
           <Pressable
             key={option.key}
             onPress={() => onChange(option.key)}
-            hitSlop={4}
+            hitSlop={BUTTON_HIT_SLOP}
             accessibilityRole="button"
             accessibilityLabel={option.label}
             aria-selected={isSelected}
@@ -44,7 +48,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   button: {
-    width: 32,
+    width: 44,
     height: 32,
     borderRadius: radii.sm,
     alignItems: 'center',

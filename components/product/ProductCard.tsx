@@ -10,8 +10,8 @@ import { FavoriteButton } from './FavoriteButton';
 import { type ProductCardProps } from './productCardTypes';
 import { ProductListRow } from './ProductListRow';
 import { productTileTexts } from './productTile';
-import { ArrowMark, KindBadge, tileBadgeRadius } from './productTileParts';
-import { TilePicture } from './TilePicture';
+import { ArrowMark, tileBadgeRadius } from './productTileParts';
+import { TileImageArea } from './TilePicture';
 
 export { formatCatalogSizeHint } from '../../services';
 export { LIST_ROW_HEIGHT, type ProductCardProps } from './productCardTypes';
@@ -46,19 +46,17 @@ function ProductGridCard(props: ProductCardProps) {
         accessibilityLabel={texts.cardLabel}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <View style={[styles.imageArea, { height: compact ? COMPACT_IMAGE_HEIGHT : IMAGE_HEIGHT }]}>
-          <TilePicture
-            imageUrl={imageUrl}
-            placeholder={
-              <View style={styles.disc} testID="product-placeholder">
-                <Ionicons name={texts.placeholderGlyph} size={30} color={colors.textMuted} />
-              </View>
-            }
-          />
-          {texts.kindBadge !== null ? (
-            <KindBadge label={texts.kindBadge} radius={tileBadgeRadius.card} />
-          ) : null}
-        </View>
+        <TileImageArea
+          style={[styles.imageArea, { height: compact ? COMPACT_IMAGE_HEIGHT : IMAGE_HEIGHT }]}
+          imageUrl={imageUrl}
+          placeholder={
+            <View style={styles.disc} testID="product-placeholder">
+              <Ionicons name={texts.placeholderGlyph} size={30} color={colors.textMuted} />
+            </View>
+          }
+          badge={texts.kindBadge}
+          badgeRadius={tileBadgeRadius.card}
+        />
         <View style={styles.body}>
           {texts.subtitle !== null ? (
             <AppText style={styles.subtitle} numberOfLines={1} capFontScale>

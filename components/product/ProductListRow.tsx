@@ -8,8 +8,8 @@ import { CompareButton } from './CompareButton';
 import { FavoriteButton } from './FavoriteButton';
 import { LIST_ROW_HEIGHT, type ProductCardProps } from './productCardTypes';
 import { productTileTexts } from './productTile';
-import { ARROW_MARK_SIZE, ArrowMark, KindBadge, tileBadgeRadius } from './productTileParts';
-import { TilePicture } from './TilePicture';
+import { ARROW_MARK_SIZE, ArrowMark, tileBadgeRadius } from './productTileParts';
+import { TileImageArea } from './TilePicture';
 
 /** Width kept free at the right of a row for its button pill. */
 const PILL_ROOM = 36 + 2 * 4 + spacing.sm;
@@ -29,19 +29,17 @@ export function ProductListRow(props: ProductCardProps) {
         accessibilityLabel={texts.rowLabel}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
-        <View style={styles.imageArea}>
-          <TilePicture
-            imageUrl={imageUrl}
-            placeholder={
-              <View testID="product-placeholder">
-                <GradientIcon name={texts.placeholderGlyph} size={24} />
-              </View>
-            }
-          />
-          {texts.kindBadge !== null ? (
-            <KindBadge label={texts.kindBadge} radius={tileBadgeRadius.row} />
-          ) : null}
-        </View>
+        <TileImageArea
+          style={styles.imageArea}
+          imageUrl={imageUrl}
+          placeholder={
+            <View testID="product-placeholder">
+              <GradientIcon name={texts.placeholderGlyph} size={24} />
+            </View>
+          }
+          badge={texts.kindBadge}
+          badgeRadius={tileBadgeRadius.row}
+        />
         <View style={styles.middle}>
           {texts.sizePart === null && texts.subtitle !== null ? (
             <AppText style={styles.subtitle} numberOfLines={1} capFontScale>

@@ -15,22 +15,23 @@ import {
   shortDisplayName,
   supplySubtype,
 } from '../../services';
-import type { ProductKind, UnitLabel } from '../../services/catalog/rules/catalogTypes';
+import type { ProductCardProps } from './productCardTypes';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-/** The texts of a tile that decide what it shows. */
-export interface ProductTileInput {
-  commonName: string;
-  fromPriceEur: number | null;
-  category: string | null;
-  productKind: ProductKind | null;
-  variety: string | null;
-  sizeHint: string | null;
-  unitPrice: number | null;
-  unitLabel: UnitLabel | null;
-  variantCount?: number;
-}
+/** The props of a tile that decide what it shows. */
+export type ProductTileInput = Pick<
+  ProductCardProps,
+  | 'commonName'
+  | 'fromPriceEur'
+  | 'category'
+  | 'productKind'
+  | 'variety'
+  | 'sizeHint'
+  | 'unitPrice'
+  | 'unitLabel'
+  | 'variantCount'
+>;
 
 export interface ProductTileTexts {
   /** Supplies carry a kind badge; plants do not. */

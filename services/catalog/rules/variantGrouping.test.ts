@@ -1,3 +1,4 @@
+import { catalogRow } from '../../../test/catalogRowFixture';
 import type { SpeciesWithLowestPrice } from './catalogTypes';
 import {
   formatCatalogSizeHint,
@@ -8,42 +9,12 @@ import {
   type SpeciesVariantGroup,
 } from './variantGrouping';
 
-let nextId = 0;
-
+/** A row named after its normalised name unless a test names it. */
 function row(overrides: Partial<SpeciesWithLowestPrice> = {}): SpeciesWithLowestPrice {
-  nextId += 1;
-  return {
-    id: `row-${nextId}`,
-    common_name: overrides.normalized_name ?? `Producto ${nextId}`,
-    scientific_name: null,
-    normalized_name: null,
-    variety: null,
-    typical_height_cm: null,
-    category: 'Interior',
-    product_kind: 'plant',
-    light_requirement: null,
-    watering_level: null,
-    humidity_level: null,
-    temperature_range: null,
-    plant_group: null,
-    volume_liters: null,
-    weight_kg: null,
-    pot_material: null,
-    inner_diameter_cm: null,
-    toxicity: null,
-    difficulty: null,
-    image_url: null,
-    description: null,
-    created_at: '',
-    from_price: 10,
-    nursery_count: 1,
-    on_amazon: false,
-    pot_diameters_cm: [],
-    plant_heights_cm: [],
-    unit_price: null,
-    unit_label: null,
-    ...overrides,
-  };
+  const base = catalogRow(overrides);
+  return overrides.common_name === undefined && overrides.normalized_name
+    ? { ...base, common_name: overrides.normalized_name }
+    : base;
 }
 
 function group(overrides: Partial<SpeciesVariantGroup> = {}): SpeciesVariantGroup {
