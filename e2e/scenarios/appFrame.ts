@@ -14,11 +14,12 @@ const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Longer than a tab switch and the stack's push animation. */
 const SETTLE_MS = 700;
+/** Each tab, with the test id of its screen (a placeholder's until the screen is built). */
 const TABS = [
-  { label: 'Catálogo', route: 'Inicio' },
-  { label: 'Jardín', route: 'Jardin' },
-  { label: 'Guardado', route: 'Listas' },
-  { label: 'Más', route: 'Ajustes' },
+  { label: 'Catálogo', testId: 'placeholder-Inicio' },
+  { label: 'Jardín', testId: 'placeholder-Jardin' },
+  { label: 'Guardado', testId: 'saved-tab' },
+  { label: 'Más', testId: 'placeholder-Ajustes' },
 ] as const;
 const DUE_PLANTS = 3;
 
@@ -95,13 +96,13 @@ export const scenario: Scenario = {
       if (index === 0) continue;
       const button = page.getByRole('button', { name: tab.label, exact: true });
       await button.click();
-      await expectRoute(page, tab.route);
+      await page.getByTestId(tab.testId).waitFor();
       if ((await button.getAttribute('aria-selected')) !== 'true') {
         throw new Error(`The tab ${tab.label} is not marked as selected`);
       }
       // Tab screens are see-through: the one left behind must not show beneath.
       const previous = TABS[index - 1];
-      if (previous && (await page.getByTestId(`placeholder-${previous.route}`).isVisible())) {
+      if (previous && (await page.getByTestId(previous.testId).isVisible())) {
         throw new Error(`The tab ${previous.label} still shows under ${tab.label}`);
       }
     }

@@ -41,6 +41,9 @@ import { useSavedData } from './saved/useSavedData';
 
 type SavedRow = SpeciesWithLowestPrice | ProjectListSummary | PriceAlert;
 
+/** Lets the browser checks find the tab's screen. */
+const SCREEN_TEST_ID = 'saved-tab';
+
 const FAILED_TITLES: Record<SavedSegment, string> = {
   favorites: 'No se pudieron cargar los favoritos',
   lists: 'No se pudieron cargar las listas',
@@ -218,7 +221,7 @@ export function ListsScreen({ navigation, route }: MainTabScreenProps<'Listas'>)
 
   if (!hasLoadedOnce && viewState === 'loading') {
     return (
-      <Screen mode="fixed" aboveTabBar>
+      <Screen mode="fixed" aboveTabBar testID={SCREEN_TEST_ID}>
         <ScreenSkeleton>
           <TitleSkeleton />
           <RowsSkeleton count={3} grouped={false} />
@@ -252,7 +255,7 @@ export function ListsScreen({ navigation, route }: MainTabScreenProps<'Listas'>)
 
   const isGrid = segment === 'favorites';
   return (
-    <Screen mode="fixed" aboveTabBar padded={false}>
+    <Screen mode="fixed" aboveTabBar padded={false} testID={SCREEN_TEST_ID}>
       <FlatList<SavedRow>
         key={segment}
         data={viewState === 'content' ? rows : []}
