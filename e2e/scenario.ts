@@ -40,6 +40,11 @@ export type ScenarioContext = {
   failNextRequests: (options?: RequestFailureOptions) => Promise<void>;
   /** Serves every request again. */
   clearFailures: () => Promise<void>;
+  /**
+   * Runs one SQL statement on the backend as its owner, for what no screen
+   * of the app does (a shop lowering a price); gives the rows.
+   */
+  runSql: <Row = Record<string, unknown>>(sql: string, params?: unknown[]) => Promise<Row[]>;
 };
 
 /** One browser check; a thrown error fails it. Each gets a fresh page. */

@@ -305,7 +305,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
     padding: spacing.md,
     borderRadius: radii.lg,
-    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
   },
   heartTile: {
     width: ROW_TILE,
@@ -315,7 +316,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heartTileOff: { backgroundColor: colors.white },
+  heartTileOff: { backgroundColor: colors.surface },
   rowText: { flex: 1, gap: 2 },
   sectionLabel: { marginTop: spacing.xs, textTransform: 'uppercase' },
   createRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

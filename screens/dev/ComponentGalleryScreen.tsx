@@ -34,6 +34,7 @@ import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 import { GardenGallerySection } from './GardenGallerySection';
 import { ProductTilesGallery } from './ProductTilesGallery';
+import { SavedListsGallery } from './SavedListsGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
 const TONES: readonly IconButtonTone[] = ['neutral', 'primary', 'active', 'danger', 'ghost'];
@@ -102,6 +103,7 @@ function GalleryContent() {
         </AppText>
 
         <ProductTilesGallery />
+        <SavedListsGallery />
 
         <GallerySection title="Marca">
           <GalleryRow>
