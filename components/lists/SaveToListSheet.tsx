@@ -23,20 +23,18 @@ import { BottomSheetModal } from '../BottomSheetModal';
 import { IconButton } from '../IconButton';
 import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import { RowsSkeleton } from '../skeleton/skeletonShapes';
-import { TextField } from '../TextField';
 import { plantCountText, type SaveToListResult } from './listTexts';
+import { NewListField } from './NewListField';
 import { PlantThumbnail } from './PlantThumbnail';
 
 export type { SaveToListResult } from './listTexts';
 
-export const LIST_NAME_MAX_LENGTH = 60;
 const SAVE_FAILED_MESSAGE = 'No se pudo guardar en la lista.';
 /** Name used in the report when the list is not among those loaded. */
 const UNKNOWN_LIST_NAME = 'la lista';
 const SHEET_MAX_HEIGHT_SHARE = 0.75;
 const LISTS_MAX_HEIGHT = 280;
 const ROW_TILE = 40;
-const CREATE_BUTTON = 48;
 
 export type SaveToListSheetProps = {
   visible: boolean;
@@ -100,8 +98,6 @@ export function SaveToListSheet({
   }, [visible, refetch]);
 
   const heldLists = lists.data ?? [];
-  const trimmedName = newName.trim();
-  const canCreate = !isCreating && trimmedName.length > 0;
 
   const saveTo = async (list: ProjectListSummary) => {
     setSavingListId(list.id);
@@ -163,38 +159,16 @@ export function SaveToListSheet({
         <AppText variant="caption" tone="textMuted" style={styles.sectionLabel}>
           En una lista de compra
         </AppText>
-        <View style={styles.createRow}>
-          <TextField
-            style={styles.createField}
-            value={newName}
-            onChangeText={setNewName}
-            placeholder="Nueva lista…"
-            accessibilityLabel="Nombre de la nueva lista"
-            maxLength={LIST_NAME_MAX_LENGTH}
-            returnKeyType="done"
-            onSubmitEditing={() => void createAndSave()}
-          />
-          <Pressable
-            onPress={() => void createAndSave()}
-            disabled={!canCreate}
-            accessibilityRole="button"
-            accessibilityLabel="Crear lista y guardar"
-            aria-disabled={!canCreate}
-            aria-busy={isCreating}
-            style={({ pressed }) => [styles.createButton, pressed && styles.pressed]}
-          >
-            {isCreating || trimmedName.length > 0 ? <BrandGradient /> : null}
-            {isCreating ? (
-              <ActivityIndicator color={colors.ink} />
-            ) : (
-              <Ionicons
-                name="add"
-                size={24}
-                color={trimmedName.length > 0 ? colors.ink : colors.textMuted}
-              />
-            )}
-          </Pressable>
-        </View>
+        <NewListField
+          value={newName}
+          onChangeText={setNewName}
+          placeholder="Nueva lista…"
+          fieldLabel="Nombre de la nueva lista"
+          buttonLabel="Crear lista y guardar"
+          isCreating={isCreating}
+          onCreate={() => void createAndSave()}
+          emptyLook="plain"
+        />
 
         {isLoadingLists ? (
           <RowsSkeleton count={3} icon={false} />
@@ -319,17 +293,6 @@ const styles = StyleSheet.create({
   heartTileOff: { backgroundColor: colors.surface },
   rowText: { flex: 1, gap: 2 },
   sectionLabel: { marginTop: spacing.xs, textTransform: 'uppercase' },
-  createRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  createField: { flex: 1 },
-  createButton: {
-    width: CREATE_BUTTON,
-    height: CREATE_BUTTON,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
   emptyText: { paddingVertical: spacing.md },
   lists: { maxHeight: LISTS_MAX_HEIGHT },
   listRow: {

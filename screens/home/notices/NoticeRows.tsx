@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import { memo, type ReactNode, useState } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { CoverPicture } from '../../../components/CoverPicture';
 import type { PriceAlert } from '../../../services/collections/priceAlerts';
 import type { GardenTask } from '../../../services/garden/dayTasks';
 import type { GlyphName } from '../../../theme/GradientIcon';
@@ -13,7 +13,6 @@ import { careColors, colors, ICON_SIZE, radii, spacing, typography } from '../..
 import { alertNoticeLine, taskNoticeLine } from './noticeTexts';
 
 const TILE = 44;
-const PHOTO_FADE_MS = 150;
 
 function ToneTile({ tone, glyph }: { tone: keyof typeof careColors; glyph: GlyphName }) {
   return (
@@ -75,17 +74,12 @@ export const AlertNoticeRow = memo(function AlertNoticeRow({
 });
 
 function TaskPicture({ imageUrl }: { imageUrl: string | null }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (!imageUrl || failedUrl === imageUrl) return <ToneTile tone="water" glyph="water" />;
+  const tile = <ToneTile tone="water" glyph="water" />;
+  if (!imageUrl) return tile;
   return (
-    <Image
-      source={{ uri: imageUrl }}
-      style={styles.photo}
-      contentFit="cover"
-      transition={PHOTO_FADE_MS}
-      accessible={false}
-      onError={() => setFailedUrl(imageUrl)}
-    />
+    <View style={styles.photo}>
+      <CoverPicture imageUrl={imageUrl} placeholder={tile} />
+    </View>
   );
 }
 
@@ -141,7 +135,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photo: { width: TILE, height: TILE, borderRadius: radii.sm, backgroundColor: colors.surface },
+  photo: { width: TILE, height: TILE, borderRadius: radii.sm, overflow: 'hidden' },
   weekLink: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,18 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { LIST_NAME_MAX_LENGTH } from '../../../components/lists/SaveToListSheet';
+import { NewListField } from '../../../components/lists/NewListField';
 import { SegmentedControl } from '../../../components/SegmentedControl';
-import { TextField } from '../../../components/TextField';
 import type { SavedSegment } from '../../../navigation/types';
 import { useCompare } from '../../../state/CompareProvider';
 import { BrandGradient } from '../../../theme/BrandGradient';
 import { GradientIcon } from '../../../theme/GradientIcon';
 import { colors, radii, shadows, spacing } from '../../../theme/tokens';
 import { compareButtonLabel, SAVED_SEGMENTS } from './savedTexts';
-
-const CREATE_BUTTON = 48;
 
 function CompareButton({ onPress }: { onPress: () => void }) {
   const count = useCompare().items.length;
@@ -49,40 +45,17 @@ export type CreateListRowProps = {
 };
 
 function CreateListRow({ name, onChangeName, isCreating, onCreate }: CreateListRowProps) {
-  const isDisabled = isCreating || name.trim().length === 0;
   return (
-    <View style={styles.createRow}>
-      <TextField
-        style={styles.createField}
-        value={name}
-        onChangeText={onChangeName}
-        placeholder="Nombre de la lista…"
-        accessibilityLabel="Nombre de la lista"
-        maxLength={LIST_NAME_MAX_LENGTH}
-        returnKeyType="done"
-        onSubmitEditing={onCreate}
-      />
-      <Pressable
-        onPress={onCreate}
-        disabled={isDisabled}
-        accessibilityRole="button"
-        accessibilityLabel="Crear lista"
-        aria-disabled={isDisabled}
-        aria-busy={isCreating}
-        style={({ pressed }) => [
-          styles.createButton,
-          isDisabled && styles.dimmed,
-          pressed && styles.pressed,
-        ]}
-      >
-        <BrandGradient />
-        {isCreating ? (
-          <ActivityIndicator color={colors.ink} />
-        ) : (
-          <Ionicons name="add" size={24} color={colors.ink} />
-        )}
-      </Pressable>
-    </View>
+    <NewListField
+      value={name}
+      onChangeText={onChangeName}
+      placeholder="Nombre de la lista…"
+      fieldLabel="Nombre de la lista"
+      buttonLabel="Crear lista"
+      isCreating={isCreating}
+      onCreate={onCreate}
+      emptyLook="dimmed"
+    />
   );
 }
 
@@ -148,16 +121,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  createRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  createField: { flex: 1 },
-  createButton: {
-    width: CREATE_BUTTON,
-    height: CREATE_BUTTON,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.72 },
 });
