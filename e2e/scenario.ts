@@ -40,11 +40,13 @@ export type ScenarioContext = {
   failNextRequests: (options?: RequestFailureOptions) => Promise<void>;
   /** Serves every request again. */
   clearFailures: () => Promise<void>;
+  /** The sign-in code of the newest e-mail the local backend sent to `email`, as a person reads it. */
+  latestCode: (email: string) => Promise<string>;
   /**
-   * Runs one SQL statement on the backend as its owner, for what no screen
-   * of the app does (a shop lowering a price); gives the rows.
+   * Runs one SQL statement as the database owner, to check what the app
+   * stored or to change what no screen does (a shop lowering a price).
    */
-  runSql: <Row = Record<string, unknown>>(sql: string, params?: unknown[]) => Promise<Row[]>;
+  sql: <Row = Record<string, unknown>>(query: string, params?: unknown[]) => Promise<Row[]>;
 };
 
 /** One browser check; a thrown error fails it. Each gets a fresh page. */

@@ -9,19 +9,24 @@
 export { backendClient, isBackendConfigured } from '../backend/client';
 export {
   createSessionFromUrl,
+  deleteAccount,
   getAuthRedirectUri,
   isGoogleAuthConfigured,
+  PRIVACY_URL,
   signInWithEmailOtp,
   signInWithGoogle,
   signInWithMagicLink,
   signOut,
+  TERMS_URL,
   verifyEmailOtp,
 } from './account/auth';
 export {
+  getFavoriteDropAlerts,
   getUserGrowingPrefs,
   hasSeenOnboarding,
   markOnboardingComplete,
   saveUserGrowingPrefs,
+  setFavoriteDropAlerts,
 } from './account/growingPrefs';
 export { getArticle, listArticles } from './catalog/articles';
 export { getSpeciesWithLowestPrice } from './catalog/catalog';
@@ -36,6 +41,7 @@ export {
   formatCategoryLabel,
   formatDisplayName,
   shortDisplayName,
+  withoutOrphan,
 } from './catalog/rules/displayNames';
 export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
 export {
@@ -48,6 +54,7 @@ export {
 } from './catalog/rules/offerPricing';
 export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
 export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
+export { getNoTrack, setNoTrack } from './catalog/rules/shopLinks';
 export { supplySubtype } from './catalog/rules/supplyTraits';
 export {
   formatCatalogSizeHint,
@@ -65,6 +72,7 @@ export {
   listOffersBySpecies,
   listSpecies,
 } from './catalog/speciesLookups';
+export { searchTreatments } from './catalog/treatments';
 export { compareItemFromCatalog } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
@@ -131,6 +139,7 @@ export {
   checkAndNotifyWatering,
   getGardenDueCount,
   resyncAllWateringReminders,
+  resyncWateringRemindersCounted,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
 export {
@@ -145,6 +154,9 @@ export {
   noticeKeys,
   triggeredAlerts,
 } from './notifications/noticeInbox';
-export { ensureNotificationPermissions } from './notifications/notificationPermissions';
-export { registerDevicePushToken } from './notifications/pushTokens';
+export {
+  ensureNotificationPermissions,
+  getNotificationPermissionStatus,
+} from './notifications/notificationPermissions';
+export { readPushProjectId, registerDevicePushToken } from './notifications/pushTokens';
 export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';

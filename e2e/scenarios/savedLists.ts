@@ -17,8 +17,8 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** The first two priced demo products, by name as the catalog lists them. */
-async function demoProducts(runSql: ScenarioContext['runSql']): Promise<[Product, Product]> {
-  const rows = await runSql<{ id: string; common_name: string; price: string }>(
+async function demoProducts(sql: ScenarioContext['sql']): Promise<[Product, Product]> {
+  const rows = await sql<{ id: string; common_name: string; price: string }>(
     `select s.id, s.common_name, min(o.base_price)::text as price
        from public.species s join public.nursery_offers o on o.species_id = s.id and o.in_stock
       group by s.id order by s.common_name, s.id limit 2`,
@@ -29,12 +29,12 @@ async function demoProducts(runSql: ScenarioContext['runSql']): Promise<[Product
 }
 
 /** A shop lowers the product's price: its offers in stock, and the day's price snapshot. */
-async function lowerPrice(runSql: ScenarioContext['runSql'], product: Product, to: number) {
-  await runSql(
-    'update public.nursery_offers set base_price = $2 where species_id = $1 and in_stock',
-    [product.id, to],
-  );
-  await runSql(
+async function lowerPrice(sql: ScenarioContext['sql'], product: Product, to: number) {
+  await sql('update public.nursery_offers set base_price = $2 where species_id = $1 and in_stock', [
+    product.id,
+    to,
+  ]);
+  await sql(
     `insert into public.price_snapshots (species_id, captured_on, min_price, offer_count)
      values ($1, current_date - 1, $2, 1), ($1, current_date, $3, 1)
      on conflict (species_id, captured_on) do update set min_price = excluded.min_price`,
@@ -65,9 +65,9 @@ async function saveFromGallery(page: Page, product: Product, listRow: RegExp): P
  */
 export const scenario: Scenario = {
   name: 'saved lists',
-  async run({ page, url, screenshot, runSql, failNextRequests, clearFailures }) {
+  async run({ page, url, screenshot, sql, failNextRequests, clearFailures }) {
     await page.setViewportSize(PHONE_VIEWPORT);
-    const [first, second] = await demoProducts(runSql);
+    const [first, second] = await demoProducts(sql);
     // The user watches the second product at a target just under its price.
     const target = Math.max(0.5, Math.floor(second.price) - 1);
     await page.addInitScript(
@@ -155,7 +155,7 @@ export const scenario: Scenario = {
 
     // The watched product gets cheaper than its target: the bell counts it
     // and the inbox lists it, after which the bell is quiet.
-    await lowerPrice(runSql, second, Math.max(0.25, target - 0.5));
+    await lowerPrice(sql, second, Math.max(0.25, target - 0.5));
     await page.getByRole('button', { name: 'Catálogo', exact: true }).click();
     const bell = page.getByRole('button', { name: 'Avisos, 1 pendiente', exact: true });
     await bell.waitFor();
