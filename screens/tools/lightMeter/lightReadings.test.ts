@@ -49,7 +49,10 @@ describe('sensor averaging', () => {
   });
 
   it('ignores readings once a camera or manual answer stands', () => {
-    const camera = run([...readings(100, 100, 100, 100), { type: 'captureFinished', estimate: 5000 }]);
+    const camera = run([
+      ...readings(100, 100, 100, 100),
+      { type: 'captureFinished', estimate: 5000 },
+    ]);
     expect(run(readings(100, 100), camera)).toMatchObject({ lux: 5000, mode: 'camera' });
     expect(camera.verdict?.filter).toBe('Sol');
 
@@ -105,16 +108,28 @@ describe('estimateLuxFromExif', () => {
     ['brightness 0', { BrightnessValue: 0 }, 80],
     ['a low brightness, raised to 20', { BrightnessValue: -3 }, 20],
     ['brightness as a decimal text', { BrightnessValue: '2.5' }, 453],
-    ['the camel-case brightness when the first is null', { BrightnessValue: null, brightnessValue: 1 }, 160],
+    [
+      'the camel-case brightness when the first is null',
+      { BrightnessValue: null, brightnessValue: 1 },
+      160,
+    ],
     [
       'a rational brightness text falls to the exposure',
       { BrightnessValue: '1/2', FNumber: 2, ExposureTime: 0.02, ISOSpeedRatings: 100 },
       500,
     ],
-    ['N 2, t 1/50 as text, ISO 100', { FNumber: 2, ExposureTime: '1/50', ISOSpeedRatings: 100 }, 500],
+    [
+      'N 2, t 1/50 as text, ISO 100',
+      { FNumber: 2, ExposureTime: '1/50', ISOSpeedRatings: 100 },
+      500,
+    ],
     ['N 2, t 0.02, ISO 100', { FNumber: 2, ExposureTime: 0.02, ISOSpeedRatings: [100] }, 500],
     ['the same at ISO 400', { FNumber: 2, ExposureTime: 0.02, ISOSpeedRatings: 400 }, 125],
-    ['aperture value 2 in place of the f-number', { ApertureValue: 2, ExposureTime: 0.02, iso: 100 }, 500],
+    [
+      'aperture value 2 in place of the f-number',
+      { ApertureValue: 2, ExposureTime: 0.02, iso: 100 },
+      500,
+    ],
     [
       'shutter speed value in place of the exposure time',
       { FNumber: 2, ShutterSpeedValue: Math.log2(50), PhotographicSensitivity: 100 },

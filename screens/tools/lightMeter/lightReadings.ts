@@ -139,7 +139,8 @@ export function estimateLuxFromExif(exif: ExifValues | null | undefined): number
     (tv !== null ? 2 ** -tv : null);
   const iso = exifNumber(firstPresent(exif, ['ISOSpeedRatings', 'iso', 'PhotographicSensitivity']));
   const fNumber =
-    exifNumber(firstPresent(exif, ['FNumber', 'fNumber'])) ?? (av !== null ? Math.sqrt(2 ** av) : null);
+    exifNumber(firstPresent(exif, ['FNumber', 'fNumber'])) ??
+    (av !== null ? Math.sqrt(2 ** av) : null);
   if (time === null || iso === null || fNumber === null) return null;
 
   // 2^EV100 with EV100 = log2(N² / t) − log2(ISO / 100), without the logarithms.
@@ -197,7 +198,10 @@ function mean(values: readonly number[]): number {
   return values.reduce((sum, value) => sum + value, 0) / values.length;
 }
 
-export function lightMeterReducer(state: LightMeterState, action: LightMeterAction): LightMeterState {
+export function lightMeterReducer(
+  state: LightMeterState,
+  action: LightMeterAction,
+): LightMeterState {
   switch (action.type) {
     case 'sensorReading': {
       const lux = action.illuminance;
