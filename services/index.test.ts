@@ -6,8 +6,12 @@ import * as catalog from './catalog/catalog';
 import * as catalogSearch from './catalog/catalogSearch';
 import * as crossSell from './catalog/crossSell';
 import * as priceHistory from './catalog/priceHistory';
+import * as displayNames from './catalog/rules/displayNames';
+import * as moneyText from './catalog/rules/moneyText';
 import * as offerPricing from './catalog/rules/offerPricing';
+import * as searchFilters from './catalog/rules/searchFilters';
 import * as speciesLookups from './catalog/speciesLookups';
+import * as compareTray from './collections/compareTray';
 import * as favorites from './collections/favorites';
 import * as priceAlerts from './collections/priceAlerts';
 import * as projectLists from './collections/projectLists';
@@ -21,6 +25,9 @@ import * as gardenRooms from './garden/gardenRooms';
 import * as gardenStore from './garden/gardenStore';
 import * as localWeather from './garden/localWeather';
 import * as wateringReminders from './garden/wateringReminders';
+import * as identifyPlant from './identification/identifyPlant';
+import * as identifyTypes from './identification/identifyTypes';
+import * as plantPhotoPick from './identification/plantPhotoPick';
 import * as services from './index';
 import * as pushTokens from './notifications/pushTokens';
 
@@ -69,6 +76,16 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
+  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName']],
+  [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
+  [searchFilters, ['EMPTY_SEARCH_FILTERS']],
+  [compareTray, ['compareItemFromCatalog']],
+  [identifyPlant, ['identifyPlant']],
+  [
+    identifyTypes,
+    ['GENUS_MATCH_LEVEL', 'IdentifyError', 'identifyErrorMessage', 'MAX_IDENTIFY_PHOTOS'],
+  ],
+  [plantPhotoPick, ['pickPlantPhoto']],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,

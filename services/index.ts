@@ -33,6 +33,12 @@ export {
 export { getCrossSellProducts } from './catalog/crossSell';
 export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
 export {
+  formatCategoryLabel,
+  formatDisplayName,
+  shortDisplayName,
+} from './catalog/rules/displayNames';
+export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
+export {
   calculateOfferTotalPrice,
   getCheapestStockedOffer,
   getEffectiveShippingCost,
@@ -40,6 +46,7 @@ export {
   qualifiesForFreeShipping,
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
+export { EMPTY_SEARCH_FILTERS } from './catalog/rules/searchFilters';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,
@@ -50,6 +57,7 @@ export {
   listOffersBySpecies,
   listSpecies,
 } from './catalog/speciesLookups';
+export { compareItemFromCatalog } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
   loadFavoriteIds,
@@ -109,4 +117,12 @@ export {
   resyncAllWateringReminders,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
+export { identifyPlant } from './identification/identifyPlant';
+export {
+  GENUS_MATCH_LEVEL,
+  IdentifyError,
+  identifyErrorMessage,
+  MAX_IDENTIFY_PHOTOS,
+} from './identification/identifyTypes';
+export { pickPlantPhoto } from './identification/plantPhotoPick';
 export { registerDevicePushToken } from './notifications/pushTokens';

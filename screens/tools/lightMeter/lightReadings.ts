@@ -10,9 +10,9 @@
  * and the next render is judged by the mode that action set and never
  * overwrites a camera or manual answer.
  */
-import type { GlyphName } from '../../../theme/GradientIcon';
 import { lightClassFromLux } from '../../../content/lightClasses';
 import type { LightFilter } from '../../../services/catalog/rules/searchFilters';
+import type { GlyphName } from '../../../theme/GradientIcon';
 
 export type LightVerdictTone = 'low' | 'ok' | 'high';
 

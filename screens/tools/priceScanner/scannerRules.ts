@@ -4,8 +4,8 @@
  * whose name is short and begins with that text come first, and packs, sets
  * and plants sold together with something else come last.
  */
-import { foldText } from '../../../lib/textFolding';
 import { stableSorted } from '../../../lib/stableSort';
+import { foldText } from '../../../lib/textFolding';
 import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 
 /** Rows the scanner asks the search for. */
