@@ -10,7 +10,11 @@
  * and the next render is judged by the mode that action set and never
  * overwrites a camera or manual answer.
  */
-import { lightClassFromLux } from '../../../content/lightClasses';
+import {
+  type LightClass,
+  lightClassFromLux,
+  matchLightToPlant,
+} from '../../../content/lightClasses';
 import type { LightFilter } from '../../../services/catalog/rules/searchFilters';
 import type { GlyphName } from '../../../theme/GradientIcon';
 
@@ -275,6 +279,34 @@ export function ringCaption(lux: number | null, sensorAvailable: boolean | null)
 /** The last line of the verdict card. */
 export function verdictCardFigure(lux: number | null): string {
   return lux === null ? 'Estimación visual' : `~${Math.round(lux)} lux`;
+}
+
+export interface VerdictCardTexts {
+  /** The class's name, drawn as a small upper-case line. */
+  heading: string;
+  main: string;
+  body: string;
+  figure: string;
+}
+
+/**
+ * What the verdict card of the camera page says. With a measured figure and
+ * a plant whose light is known, the card tells how well the spot suits the
+ * plant (judged by the figure, not the averaged verdict); after a choice by
+ * eye there is no figure, so it gives the verdict itself.
+ */
+export function verdictCardTexts(
+  verdict: LightVerdict,
+  lux: number | null,
+  plantClass: LightClass | null,
+): VerdictCardTexts {
+  const match = plantClass && lux !== null ? matchLightToPlant(lux, plantClass) : null;
+  return {
+    heading: verdict.title,
+    main: match?.title ?? verdict.verdict,
+    body: match?.body ?? verdict.hint,
+    figure: verdictCardFigure(lux),
+  };
 }
 
 /** The three choices by eye, darkest first, with the words of each page. */
