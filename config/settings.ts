@@ -47,6 +47,15 @@ export const CARE_IMAGES_BASE_URL: string = setting(
   `${WEB_BASE_URL}/imagenes/cuidados`,
 ).replace(/\/+$/, '');
 
+/**
+ * Address prefix (secure, ending in "/") of the shop platform's image CDN
+ * whose pictures take a `width` query key, so cards can ask for a small copy.
+ */
+export const SHOP_IMAGE_CDN_URL: string = setting(
+  process.env.EXPO_PUBLIC_SHOP_IMAGE_CDN_URL,
+  'https://cdn.tiendas.example/',
+).replace(/\/*$/, '/');
+
 /** The Android package id of the app. */
 export const ANDROID_PACKAGE = 'es.frondeli.app';
 

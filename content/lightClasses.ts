@@ -81,7 +81,11 @@ export const LIGHT_CLASSES: readonly [LightClass, LightClass, LightClass] = Obje
 ]);
 
 /** Position of each class on the scale from shade to full sun. */
-const LIGHT_SCALE: Record<LightFilter, number> = { Sombra: 0, Semisombra: 1, Sol: 2 };
+export const LIGHT_SCALE: Readonly<Record<LightFilter, number>> = {
+  Sombra: 0,
+  Semisombra: 1,
+  Sol: 2,
+};
 
 function containsAny(text: string, fragments: readonly string[]): boolean {
   return fragments.some((fragment) => text.includes(fragment));

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { carePicturesUrl } from '../local-backend/demoPictures/demoPictures';
 import { clearFailures, failNextRequests } from '../test/localBackend';
 import { type BackendProcess, startBackendProcess } from '../test/localBackendProcess';
 import { resolveChromium } from './chromium';
@@ -55,6 +56,7 @@ function exportWebBuild(outDir: string, backend: BackendProcess): void {
         CI: '1',
         EXPO_PUBLIC_BACKEND_URL: backend.url,
         EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
+        EXPO_PUBLIC_CARE_IMAGES_BASE_URL: carePicturesUrl(backend.url),
       },
     },
   );
@@ -129,7 +131,11 @@ async function main(): Promise<void> {
               clearFailures: () => clearFailures(started),
               screenshot: async (name, options) => {
                 const file = path.join(ARTIFACT_DIR, `${name}.png`);
-                await page.screenshot({ path: file, fullPage: options?.fullPage ?? false });
+                await page.screenshot({
+                  path: file,
+                  fullPage: options?.fullPage ?? false,
+                  clip: options?.clip,
+                });
                 console.log(`e2e:   saved ${path.relative(ROOT, file)}`);
                 return file;
               },

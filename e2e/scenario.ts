@@ -15,8 +15,14 @@ export type ScenarioContext = {
    * handed it a link of its own site.
    */
   siteUrl: (pathAndQuery: string) => string;
-  /** Saves a PNG of the page into artifacts/e2e/ and returns its path. */
-  screenshot: (name: string, options?: { fullPage?: boolean }) => Promise<string>;
+  /** Saves a PNG of the page, or of the `clip` area of it, into artifacts/e2e/ and returns its path. */
+  screenshot: (
+    name: string,
+    options?: {
+      fullPage?: boolean;
+      clip?: { x: number; y: number; width: number; height: number };
+    },
+  ) => Promise<string>;
   /** The local backend the web build talks to, with the demo catalog. */
   backend: { url: string; anonKey: string };
   /**

@@ -12,6 +12,7 @@ import { bootstrapDatabase, type BootstrapReport } from './db/bootstrap';
 import type { Database } from './db/database';
 import { openEmbeddedDatabase } from './db/embeddedDatabase';
 import { openServerDatabase } from './db/serverDatabase';
+import { type DemoPicturesReport, seedDemoPictures } from './demoPictures/seedDemoPictures';
 import { handleIdentify, type RecognitionProvider } from './functions/identifyPlantRoute';
 import { ApiError, isApiError } from './http/apiError';
 import { type HttpRequest, type HttpResponse, json } from './http/request';
@@ -33,6 +34,8 @@ export type LocalBackend = {
   db: Database;
   mailbox: Mailbox;
   bootstrap: BootstrapReport;
+  /** The demo pictures stored and the demo rows pointed at them (none without the demo data). */
+  demoPictures: DemoPicturesReport | null;
   /** Reads the schema again, after SQL changed it. */
   reloadSchema(): Promise<void>;
   close(): Promise<void>;
@@ -284,9 +287,13 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
     settings.publicUrl ??
     `http://${hostForUrl.includes(':') ? `[${hostForUrl}]` : hostForUrl}:${port}`;
 
+  // The demo rows' pictures can point here only once the address is known.
+  const demoPictures = settings.seedDemoData ? await seedDemoPictures(db, baseUrl) : null;
+
   return {
     url: baseUrl,
     port,
+    demoPictures,
     anonKey: keys.anonKey,
     serviceKey: keys.serviceKey,
     db,

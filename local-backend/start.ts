@@ -5,6 +5,7 @@
  */
 import { spawn } from 'node:child_process';
 
+import { carePicturesUrl } from './demoPictures/demoPictures';
 import { startLocalBackend } from './server';
 import { DEVELOPMENT_JWT_SECRET, readSettings } from './settings';
 
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
       ...process.env,
       EXPO_PUBLIC_BACKEND_URL: backend.url,
       EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
+      EXPO_PUBLIC_CARE_IMAGES_BASE_URL: carePicturesUrl(backend.url),
     },
   });
 

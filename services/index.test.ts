@@ -9,7 +9,10 @@ import * as priceHistory from './catalog/priceHistory';
 import * as displayNames from './catalog/rules/displayNames';
 import * as moneyText from './catalog/rules/moneyText';
 import * as offerPricing from './catalog/rules/offerPricing';
+import * as productKinds from './catalog/rules/productKinds';
 import * as searchFilters from './catalog/rules/searchFilters';
+import * as supplyTraits from './catalog/rules/supplyTraits';
+import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as speciesLookups from './catalog/speciesLookups';
 import * as compareTray from './collections/compareTray';
 import * as favorites from './collections/favorites';
@@ -78,7 +81,13 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
   [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName']],
   [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
-  [searchFilters, ['EMPTY_SEARCH_FILTERS']],
+  [productKinds, ['productKindLabel', 'resolveProductKind']],
+  [searchFilters, ['CATALOG_SORT_OPTIONS', 'EMPTY_SEARCH_FILTERS']],
+  [supplyTraits, ['supplySubtype']],
+  [
+    variantGrouping,
+    ['formatCatalogSizeHint', 'formatGroupSizeHint', 'groupSpeciesVariants', 'sortVariantGroups'],
+  ],
   [compareTray, ['compareItemFromCatalog']],
   [identifyPlant, ['identifyPlant']],
   [

@@ -46,7 +46,15 @@ export {
   qualifiesForFreeShipping,
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
-export { EMPTY_SEARCH_FILTERS } from './catalog/rules/searchFilters';
+export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
+export { CATALOG_SORT_OPTIONS, EMPTY_SEARCH_FILTERS } from './catalog/rules/searchFilters';
+export { supplySubtype } from './catalog/rules/supplyTraits';
+export {
+  formatCatalogSizeHint,
+  formatGroupSizeHint,
+  groupSpeciesVariants,
+  sortVariantGroups,
+} from './catalog/rules/variantGrouping';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,

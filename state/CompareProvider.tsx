@@ -20,6 +20,7 @@ import {
   toggleInTray,
   withFreshPrices,
 } from '../services/collections/compareTray';
+import { createIdSetStore, type IdSetStore, useIdInStore } from './idSetStore';
 import { useProvidedContext } from './providedContext';
 
 export interface CompareContextValue {
@@ -39,6 +40,15 @@ export interface CompareContextValue {
 
 const CompareContext = createContext<CompareContextValue | null>(null);
 
+/** What a compare button needs: a value that never changes, so buttons redraw only for their own product. */
+interface CompareControls {
+  ids: IdSetStore;
+  maxItems: number;
+  toggleCompare: (item: CompareItem) => Promise<ToggleCompareResult>;
+}
+
+const CompareControlsContext = createContext<CompareControls | null>(null);
+
 // The tray on screen is what counts; a failed save is retried by the next change.
 function saveInBackground(items: CompareItem[]): void {
   saveCompareItems(items).catch(() => undefined);
@@ -51,11 +61,16 @@ export function CompareProvider({ children }: { children: ReactNode }) {
   // Every change updates this at once, so back-to-back operations see each
   // other's effect before the next redraw.
   const current = useRef<CompareItem[]>([]);
+  const [idStore] = useState(() => createIdSetStore('el comparador'));
 
-  const show = useCallback((next: CompareItem[]) => {
-    current.current = next;
-    setItems(next);
-  }, []);
+  const show = useCallback(
+    (next: CompareItem[]) => {
+      current.current = next;
+      idStore.replace(next.map((item) => item.speciesId));
+      setItems(next);
+    },
+    [idStore],
+  );
 
   const commit = useCallback(
     (next: CompareItem[]) => {
@@ -124,9 +139,29 @@ export function CompareProvider({ children }: { children: ReactNode }) {
     [items, isReady, isComparing, toggleCompare, removeCompare, clearCompare, refreshPrices],
   );
 
-  return <CompareContext.Provider value={value}>{children}</CompareContext.Provider>;
+  const controls = useMemo<CompareControls>(
+    () => ({ ids: idStore, maxItems: COMPARE_MAX_ITEMS, toggleCompare }),
+    [idStore, toggleCompare],
+  );
+
+  return (
+    <CompareControlsContext.Provider value={controls}>
+      <CompareContext.Provider value={value}>{children}</CompareContext.Provider>
+    </CompareControlsContext.Provider>
+  );
 }
 
 export function useCompare(): CompareContextValue {
   return useProvidedContext(CompareContext, 'useCompare', 'CompareProvider');
+}
+
+/** Whether the product is in the tray; redraws the caller only when that answer changes. */
+export function useIsComparing(speciesId: string): boolean {
+  const { ids } = useProvidedContext(CompareControlsContext, 'useIsComparing', 'CompareProvider');
+  return useIdInStore(ids, speciesId);
+}
+
+/** `toggleCompare` and `maxItems` of the tray, without redrawing the caller on every change of it. */
+export function useCompareControls(): Pick<CompareControls, 'maxItems' | 'toggleCompare'> {
+  return useProvidedContext(CompareControlsContext, 'useCompareControls', 'CompareProvider');
 }

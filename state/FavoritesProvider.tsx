@@ -14,6 +14,7 @@ import {
   saveFavoriteIds,
 } from '../services/collections/favorites';
 import { useAuth } from './AuthProvider';
+import { createIdSetStore, type IdSetStore, useIdInStore } from './idSetStore';
 import { useProvidedContext } from './providedContext';
 
 export interface FavoritesContextValue {
@@ -34,6 +35,17 @@ export interface FavoritesContextValue {
 }
 
 const FavoritesContext = createContext<FavoritesContextValue | null>(null);
+
+/**
+ * What a heart button needs, apart from the list: a value that never changes,
+ * so buttons do not redraw when some other product's heart is tapped.
+ */
+interface FavoriteControls {
+  ids: IdSetStore;
+  toggleFavorite: (id: string) => Promise<boolean>;
+}
+
+const FavoriteControlsContext = createContext<FavoriteControls | null>(null);
 
 // A heart tap must never wait for the network, and a failed background save
 // is repaired by the next one, which compares the whole list again.
@@ -61,11 +73,16 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   // backend. Such changes wait here and are applied to the loaded list.
   const isLoading = useRef(true);
   const waitingChanges = useRef<((ids: string[]) => string[])[]>([]);
+  const [idStore] = useState(() => createIdSetStore('los favoritos'));
 
-  const hold = useCallback((ids: string[]) => {
-    held.current = ids;
-    setFavoriteIds(ids);
-  }, []);
+  const hold = useCallback(
+    (ids: string[]) => {
+      held.current = ids;
+      idStore.replace(ids);
+      setFavoriteIds(ids);
+    },
+    [idStore],
+  );
 
   /** Holds `next` and saves it, or, while a load runs, keeps `apply` for the loaded list. */
   const change = useCallback(
@@ -176,9 +193,30 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
     [favoriteIds, isReady, isFavorite, toggleFavorite, addFavorite, removeFavorite, clearFavorites],
   );
 
-  return <FavoritesContext.Provider value={value}>{children}</FavoritesContext.Provider>;
+  const controls = useMemo<FavoriteControls>(
+    () => ({ ids: idStore, toggleFavorite }),
+    [idStore, toggleFavorite],
+  );
+
+  return (
+    <FavoriteControlsContext.Provider value={controls}>
+      <FavoritesContext.Provider value={value}>{children}</FavoritesContext.Provider>
+    </FavoriteControlsContext.Provider>
+  );
 }
 
 export function useFavorites(): FavoritesContextValue {
   return useProvidedContext(FavoritesContext, 'useFavorites', 'FavoritesProvider');
+}
+
+/** Whether `id` is a favourite; redraws the caller only when that answer changes. */
+export function useIsFavorite(id: string): boolean {
+  const { ids } = useProvidedContext(FavoriteControlsContext, 'useIsFavorite', 'FavoritesProvider');
+  return useIdInStore(ids, id);
+}
+
+/** `toggleFavorite` of the favourites, without redrawing the caller on every change of the list. */
+export function useToggleFavorite(): (id: string) => Promise<boolean> {
+  return useProvidedContext(FavoriteControlsContext, 'useToggleFavorite', 'FavoritesProvider')
+    .toggleFavorite;
 }

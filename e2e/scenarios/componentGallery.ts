@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { WORDMARK_LETTERS } from '../../components/brandMarks';
 import { fontFamilies } from '../../theme/tokens';
 import { expectFontsLoaded } from '../fonts';
+import { showWholePage } from '../pageHeight';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 
 /** The faces the gallery draws with: the wordmark's six weights, the display faces, the icons. */
@@ -57,15 +58,7 @@ export const scenario: Scenario = {
     if ((await brand.count()) === 0) throw new Error('The brand logo is missing');
 
     // The gallery scrolls inside the page; grow the window to show all of it at once.
-    const contentHeight = await page.evaluate(() =>
-      Math.max(
-        ...[...document.querySelectorAll<HTMLElement>('*')]
-          .filter((element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY))
-          .map((element) => element.scrollHeight),
-        document.documentElement.scrollHeight,
-      ),
-    );
-    await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: contentHeight });
+    await showWholePage(page);
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('component-gallery');
 

@@ -126,15 +126,7 @@ async function handleUpload(
     );
   }
   const overwrite = request.method === 'PUT' || header(request, 'x-upsert') === 'true';
-  const metadata = {
-    eTag: `"${createHash('md5').update(upload.bytes).digest('hex')}"`,
-    size: upload.bytes.length,
-    mimetype: upload.contentType,
-    cacheControl: `max-age=${upload.cacheControl}`,
-    lastModified: new Date().toISOString(),
-    contentLength: upload.bytes.length,
-    httpStatusCode: 200,
-  };
+  const metadata = objectMetadata(upload.bytes, upload.contentType, upload.cacheControl);
   const owner = identity.userId;
   const id = await asRole(
     ctx.db,
@@ -179,6 +171,19 @@ async function handleUpload(
     },
   );
   return json(200, { Id: id, Key: `${bucketId}/${name}` });
+}
+
+/** The `metadata` of a stored object, as the hosted storage writes it. */
+export function objectMetadata(bytes: Uint8Array, contentType: string, maxAgeSeconds: string) {
+  return {
+    eTag: `"${createHash('md5').update(bytes).digest('hex')}"`,
+    size: bytes.length,
+    mimetype: contentType,
+    cacheControl: `max-age=${maxAgeSeconds}`,
+    lastModified: new Date().toISOString(),
+    contentLength: bytes.length,
+    httpStatusCode: 200,
+  };
 }
 
 type StoredObject = { id: string; metadata: Record<string, unknown> | null; content: Uint8Array };

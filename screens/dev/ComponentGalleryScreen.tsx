@@ -28,9 +28,11 @@ import { GradientBorder } from '../../theme/GradientBorder';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
+import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
+import { ProductTilesGallery } from './ProductTilesGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
 const TONES: readonly IconButtonTone[] = ['neutral', 'primary', 'active', 'danger', 'ghost'];
@@ -97,6 +99,8 @@ function GalleryContent() {
         <AppText variant="screenTitle" tone="ink">
           Componentes
         </AppText>
+
+        <ProductTilesGallery />
 
         <GallerySection title="Marca">
           <GalleryRow>
@@ -327,6 +331,7 @@ function GalleryContent() {
         <GalleryDataStates />
 
         <GalleryOverlays />
+        <CareGallery />
 
         <GallerySection title="Pantalla">
           <GalleryCaption>

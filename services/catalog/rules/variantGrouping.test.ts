@@ -1,5 +1,7 @@
+import { catalogRow } from '../../../test/catalogRowFixture';
 import type { SpeciesWithLowestPrice } from './catalogTypes';
 import {
+  formatCatalogSizeHint,
   formatGroupSizeHint,
   groupSpeciesVariants,
   rankGroupsByQuery,
@@ -7,42 +9,12 @@ import {
   type SpeciesVariantGroup,
 } from './variantGrouping';
 
-let nextId = 0;
-
+/** A row named after its normalised name unless a test names it. */
 function row(overrides: Partial<SpeciesWithLowestPrice> = {}): SpeciesWithLowestPrice {
-  nextId += 1;
-  return {
-    id: `row-${nextId}`,
-    common_name: overrides.normalized_name ?? `Producto ${nextId}`,
-    scientific_name: null,
-    normalized_name: null,
-    variety: null,
-    typical_height_cm: null,
-    category: 'Interior',
-    product_kind: 'plant',
-    light_requirement: null,
-    watering_level: null,
-    humidity_level: null,
-    temperature_range: null,
-    plant_group: null,
-    volume_liters: null,
-    weight_kg: null,
-    pot_material: null,
-    inner_diameter_cm: null,
-    toxicity: null,
-    difficulty: null,
-    image_url: null,
-    description: null,
-    created_at: '',
-    from_price: 10,
-    nursery_count: 1,
-    on_amazon: false,
-    pot_diameters_cm: [],
-    plant_heights_cm: [],
-    unit_price: null,
-    unit_label: null,
-    ...overrides,
-  };
+  const base = catalogRow(overrides);
+  return overrides.common_name === undefined && overrides.normalized_name
+    ? { ...base, common_name: overrides.normalized_name }
+    : base;
 }
 
 function group(overrides: Partial<SpeciesVariantGroup> = {}): SpeciesVariantGroup {
@@ -341,4 +313,19 @@ describe('rankGroupsByQuery', () => {
   it.each(['m', ' ', 'ó'])('returns the input list itself for the short query %j', (query) => {
     expect(rankGroupsByQuery(groups, query)).toBe(groups);
   });
+});
+
+describe('formatCatalogSizeHint', () => {
+  it.each([
+    [[12, 12], [30, 60, 45], 'Ø 12 cm · 30–60 cm'],
+    [[17, 12.5, 14], undefined, 'Ø 12.5–17 cm'],
+    [undefined, [40], '40 cm'],
+    [[], undefined, null],
+    [undefined, undefined, null],
+  ] satisfies [number[] | undefined, number[] | undefined, string | null][])(
+    'diameters %j and heights %j give %j',
+    (diameters, heights, hint) => {
+      expect(formatCatalogSizeHint(diameters, heights)).toBe(hint);
+    },
+  );
 });

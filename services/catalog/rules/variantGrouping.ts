@@ -264,8 +264,30 @@ export function formatGroupSizeHint(group: SpeciesVariantGroup): string | null {
   } else if (weight !== undefined) {
     parts.push(weightLabel(weight));
   }
-  if (group.potDiametersCm.length > 0) parts.push(`Ø ${rangeText(group.potDiametersCm)} cm`);
-  if (group.plantHeightsCm.length > 0) parts.push(`${rangeText(group.plantHeightsCm)} cm`);
+  parts.push(...potAndHeightParts(group.potDiametersCm, group.plantHeightsCm));
+  return parts.length > 0 ? parts.join(SIZE_HINT_SEPARATOR) : null;
+}
+
+/** "Ø 12–17 cm" and "60 cm" of sorted, distinct pot diameters and plant heights (empty lists give no part). */
+function potAndHeightParts(diameters: readonly number[], heights: readonly number[]): string[] {
+  const parts: string[] = [];
+  if (diameters.length > 0) parts.push(`Ø ${rangeText(diameters)} cm`);
+  if (heights.length > 0) parts.push(`${rangeText(heights)} cm`);
+  return parts;
+}
+
+/**
+ * The size line of a tile from loose pot diameters and plant heights, in any
+ * order and with repeats ("Ø 12 cm · 30–60 cm"); null when neither is given.
+ */
+export function formatCatalogSizeHint(
+  potDiametersCm?: readonly number[],
+  plantHeightsCm?: readonly number[],
+): string | null {
+  const parts = potAndHeightParts(
+    sortedDistinctFinite(potDiametersCm ?? []),
+    sortedDistinctFinite(plantHeightsCm ?? []),
+  );
   return parts.length > 0 ? parts.join(SIZE_HINT_SEPARATOR) : null;
 }
 

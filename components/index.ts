@@ -1,0 +1,39 @@
+/** The shared components screens draw, under their own names. */
+export { BottomSheetModal } from './BottomSheetModal';
+export { FeedbackState } from './FeedbackState';
+export { IconButton } from './IconButton';
+export {
+  CATALOG_LAYOUTS,
+  type CatalogLayout,
+  loadCatalogLayout,
+  saveCatalogLayout,
+} from './product/catalogLayout';
+export { CatalogLayoutToggle } from './product/CatalogLayoutToggle';
+export { CatalogSortControl } from './product/CatalogSortControl';
+export { CatalogSortOptionList } from './product/CatalogSortOptionList';
+export { CompareButton } from './product/CompareButton';
+export { FavoriteButton } from './product/FavoriteButton';
+export {
+  formatCatalogSizeHint,
+  LIST_ROW_HEIGHT,
+  ProductCard,
+  type ProductCardProps,
+} from './product/ProductCard';
+export { CARD_IMAGE_WIDTH, DETAIL_IMAGE_WIDTH, sizedImageUrl } from './product/productImage';
+export {
+  catalogGridCardWidth,
+  CatalogGroupTile,
+  makeRenderCatalogGroup,
+  useRenderCatalogGroup,
+} from './product/renderCatalogGroup';
+export { SegmentedControl } from './SegmentedControl';
+export { SkeletonBlock, SkeletonGroup } from './skeleton/SkeletonGroup';
+export {
+  ArticleSkeleton,
+  CatalogSkeleton,
+  ProductCardSkeleton,
+  ProductDetailSkeleton,
+  RowsSkeleton,
+  ScreenSkeleton,
+  TitleSkeleton,
+} from './skeleton/skeletonShapes';

@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { GlyphName } from '../../theme/GradientIcon';
+
+/** How catalog lists lay out their tiles: two columns of cards, one column of cards, or rows. */
+export type CatalogLayout = 'grid' | 'stack' | 'list';
+
+export interface CatalogLayoutOption {
+  key: CatalogLayout;
+  label: string;
+  icon: GlyphName;
+}
+
+export const CATALOG_LAYOUTS: readonly CatalogLayoutOption[] = Object.freeze([
+  { key: 'grid', label: 'Cuadrícula', icon: 'grid-outline' },
+  { key: 'stack', label: 'Una columna', icon: 'square-outline' },
+  { key: 'list', label: 'Lista', icon: 'list-outline' },
+]);
+
+/** Device key of the layout chosen last, shared by every catalog screen (plain text). */
+export const CATALOG_LAYOUT_KEY = '@frondeli/catalog_layout';
+
+export const DEFAULT_CATALOG_LAYOUT: CatalogLayout = 'grid';
+
+function isCatalogLayout(value: unknown): value is CatalogLayout {
+  return value === 'grid' || value === 'stack' || value === 'list';
+}
+
+/** The stored layout; "grid" when none is stored, the text is no layout, or the read fails. */
+export async function loadCatalogLayout(): Promise<CatalogLayout> {
+  try {
+    const stored = await AsyncStorage.getItem(CATALOG_LAYOUT_KEY);
+    return isCatalogLayout(stored) ? stored : DEFAULT_CATALOG_LAYOUT;
+  } catch {
+    return DEFAULT_CATALOG_LAYOUT;
+  }
+}
+
+/** Remembers the layout; a failed write reaches the caller. */
+export async function saveCatalogLayout(layout: CatalogLayout): Promise<void> {
+  await AsyncStorage.setItem(CATALOG_LAYOUT_KEY, layout);
+}

@@ -1,0 +1,37 @@
+import type { ProductKind, UnitLabel } from '../../services/catalog/rules/catalogTypes';
+import type { CompareItem } from '../../services/collections/compareTray';
+import type { CatalogLayout } from './catalogLayout';
+
+/** Props of the product tile; the list row takes the same object. */
+export interface ProductCardProps {
+  /** Catalog row id; the favourite button's product. */
+  speciesId: string;
+  imageUrl: string | null;
+  /** The name as stored; the tile puts it in display case and shortens it. */
+  commonName: string;
+  /** Lowest in-stock price in euros; null when no shop has it. */
+  fromPriceEur: number | null;
+  category: string | null;
+  productKind: ProductKind | null;
+  /** Card form only. */
+  variety: string | null;
+  /** Size or format text prepared by the caller. */
+  sizeHint: string | null;
+  /** Price per litre or kilogram; card form only. */
+  unitPrice: number | null;
+  unitLabel: UnitLabel | null;
+  /** How many size variants the tile stands for; absent counts as 0. */
+  variantCount?: number;
+  /** With it the compare button is shown for this item. */
+  compareItem: CompareItem | null;
+  onPress: () => void;
+  /** Card form only: a shorter picture. */
+  compact?: boolean;
+  /** Exactly false hides the heart. */
+  showFavorite?: boolean;
+  /** "list" draws the list row; "grid" (default) and "stack" the card. */
+  layout?: CatalogLayout;
+}
+
+/** Height of a list row, and side of its square picture. */
+export const LIST_ROW_HEIGHT = 112;

@@ -1,0 +1,116 @@
+/**
+ * What a product tile shows, worked out from its props: the card and the
+ * list row draw these values and decide nothing themselves.
+ */
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+import {
+  formatCategoryLabel,
+  formatDisplayName,
+  formatFromPrice,
+  formatUnitPrice,
+  productKindLabel,
+  resolveProductKind,
+  shortDisplayName,
+  supplySubtype,
+} from '../../services';
+import type { ProductCardProps } from './productCardTypes';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** The props of a tile that decide what it shows. */
+export type ProductTileInput = Pick<
+  ProductCardProps,
+  | 'commonName'
+  | 'fromPriceEur'
+  | 'category'
+  | 'productKind'
+  | 'variety'
+  | 'sizeHint'
+  | 'unitPrice'
+  | 'unitLabel'
+  | 'variantCount'
+>;
+
+export interface ProductTileTexts {
+  /** Supplies carry a kind badge; plants do not. */
+  isSupply: boolean;
+  /** Badge text of a supply ("Maceta"), else null. */
+  kindBadge: string | null;
+  /** Small line above the name: a supply's type, or a plant's category. */
+  subtitle: string | null;
+  shownName: string;
+  /** "3 formatos", or the size hint; null when neither. */
+  sizePart: string | null;
+  /** The card's line below the name; empty when there is nothing to say. */
+  metaLine: string;
+  /** "3,20 €/L" when both the unit price and its label are known. */
+  unitPriceText: string | null;
+  /** Spoken label of the card (name, price, size part). */
+  cardLabel: string;
+  /** Spoken label of the list row (name and price). */
+  rowLabel: string;
+  /** Glyph drawn in place of a missing picture. */
+  placeholderGlyph: Glyph;
+}
+
+const PLACEHOLDER_GLYPHS: Partial<Record<string, Glyph>> = {
+  pot: 'ellipse-outline',
+  substrate: 'layers-outline',
+  fertilizer: 'flask-outline',
+  treatment: 'bug-outline',
+  seed: 'nutrition-outline',
+  tool: 'construct-outline',
+};
+
+/** The glyph of a missing picture, by the stored kind itself (a leaf for plants and unknown kinds). */
+export function placeholderGlyph(productKind: string | null): Glyph {
+  return (productKind !== null && PLACEHOLDER_GLYPHS[productKind]) || 'leaf-outline';
+}
+
+function nonBlank(text: string | null): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+export function productTileTexts(input: ProductTileInput): ProductTileTexts {
+  const variantCount = input.variantCount ?? 0;
+  const kind = resolveProductKind({
+    productKind: input.productKind,
+    category: input.category,
+    commonName: input.commonName,
+  });
+  const isSupply = kind !== 'plant';
+  const subtitle = isSupply
+    ? supplySubtype(kind, input.commonName)
+    : formatCategoryLabel(input.category);
+  const sizePart = variantCount > 1 ? `${variantCount} formatos` : nonBlank(input.sizeHint);
+  const varietyPart = variantCount > 1 ? null : nonBlank(input.variety);
+  const shownName = shortDisplayName(formatDisplayName(input.commonName));
+
+  let metaLine = sizePart ?? varietyPart ?? '';
+  if (sizePart !== null && varietyPart !== null && !sizePart.includes(varietyPart)) {
+    metaLine = `${varietyPart} · ${sizePart}`;
+  }
+
+  const pricePart = input.fromPriceEur === null ? [] : [formatFromPrice(input.fromPriceEur)];
+  const rowLabel = [shownName, ...pricePart].join(', ');
+  const cardLabel = sizePart === null ? rowLabel : `${rowLabel}, ${sizePart}`;
+
+  return {
+    isSupply,
+    kindBadge: isSupply ? productKindLabel(input.productKind) : null,
+    subtitle,
+    shownName,
+    sizePart,
+    metaLine,
+    unitPriceText:
+      input.fromPriceEur !== null && input.unitPrice !== null && input.unitLabel
+        ? formatUnitPrice(input.unitPrice, input.unitLabel)
+        : null,
+    cardLabel,
+    rowLabel,
+    placeholderGlyph: placeholderGlyph(input.productKind),
+  };
+}
