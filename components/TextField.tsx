@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type Ref, useState } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -25,6 +25,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'
   error?: string | null;
   /** Leading glyph of the outline icon font, e.g. "search". */
   icon?: GlyphName;
+  /** Drawn at the end of the box, after the text: a spinner, a clear button. */
+  trailing?: ReactNode;
   /** Merged into the outer column: margins, width. */
   style?: StyleProp<ViewStyle>;
   ref?: Ref<TextInput>;
@@ -36,6 +38,7 @@ export function TextField({
   label,
   error,
   icon,
+  trailing,
   style,
   editable = true,
   onFocus,
@@ -79,6 +82,7 @@ export function TextField({
           }}
           style={[styles.input, inputProps.multiline && styles.multiline]}
         />
+        {trailing}
       </View>
       {hasError ? (
         <AppText variant="caption" tone="danger" accessibilityLiveRegion="polite">

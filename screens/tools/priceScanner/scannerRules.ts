@@ -63,3 +63,29 @@ export function resultDetail(
   if (row.nursery_count > 1) parts.push(`${row.nursery_count} viveros`);
   return parts.join(' · ');
 }
+
+export const SCANNER_SEARCH_ERROR = 'No se pudo buscar. Revisa la conexión.';
+
+/** The title and the line under it of the results sheet. */
+export function scannerSheetTexts({
+  failed,
+  resultCount,
+  searched,
+  fieldText,
+}: {
+  failed: boolean;
+  resultCount: number;
+  /** The last search step sent a query. */
+  searched: boolean;
+  /** The search field as it reads now. */
+  fieldText: string;
+}): { title: string; line: string } {
+  if (failed) return { title: 'Error de búsqueda', line: SCANNER_SEARCH_ERROR };
+  if (resultCount > 0) {
+    return { title: 'Precio online', line: `Resultados para “${fieldText.trim()}”` };
+  }
+  return {
+    title: 'Sin coincidencias',
+    line: searched ? 'Prueba otro nombre o una variedad más corta.' : 'Escribe al menos 2 letras.',
+  };
+}
