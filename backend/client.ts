@@ -47,20 +47,16 @@ export const BACKEND_BASE_URL: string = isBackendConfigured
   : UNCONFIGURED_BACKEND_URL;
 export const BACKEND_PUBLIC_KEY: string = isBackendConfigured ? BACKEND_ANON_KEY : 'unconfigured';
 
-export const backendClient: SupabaseClient = createClient(
-  BACKEND_BASE_URL,
-  BACKEND_PUBLIC_KEY,
-  {
-    auth: {
-      storage: authSessionStorage,
-      autoRefreshToken: true,
-      persistSession: true,
-      detectSessionInUrl: false,
-      flowType: 'pkce',
-    },
-    global: { fetch: retryingFetch },
+export const backendClient: SupabaseClient = createClient(BACKEND_BASE_URL, BACKEND_PUBLIC_KEY, {
+  auth: {
+    storage: authSessionStorage,
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: false,
+    flowType: 'pkce',
   },
-);
+  global: { fetch: retryingFetch },
+});
 
 /**
  * The REST layer of the client library has a retry loop of its own (it repeats

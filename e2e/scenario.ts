@@ -40,6 +40,12 @@ export type ScenarioContext = {
   failNextRequests: (options?: RequestFailureOptions) => Promise<void>;
   /** Serves every request again. */
   clearFailures: () => Promise<void>;
+  /**
+   * Makes (or reuses) a confirmed user of that address and a new session for
+   * it, as the auth server hands one out; `signInBeforeLoad` (e2e/session.ts)
+   * puts it where the web build keeps its sign-in.
+   */
+  createSession: (email: string) => Promise<Record<string, unknown>>;
 };
 
 /** One browser check; a thrown error fails it. Each gets a fresh page. */

@@ -28,6 +28,7 @@ import { GradientBorder } from '../../theme/GradientBorder';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
+import { CameraToolsGallery } from './CameraToolsGallery';
 import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
@@ -332,6 +333,7 @@ function GalleryContent() {
 
         <GalleryOverlays />
         <CareGallery />
+        <CameraToolsGallery />
 
         <GallerySection title="Pantalla">
           <GalleryCaption>

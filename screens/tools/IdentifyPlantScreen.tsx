@@ -325,12 +325,18 @@ function ResultCell({
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, gap: spacing.lg },
+  page: {
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xl,
+    paddingTop: spacing.lg,
+    gap: spacing.lg,
+  },
   skeleton: { gap: spacing.sm },
   skeletonCards: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   header: { gap: spacing.lg, paddingBottom: spacing.lg },
   list: {
-    paddingHorizontal: spacing.xl,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xl,
     paddingTop: spacing.lg,
     paddingBottom: spacing.xxl,
     gap: spacing.md,

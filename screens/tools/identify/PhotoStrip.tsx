@@ -41,6 +41,7 @@ export function PhotoStrip({
       ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.strip}
       contentContainerStyle={[styles.row, !editable && photos.length === 1 && styles.centred]}
       onContentSizeChange={() => {
         // A new photo comes into view: at once the first time, smoothly after.
@@ -95,6 +96,8 @@ export function PhotoStrip({
 }
 
 const styles = StyleSheet.create({
+  // A row in a column: only as tall as its tiles.
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { gap: spacing.md, paddingVertical: spacing.xs },
   centred: { flexGrow: 1, justifyContent: 'center' },
   tile: {
