@@ -5,6 +5,7 @@ import {
   StyleSheet,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -29,6 +30,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'
   trailing?: ReactNode;
   /** Merged into the outer column: margins, width. */
   style?: StyleProp<ViewStyle>;
+  /** Merged into the typed text: size, alignment, digit forms. */
+  inputStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
 };
 
@@ -40,6 +43,7 @@ export function TextField({
   icon,
   trailing,
   style,
+  inputStyle,
   editable = true,
   onFocus,
   onBlur,
@@ -80,7 +84,7 @@ export function TextField({
             setIsFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, inputProps.multiline && styles.multiline]}
+          style={[styles.input, inputProps.multiline && styles.multiline, inputStyle]}
         />
         {trailing}
       </View>

@@ -14,6 +14,7 @@ import * as searchFilters from './catalog/rules/searchFilters';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as speciesLookups from './catalog/speciesLookups';
+import * as treatments from './catalog/treatments';
 import * as compareTray from './collections/compareTray';
 import * as favorites from './collections/favorites';
 import * as priceAlerts from './collections/priceAlerts';
@@ -26,13 +27,19 @@ import * as gardenList from './garden/gardenList';
 import * as gardenMigration from './garden/gardenMigration';
 import * as gardenRooms from './garden/gardenRooms';
 import * as gardenStore from './garden/gardenStore';
+import * as gardenTypes from './garden/gardenTypes';
 import * as localWeather from './garden/localWeather';
+import * as plantDisplayName from './garden/plantDisplayName';
+import * as roomPresets from './garden/roomPresets';
 import * as wateringReminders from './garden/wateringReminders';
+import * as wateringSchedule from './garden/wateringSchedule';
 import * as identifyPlant from './identification/identifyPlant';
 import * as identifyTypes from './identification/identifyTypes';
 import * as plantPhotoPick from './identification/plantPhotoPick';
 import * as services from './index';
+import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
+import * as photoShrink from './photos/photoShrink';
 
 /** Where each name of the facade comes from. */
 const SOURCES: [Record<string, unknown>, string[]][] = [
@@ -53,6 +60,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [pushTokens, ['registerDevicePushToken']],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
+  [treatments, ['searchTreatments']],
   [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],
   [
     speciesLookups,
@@ -118,8 +126,17 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [gardenMigration, ['migrateLocalGardenToCloud']],
   [dayTasks, ['listGardenTasksForDay']],
   [gardenDiary, ['listGardenDiary']],
-  [gardenRooms, ['listGardenRooms']],
   [localWeather, ['getLocalWeather', 'getPreferredPlace']],
+  [
+    gardenRooms,
+    ['listGardenRooms', 'addCustomGardenRoom', 'renameCustomGardenRoom', 'removeCustomGardenRoom'],
+  ],
+  [gardenTypes, ['CUSTOM_PLANT_CATEGORY', 'DEFAULT_WATERING_LEVEL']],
+  [plantDisplayName, ['gardenPlantDisplayName']],
+  [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
+  [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
+  [notificationPermissions, ['ensureNotificationPermissions']],
+  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
   [
     wateringReminders,
     [

@@ -65,6 +65,7 @@ export {
   listOffersBySpecies,
   listSpecies,
 } from './catalog/speciesLookups';
+export { searchTreatments } from './catalog/treatments';
 export { compareItemFromCatalog } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
@@ -104,7 +105,12 @@ export { listGardenTasksForDay } from './garden/dayTasks';
 export { listGardenDiary } from './garden/gardenDiary';
 export { addGardenChangeListener } from './garden/gardenList';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
-export { listGardenRooms } from './garden/gardenRooms';
+export {
+  addCustomGardenRoom,
+  listGardenRooms,
+  removeCustomGardenRoom,
+  renameCustomGardenRoom,
+} from './garden/gardenRooms';
 export {
   deleteLatestWateringEvent,
   getGardenPlantById,
@@ -117,7 +123,10 @@ export {
   undoLastGardenWatering,
   upsertGardenPlant,
 } from './garden/gardenStore';
+export { CUSTOM_PLANT_CATEGORY, DEFAULT_WATERING_LEVEL } from './garden/gardenTypes';
 export { getLocalWeather, getPreferredPlace } from './garden/localWeather';
+export { gardenPlantDisplayName } from './garden/plantDisplayName';
+export { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS } from './garden/roomPresets';
 export {
   cancelWateringReminder,
   checkAndNotifyWatering,
@@ -125,6 +134,11 @@ export {
   resyncAllWateringReminders,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
+export {
+  formatWateringDue,
+  suggestWateringIntervalDays,
+  wasWateredToday,
+} from './garden/wateringSchedule';
 export { identifyPlant } from './identification/identifyPlant';
 export {
   GENUS_MATCH_LEVEL,
@@ -133,4 +147,6 @@ export {
   MAX_IDENTIFY_PHOTOS,
 } from './identification/identifyTypes';
 export { pickPlantPhoto } from './identification/plantPhotoPick';
+export { ensureNotificationPermissions } from './notifications/notificationPermissions';
 export { registerDevicePushToken } from './notifications/pushTokens';
+export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';
