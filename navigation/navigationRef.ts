@@ -1,5 +1,4 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import type { RootStackParamList } from './types';
 
@@ -14,21 +13,4 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export function isRouteDeclared(routeName: keyof RootStackParamList): boolean {
   if (!navigationRef.isReady()) return false;
   return navigationRef.getRootState()?.routeNames.includes(routeName) ?? false;
-}
-
-type DevRouteOpener = (name: keyof RootStackParamList, params?: object) => boolean;
-
-/**
- * Development web builds only: browser journeys open a route whose entry
- * sits on a screen that does not exist yet, or pass params no entry could
- * (a photo list), through `window.frondeliOpenRoute(name, params)`. Answers
- * whether the route was opened. Release builds never define it.
- */
-if (__DEV__ && Platform.OS === 'web' && typeof window !== 'undefined') {
-  const opener: DevRouteOpener = (name, params) => {
-    if (!isRouteDeclared(name)) return false;
-    (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
-    return true;
-  };
-  (window as unknown as { frondeliOpenRoute?: DevRouteOpener }).frondeliOpenRoute = opener;
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { openRoute } from '../devRoutes';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 import { signInBeforeLoad } from '../session';
 
@@ -25,21 +26,6 @@ async function startApp(page: Page, openUrl: string): Promise<void> {
   await page.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDING_KEY);
   await page.goto(openUrl);
   await page.getByRole('button', { name: 'Catálogo', exact: true }).waitFor();
-}
-
-/**
- * Opens a route the way its entry on another screen would (the light meter's
- * entries and the home screen's photo search live on screens of their own).
- */
-async function openRoute(page: Page, name: string, params?: object): Promise<void> {
-  const opened = await page.evaluate(
-    ([route, routeParams]) =>
-      (
-        window as unknown as { frondeliOpenRoute: (name: string, params?: object) => boolean }
-      ).frondeliOpenRoute(route as string, routeParams as object | undefined),
-    [name, params] as const,
-  );
-  if (!opened) throw new Error(`The route ${name} could not be opened`);
 }
 
 async function settle(page: Page): Promise<void> {
