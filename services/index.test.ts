@@ -35,10 +35,10 @@ import * as wateringReminders from './garden/wateringReminders';
 import * as wateringSchedule from './garden/wateringSchedule';
 import * as identifyPlant from './identification/identifyPlant';
 import * as identifyTypes from './identification/identifyTypes';
-import * as plantPhotoPick from './identification/plantPhotoPick';
 import * as services from './index';
 import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
+import * as photoPicker from './photos/photoPicker';
 import * as photoShrink from './photos/photoShrink';
 
 /** Where each name of the facade comes from. */
@@ -102,7 +102,6 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     identifyTypes,
     ['GENUS_MATCH_LEVEL', 'IdentifyError', 'identifyErrorMessage', 'MAX_IDENTIFY_PHOTOS'],
   ],
-  [plantPhotoPick, ['pickPlantPhoto']],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,
@@ -136,7 +135,8 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
   [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
   [notificationPermissions, ['ensureNotificationPermissions']],
-  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
+  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK', 'IDENTIFY_PHOTO_SHRINK']],
+  [photoPicker, ['pickShrunkPhoto']],
   [
     wateringReminders,
     [

@@ -146,7 +146,11 @@ export {
   identifyErrorMessage,
   MAX_IDENTIFY_PHOTOS,
 } from './identification/identifyTypes';
-export { pickPlantPhoto } from './identification/plantPhotoPick';
 export { ensureNotificationPermissions } from './notifications/notificationPermissions';
 export { registerDevicePushToken } from './notifications/pushTokens';
-export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';
+export { pickShrunkPhoto } from './photos/photoPicker';
+export {
+  CUSTOM_PLANT_PHOTO_SHRINK,
+  IDENTIFY_PHOTO_SHRINK,
+  shrinkPhoto,
+} from './photos/photoShrink';

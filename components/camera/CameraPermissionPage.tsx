@@ -1,19 +1,19 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type GlyphName, GradientIcon } from '../../theme/GradientIcon';
-import { colors, spacing } from '../../theme/tokens';
+import { colors, shadows, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
 import { IconButton } from '../IconButton';
+import type { CameraPermissionHandle } from './useCameraPermission';
 
 export type CameraPermissionPageProps = {
   icon: GlyphName;
   title: string;
   message: string;
-  /** Whether the system may still show its prompt; otherwise the button opens the settings. */
-  canAskAgain: boolean;
-  onRequest: () => void;
-  onOpenSettings: () => void;
+  /** The screen's camera permission: asked for while the system may still prompt, else its settings. */
+  camera: Pick<CameraPermissionHandle, 'request' | 'openSettings'> & { canAskAgain: boolean };
   /** The way on without the camera. */
   continueLabel: string;
   onContinue: () => void;
@@ -26,15 +26,15 @@ export function CameraPermissionPage({
   icon,
   title,
   message,
-  canAskAgain,
-  onRequest,
-  onOpenSettings,
+  camera,
   continueLabel,
   onContinue,
   onClose,
 }: CameraPermissionPageProps) {
+  const insets = useSafeAreaInsets();
+  const { canAskAgain } = camera;
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingBottom: spacing.lg + insets.bottom }]}>
       <IconButton name="chevron-back" accessibilityLabel="Volver" size="md" onPress={onClose} />
       <View style={styles.body}>
         <View style={styles.iconCircle}>
@@ -50,36 +50,18 @@ export function CameraPermissionPage({
           icon="camera-outline"
           label={canAskAgain ? 'Permitir cámara' : 'Abrir ajustes'}
           accessibilityLabel={canAskAgain ? 'Permitir cámara' : 'Abrir ajustes'}
-          onPress={canAskAgain ? onRequest : onOpenSettings}
+          onPress={canAskAgain ? camera.request : camera.openSettings}
           style={styles.primary}
         />
-        <TextLink label={continueLabel} onPress={onContinue} tone="primary" />
-        <TextLink label="Cancelar" onPress={onClose} tone="textMuted" />
+        <Button
+          variant="ghost"
+          label={continueLabel}
+          accessibilityLabel={continueLabel}
+          onPress={onContinue}
+        />
+        <Button variant="ghost" label="Cancelar" accessibilityLabel="Cancelar" onPress={onClose} />
       </View>
     </View>
-  );
-}
-
-function TextLink({
-  label,
-  onPress,
-  tone,
-}: {
-  label: string;
-  onPress: () => void;
-  tone: 'primary' | 'textMuted';
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-    >
-      <AppText variant="bodyStrong" tone={tone}>
-        {label}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -97,12 +79,11 @@ const styles = StyleSheet.create({
     height: 88,
     borderRadius: 44,
     backgroundColor: colors.white,
+    boxShadow: shadows.raised,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.sm,
   },
   centred: { textAlign: 'center' },
   primary: { alignSelf: 'stretch', marginTop: spacing.md },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.lg },
-  pressed: { opacity: 0.7 },
 });

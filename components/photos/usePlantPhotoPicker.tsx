@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { pickPlantPhoto } from '../../services';
+import { IDENTIFY_PHOTO_SHRINK, pickShrunkPhoto } from '../../services';
 import type { PickedPhoto } from '../../services/identification/identifyTypes';
 import { showAlert } from '../alert';
 import { type PhotoSource, PhotoSourceSheet } from '../PhotoSourceSheet';
@@ -25,11 +25,15 @@ export type PhotoPickerHandle = {
 
 type PickRequest = { onPicked: (photo: PickedPhoto) => void; title: string; message: string };
 
-/** One photo of a plant, or none; a refused permission is told in an alert. */
+/**
+ * One photo of a plant shrunk to at most 1280 px as JPEG, or none; a refused
+ * permission is told in an alert.
+ */
 async function pick(source: PhotoSource): Promise<PickedPhoto | null> {
-  const result = await pickPlantPhoto(source);
+  const result = await pickShrunkPhoto(source, { shrink: IDENTIFY_PHOTO_SHRINK });
   if (result.kind === 'denied') showAlert('Permiso necesario', PERMISSION_MESSAGES[source]);
-  return result.kind === 'photo' ? result.photo : null;
+  if (result.kind !== 'photo') return null;
+  return { uri: result.photo.uri, mimeType: result.photo.mimeType };
 }
 
 /**

@@ -104,19 +104,15 @@ export function LightMeterScreen({ navigation, route }: RootStackScreenProps<'Li
   }
   if (!camera.permission.granted && !state.eyeOnly) {
     return (
-      <View style={[styles.fill, pagePadding]}>
-        <CameraPermissionPage
-          icon="sunny-outline"
-          title="¿Hay luz suficiente?"
-          message="Apunta al rincón y te decimos si es poca, suficiente o mucha luz. También puedes estimar a ojo sin cámara."
-          canAskAgain={camera.permission.canAskAgain}
-          onRequest={camera.request}
-          onOpenSettings={camera.openSettings}
-          continueLabel="Continuar a ojo"
-          onContinue={() => dispatch({ type: 'continueByEye' })}
-          onClose={close}
-        />
-      </View>
+      <CameraPermissionPage
+        icon="sunny-outline"
+        title="¿Hay luz suficiente?"
+        message="Apunta al rincón y te decimos si es poca, suficiente o mucha luz. También puedes estimar a ojo sin cámara."
+        camera={{ ...camera, canAskAgain: camera.permission.canAskAgain }}
+        continueLabel="Continuar a ojo"
+        onContinue={() => dispatch({ type: 'continueByEye' })}
+        onClose={close}
+      />
     );
   }
   if (state.eyeOnly) {

@@ -117,19 +117,15 @@ export function PriceScannerScreen({ navigation }: RootStackScreenProps<'PriceSc
   }
   if (!camera.permission.granted && cameraWanted) {
     return (
-      <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-        <CameraPermissionPage
-          icon="search-outline"
-          title="Buscar precio"
-          message="Buscas por nombre (sin IA). La cámara es solo de fondo, opcional."
-          canAskAgain={camera.permission.canAskAgain}
-          onRequest={camera.request}
-          onOpenSettings={camera.openSettings}
-          continueLabel="Continuar solo con búsqueda"
-          onContinue={() => setCameraWanted(false)}
-          onClose={close}
-        />
-      </View>
+      <CameraPermissionPage
+        icon="search-outline"
+        title="Buscar precio"
+        message="Buscas por nombre (sin IA). La cámara es solo de fondo, opcional."
+        camera={{ ...camera, canAskAgain: camera.permission.canAskAgain }}
+        continueLabel="Continuar solo con búsqueda"
+        onContinue={() => setCameraWanted(false)}
+        onClose={close}
+      />
     );
   }
   if (cameraWanted) {

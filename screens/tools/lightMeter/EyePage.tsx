@@ -38,15 +38,12 @@ export function EyePage({ verdict, onPick, onChooseAgain, onShowPlants, onClose 
               onPress={onShowPlants}
               style={styles.stretch}
             />
-            <Pressable
+            <Button
+              variant="ghost"
+              label="Elegir otra"
+              accessibilityLabel="Elegir otra"
               onPress={onChooseAgain}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-            >
-              <AppText variant="bodyStrong" tone="primary">
-                Elegir otra
-              </AppText>
-            </Pressable>
+            />
           </>
         ) : (
           <View style={styles.tiles}>
@@ -103,6 +100,5 @@ const styles = StyleSheet.create({
     boxShadow: shadows.raisedSm,
   },
   stretch: { alignSelf: 'stretch' },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.lg },
   pressed: { opacity: 0.75 },
 });
