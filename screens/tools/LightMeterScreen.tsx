@@ -2,7 +2,6 @@ import type { CameraView } from 'expo-camera';
 import { LightSensor } from 'expo-sensors';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CameraPermissionPage } from '../../components/camera/CameraPermissionPage';
 import { useCameraPermission } from '../../components/camera/useCameraPermission';
@@ -34,7 +33,6 @@ const CAPTURE_OPTIONS = { exif: true, quality: 0.15, shutterSound: false } as co
 export function LightMeterScreen({ navigation, route }: RootStackScreenProps<'LightMeter'>) {
   const preferredLight = route.params?.preferredLight ?? null;
   const plantName = route.params?.plantName;
-  const insets = useSafeAreaInsets();
   const camera = useCameraPermission();
   const [state, dispatch] = useReducer(lightMeterReducer, INITIAL_LIGHT_METER_STATE);
   const [sensorAvailable, setSensorAvailable] = useState<boolean | null>(null);
@@ -93,7 +91,6 @@ export function LightMeterScreen({ navigation, route }: RootStackScreenProps<'Li
   }, [navigation, state.verdict]);
 
   const plantClass = lightClassFromText(preferredLight);
-  const pagePadding = { paddingBottom: insets.bottom };
 
   if (camera.permission === null) {
     return (
@@ -117,15 +114,13 @@ export function LightMeterScreen({ navigation, route }: RootStackScreenProps<'Li
   }
   if (state.eyeOnly) {
     return (
-      <View style={[styles.fill, pagePadding]}>
-        <EyePage
-          verdict={state.verdict}
-          onPick={pickByEye}
-          onChooseAgain={() => dispatch({ type: 'chooseAgain' })}
-          onShowPlants={showPlants}
-          onClose={close}
-        />
-      </View>
+      <EyePage
+        verdict={state.verdict}
+        onPick={pickByEye}
+        onChooseAgain={() => dispatch({ type: 'chooseAgain' })}
+        onShowPlants={showPlants}
+        onClose={close}
+      />
     );
   }
   return (

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { Button } from '../../../components/Button';
-import { IconButton } from '../../../components/IconButton';
+import { ToolPage } from '../../../components/camera/ToolPage';
 import type { LightFilter } from '../../../services/catalog/rules/searchFilters';
 import { colors, MAX_FONT_SCALE, radii, shadows, spacing } from '../../../theme/tokens';
 import { EYE_CHOICES, type LightVerdict } from './lightReadings';
@@ -19,72 +19,60 @@ export type EyePageProps = {
 /** The light meter without a camera: the user says how bright the spot looks. */
 export function EyePage({ verdict, onPick, onChooseAgain, onShowPlants, onClose }: EyePageProps) {
   return (
-    <View style={styles.page}>
-      <IconButton name="close" accessibilityLabel="Cerrar" size="md" onPress={onClose} />
-      <View style={styles.body}>
-        <AppText variant="screenTitle" tone="ink" accessibilityRole="header" style={styles.centred}>
-          ¿Cómo se ve el rincón?
-        </AppText>
-        <AppText variant="bodyRead" tone="textMuted" style={styles.centred}>
-          Elige lo que ves ahora. Luego te mostramos plantas adecuadas.
-        </AppText>
-        {verdict ? (
-          <>
-            <VerdictCard verdict={verdict} />
-            <Button
-              icon="leaf-outline"
-              label="Ver plantas para esta luz"
-              accessibilityLabel="Ver plantas para esta luz"
-              onPress={onShowPlants}
-              style={styles.stretch}
-            />
-            <Button
-              variant="ghost"
-              label="Elegir otra"
-              accessibilityLabel="Elegir otra"
-              onPress={onChooseAgain}
-            />
-          </>
-        ) : (
-          <View style={styles.tiles}>
-            {EYE_CHOICES.map((choice) => (
-              <Pressable
-                key={choice.filter}
-                onPress={() => onPick(choice.filter)}
-                accessibilityRole="button"
-                accessibilityLabel={`${choice.label}: ${choice.description}`}
-                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    <ToolPage
+      leave="close"
+      onLeave={onClose}
+      title="¿Cómo se ve el rincón?"
+      message="Elige lo que ves ahora. Luego te mostramos plantas adecuadas."
+    >
+      {verdict ? (
+        <>
+          <VerdictCard verdict={verdict} />
+          <Button
+            icon="leaf-outline"
+            label="Ver plantas para esta luz"
+            accessibilityLabel="Ver plantas para esta luz"
+            onPress={onShowPlants}
+            style={styles.stretch}
+          />
+          <Button
+            variant="ghost"
+            label="Elegir otra"
+            accessibilityLabel="Elegir otra"
+            onPress={onChooseAgain}
+          />
+        </>
+      ) : (
+        <View style={styles.tiles}>
+          {EYE_CHOICES.map((choice) => (
+            <Pressable
+              key={choice.filter}
+              onPress={() => onPick(choice.filter)}
+              accessibilityRole="button"
+              accessibilityLabel={`${choice.label}: ${choice.description}`}
+              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+            >
+              <AppText variant="cardTitle" tone="ink" capFontScale numberOfLines={1}>
+                {choice.label}
+              </AppText>
+              <AppText
+                variant="caption"
+                tone="textMuted"
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
+                numberOfLines={2}
+                style={styles.centred}
               >
-                <AppText variant="cardTitle" tone="ink" capFontScale numberOfLines={1}>
-                  {choice.label}
-                </AppText>
-                <AppText
-                  variant="caption"
-                  tone="textMuted"
-                  maxFontSizeMultiplier={MAX_FONT_SCALE}
-                  numberOfLines={2}
-                  style={styles.centred}
-                >
-                  {choice.description}
-                </AppText>
-              </Pressable>
-            ))}
-          </View>
-        )}
-      </View>
-    </View>
+                {choice.description}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </ToolPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: spacing.lg },
-  body: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.sm,
-  },
   centred: { textAlign: 'center' },
   tiles: { flexDirection: 'row', gap: spacing.md, alignSelf: 'stretch' },
   tile: {
