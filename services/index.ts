@@ -53,7 +53,7 @@ export {
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
 export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
-export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
+export { CATALOG_SORT_OPTIONS, EMPTY_SEARCH_FILTERS } from './catalog/rules/searchFilters';
 export { getNoTrack, setNoTrack } from './catalog/rules/shopLinks';
 export { supplySubtype } from './catalog/rules/supplyTraits';
 export {
@@ -147,6 +147,13 @@ export {
   suggestWateringIntervalDays,
   wasWateredToday,
 } from './garden/wateringSchedule';
+export { identifyPlant } from './identification/identifyPlant';
+export {
+  GENUS_MATCH_LEVEL,
+  IdentifyError,
+  identifyErrorMessage,
+  MAX_IDENTIFY_PHOTOS,
+} from './identification/identifyTypes';
 export {
   countPendingNotices,
   loadSeenNotices,
@@ -159,4 +166,9 @@ export {
   getNotificationPermissionStatus,
 } from './notifications/notificationPermissions';
 export { readPushProjectId, registerDevicePushToken } from './notifications/pushTokens';
-export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';
+export { pickShrunkPhoto } from './photos/photoPicker';
+export {
+  CUSTOM_PLANT_PHOTO_SHRINK,
+  IDENTIFY_PHOTO_SHRINK,
+  shrinkPhoto,
+} from './photos/photoShrink';
