@@ -36,9 +36,13 @@ import * as plantDisplayName from './garden/plantDisplayName';
 import * as roomPresets from './garden/roomPresets';
 import * as wateringReminders from './garden/wateringReminders';
 import * as wateringSchedule from './garden/wateringSchedule';
+import * as identifyPlant from './identification/identifyPlant';
+import * as identifyTypes from './identification/identifyTypes';
 import * as services from './index';
+import * as noticeInbox from './notifications/noticeInbox';
 import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
+import * as photoPicker from './photos/photoPicker';
 import * as photoShrink from './photos/photoShrink';
 
 /** Where each name of the facade comes from. */
@@ -68,6 +72,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [pushTokens, ['registerDevicePushToken', 'readPushProjectId']],
   [notificationPermissions, ['getNotificationPermissionStatus', 'ensureNotificationPermissions']],
   [shopLinks, ['getNoTrack', 'setNoTrack']],
+  [
+    noticeInbox,
+    ['countPendingNotices', 'loadSeenNotices', 'markNoticesSeen', 'noticeKeys', 'triggeredAlerts'],
+  ],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
   [treatments, ['searchTreatments']],
@@ -113,13 +121,18 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     productKinds,
     ['productKindLabel', 'resolveProductKind', 'effectiveProductKind', 'isPlantSpecies'],
   ],
-  [searchFilters, ['CATALOG_SORT_OPTIONS']],
+  [searchFilters, ['CATALOG_SORT_OPTIONS', 'EMPTY_SEARCH_FILTERS']],
   [supplyTraits, ['supplySubtype']],
   [
     variantGrouping,
     ['formatCatalogSizeHint', 'formatGroupSizeHint', 'groupSpeciesVariants', 'sortVariantGroups'],
   ],
   [compareTray, ['compareItemFromCatalog']],
+  [identifyPlant, ['identifyPlant']],
+  [
+    identifyTypes,
+    ['GENUS_MATCH_LEVEL', 'IdentifyError', 'identifyErrorMessage', 'MAX_IDENTIFY_PHOTOS'],
+  ],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,
@@ -152,7 +165,8 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [plantDisplayName, ['gardenPlantDisplayName']],
   [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
   [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
-  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
+  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK', 'IDENTIFY_PHOTO_SHRINK']],
+  [photoPicker, ['pickShrunkPhoto']],
   [
     wateringReminders,
     [

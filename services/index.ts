@@ -72,7 +72,7 @@ export {
   productKindLabel,
   resolveProductKind,
 } from './catalog/rules/productKinds';
-export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
+export { CATALOG_SORT_OPTIONS, EMPTY_SEARCH_FILTERS } from './catalog/rules/searchFilters';
 export { getNoTrack, setNoTrack } from './catalog/rules/shopLinks';
 export { supplySubtype } from './catalog/rules/supplyTraits';
 export {
@@ -166,9 +166,28 @@ export {
   suggestWateringIntervalDays,
   wasWateredToday,
 } from './garden/wateringSchedule';
+export { identifyPlant } from './identification/identifyPlant';
+export {
+  GENUS_MATCH_LEVEL,
+  IdentifyError,
+  identifyErrorMessage,
+  MAX_IDENTIFY_PHOTOS,
+} from './identification/identifyTypes';
+export {
+  countPendingNotices,
+  loadSeenNotices,
+  markNoticesSeen,
+  noticeKeys,
+  triggeredAlerts,
+} from './notifications/noticeInbox';
 export {
   ensureNotificationPermissions,
   getNotificationPermissionStatus,
 } from './notifications/notificationPermissions';
 export { readPushProjectId, registerDevicePushToken } from './notifications/pushTokens';
-export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';
+export { pickShrunkPhoto } from './photos/photoPicker';
+export {
+  CUSTOM_PLANT_PHOTO_SHRINK,
+  IDENTIFY_PHOTO_SHRINK,
+  shrinkPhoto,
+} from './photos/photoShrink';

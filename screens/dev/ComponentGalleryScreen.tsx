@@ -29,12 +29,14 @@ import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
 import { AccountGallery } from './AccountGallery';
+import { CameraToolsGallery } from './CameraToolsGallery';
 import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 import { GardenGallerySection } from './GardenGallerySection';
 import { ProductTilesGallery } from './ProductTilesGallery';
+import { SavedListsGallery } from './SavedListsGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
 const TONES: readonly IconButtonTone[] = ['neutral', 'primary', 'active', 'danger', 'ghost'];
@@ -103,6 +105,7 @@ function GalleryContent() {
         </AppText>
 
         <ProductTilesGallery />
+        <SavedListsGallery />
         <AccountGallery />
 
         <GallerySection title="Marca">
@@ -336,6 +339,7 @@ function GalleryContent() {
         <GalleryOverlays />
         <GardenGallerySection />
         <CareGallery />
+        <CameraToolsGallery />
 
         <GallerySection title="Pantalla">
           <GalleryCaption>

@@ -3,6 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'rea
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FeedbackState } from '../../components/FeedbackState';
+import { usePlantPhotoPicker } from '../../components/photos/usePlantPhotoPicker';
 import {
   type CatalogLayout,
   DEFAULT_CATALOG_LAYOUT,
@@ -26,8 +27,11 @@ import {
 } from '../../services';
 import type { CatalogSortKey } from '../../services/catalog/rules/searchFilters';
 import type { SpeciesVariantGroup } from '../../services/catalog/rules/variantGrouping';
+import { useAuth } from '../../state/AuthProvider';
 import { useGrowingPrefs } from '../../state/queries/growingPrefs';
+import { usePendingNoticeCount } from '../../state/queries/notices';
 import { useRefetchOnFocus } from '../../state/queries/refresh';
+import { useFlag } from '../../state/useFlag';
 import { colors, spacing } from '../../theme/tokens';
 import { HOME_SIDE, HomeHeader } from './catalogHome/HomeHeader';
 import {
@@ -76,9 +80,11 @@ export function HomeScreen() {
   const [layout, setLayout] = useState<CatalogLayout>(DEFAULT_CATALOG_LAYOUT);
   const [sortKey, setSortKey] = useState<CatalogSortKey>('name_asc');
 
-  // Each focus reads the preferences again; the "casa" view follows them.
+  // Each focus reads the bell's count and the preferences again; the "casa" view follows them.
   const prefsQuery = useGrowingPrefs();
-  useRefetchOnFocus(prefsQuery);
+  const pendingQuery = usePendingNoticeCount();
+  useRefetchOnFocus([pendingQuery, prefsQuery]);
+  const pendingCount = pendingQuery.data ?? 0;
   const prefs = prefsQuery.data ?? null;
   const casaChip = useMemo(() => casaChipFor(prefs), [prefs]);
   const hasCasaChip = casaChip !== null;
@@ -89,9 +95,10 @@ export function HomeScreen() {
     setSelection(chipAfterPrefs(selection, hasCasaChip));
   }
 
-  const pendingCount = 0;
-
   const release = useNewRelease();
+  const { session } = useAuth();
+  const isPhotoSearchOn = useFlag('image_search');
+  const { open: openPhotoPicker, sheet: photoSheet } = usePlantPhotoPicker();
 
   useEffect(() => {
     let isMounted = true;
@@ -158,6 +165,13 @@ export function HomeScreen() {
     () => navigation.navigate('PriceDrops', { drops: allDrops }),
     [navigation, allDrops],
   );
+  const searchByPhoto = useCallback(() => {
+    if (!session) {
+      navigation.navigate('Auth', { reason: 'image_search' });
+      return;
+    }
+    openPhotoPicker((photo) => navigation.navigate('IdentifyPlant', { photos: [photo] }));
+  }, [session, navigation, openPhotoPicker]);
   const selectChip = useCallback(
     (key: string) => setSelection((current) => ({ ...current, key })),
     [],
@@ -189,7 +203,7 @@ export function HomeScreen() {
       text={text}
       onChangeText={setText}
       onOpenFilters={() => navigation.navigate('Buscador')}
-      onPhotoSearch={null}
+      onPhotoSearch={isPhotoSearchOn ? searchByPhoto : null}
       onPriceSearch={PRICE_SCANNER_ENABLED ? () => navigation.navigate('PriceScanner') : null}
       cardSlot={cardSlot}
       dropsStrip={
@@ -271,6 +285,7 @@ export function HomeScreen() {
           />
         }
       />
+      {photoSheet}
     </Screen>
   );
 }
