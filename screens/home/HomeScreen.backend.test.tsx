@@ -7,17 +7,24 @@
 // and a failed load.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Paths } from 'expo-file-system';
 import { Linking } from 'react-native';
 
 import { GROWING_PREFS_KEY } from '../../services/account/growingPrefs';
 import type { PriceDrop } from '../../services/catalog/priceHistory';
+import { GARDEN_PLANTS_KEY } from '../../services/garden/gardenDevice';
 import { expireCatalogLoad } from '../../test/catalogClock';
 import { insertCatalogProducts } from '../../test/catalogFixtures';
+import { writeFakePhoto } from '../../test/fakePhotos';
+import { storedPlant } from '../../test/gardenPlantFixture';
+import { pickerGives } from '../../test/imagePickerAnswers';
 import {
   BACKEND_START_TIMEOUT_MS,
   clearFailures,
   failNextRequests,
   runSql,
+  signInTestUser,
+  signOutTestUser,
 } from '../../test/localBackend';
 import { renderScreenSettled } from '../../test/renderScreen';
 import { DISCOVER_STATE_KEY } from './homeCards/discover';
@@ -27,6 +34,20 @@ import { HomeScreen } from './HomeScreen';
 jest.mock('expo-updates', () => ({
   ...jest.requireActual('expo-updates'),
   runtimeVersion: '0.9.0',
+}));
+// Photo search is a remote flag, switched per test; the flag's loading is the flag hook's own matter.
+let mockPhotoSearchOn = false;
+jest.mock('../../state/useFlag', () => {
+  const actual = jest.requireActual('../../state/useFlag');
+  return {
+    ...actual,
+    useFlag: (key: string) => (key === 'image_search' ? mockPhotoSearchOn : actual.useFlag(key)),
+  };
+});
+// Signing in would move device data and ask for permissions; not what is tested here.
+jest.mock('../../services/account/signInTasks', () => ({
+  ...jest.requireActual('../../services/account/signInTasks'),
+  startSignInTasks: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('expo-application', () => ({
   ...jest.requireActual('expo-application'),
@@ -43,7 +64,22 @@ const OTHER_ROUTES = [
   'Profile',
   'PlantTypes',
   'LightMeter',
+  'Auth',
+  'IdentifyPlant',
 ] as const;
+const DAY_MS = 86_400_000;
+
+// A screen test over a local backend can take seconds on a loaded machine.
+jest.setTimeout(BACKEND_START_TIMEOUT_MS);
+
+/** `count` plants on the phone, each due for water today: one notice each. */
+async function plantsDueToday(count: number): Promise<void> {
+  const lastWatered = new Date(Date.now() - 8 * DAY_MS);
+  const plants = Array.from({ length: count }, (_, index) =>
+    storedPlant(`local_due_${index}`, `Planta ${index + 1}`, lastWatered, 7),
+  );
+  await AsyncStorage.setItem(GARDEN_PLANTS_KEY, JSON.stringify(plants));
+}
 
 beforeAll(async () => {
   await insertCatalogProducts(SHOP, [
@@ -65,6 +101,7 @@ beforeAll(async () => {
 }, BACKEND_START_TIMEOUT_MS);
 
 beforeEach(async () => {
+  mockPhotoSearchOn = false;
   expireCatalogLoad();
   await AsyncStorage.clear();
   await clearFailures();
@@ -178,6 +215,53 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('4 resultados')).toBeOnTheScreen();
     fireEvent.press(hint);
     expect(view.lastNavigation()?.name).toBe('Profile');
+  });
+
+  it('counts pending notices on the bell, again at each focus, and opens the inbox', async () => {
+    await plantsDueToday(1);
+    const view = await renderHome();
+    const bell = await screen.findByRole('button', { name: 'Avisos, 1 pendiente' });
+    expect(screen.getByText('1')).toBeOnTheScreen();
+
+    await plantsDueToday(10);
+    await refocus(view);
+    expect(await screen.findByRole('button', { name: 'Avisos, 10 pendientes' })).toBeOnTheScreen();
+    expect(screen.getByText('9+')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Avisos, 10 pendientes' }));
+    expect(view.lastNavigation()?.name).toBe('Notifications');
+    expect(bell).toBeTruthy();
+  });
+
+  it('offers photo search only with its flag, and sends a signed-out user to the sign-in', async () => {
+    const off = await renderHome();
+    expect(screen.queryByRole('button', { name: 'Buscar por foto' })).toBeNull();
+    off.unmount();
+
+    mockPhotoSearchOn = true;
+    const view = await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar por foto' }));
+    expect(view.lastNavigation()).toEqual({ name: 'Auth', params: { reason: 'image_search' } });
+  });
+
+  it('identifies the one photo a signed-in user picks', async () => {
+    mockPhotoSearchOn = true;
+    await signInTestUser();
+    try {
+      pickerGives(writeFakePhoto(`${Paths.cache.uri}home/hoja.png`));
+      const view = await renderHome();
+      fireEvent.press(screen.getByRole('button', { name: 'Buscar por foto' }));
+      expect(
+        screen.getByText('Haz una foto a la planta (mejor una hoja o la flor, de cerca).'),
+      ).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Galería' }));
+      await waitFor(() => expect(view.lastNavigation()?.name).toBe('IdentifyPlant'));
+      expect(view.lastNavigation()?.params).toEqual({
+        photos: [{ uri: expect.stringMatching(/^file:/), mimeType: 'image/jpeg' }],
+      });
+    } finally {
+      await signOutTestUser();
+    }
   });
 
   it('shows a failed load with its retry, which loads the catalog', async () => {
