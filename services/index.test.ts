@@ -11,6 +11,7 @@ import * as moneyText from './catalog/rules/moneyText';
 import * as offerPricing from './catalog/rules/offerPricing';
 import * as productKinds from './catalog/rules/productKinds';
 import * as searchFilters from './catalog/rules/searchFilters';
+import * as sizeMeasures from './catalog/rules/sizeMeasures';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as speciesLookups from './catalog/speciesLookups';
@@ -76,16 +77,40 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
-  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName']],
+  [
+    displayNames,
+    ['formatCategoryLabel', 'formatDisplayName', 'formatScientificName', 'shortDisplayName'],
+  ],
   [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
   [productKinds, ['productKindLabel', 'resolveProductKind']],
-  [searchFilters, ['CATALOG_SORT_OPTIONS']],
-  [supplyTraits, ['supplySubtype']],
+  [
+    searchFilters,
+    [
+      'CARE_DIFFICULTY_OPTIONS',
+      'CATALOG_SORT_OPTIONS',
+      'countActiveFilters',
+      'EMPTY_SEARCH_FILTERS',
+      'LIGHT_REQUIREMENT_OPTIONS',
+      'PLANT_HEIGHT_OPTIONS',
+      'POT_SIZE_OPTIONS',
+      'SPECIES_CATEGORY_OPTIONS',
+      'WATERING_LEVEL_OPTIONS',
+      'withDefaultFilters',
+    ],
+  ],
+  [sizeMeasures, ['volumeLabel', 'weightLabel']],
+  [supplyTraits, ['supplySubtype', 'supplyTraits']],
   [
     variantGrouping,
-    ['formatCatalogSizeHint', 'formatGroupSizeHint', 'groupSpeciesVariants', 'sortVariantGroups'],
+    [
+      'formatCatalogSizeHint',
+      'formatGroupSizeHint',
+      'groupSpeciesVariants',
+      'rankGroupsByQuery',
+      'sortVariantGroups',
+    ],
   ],
-  [compareTray, ['compareItemFromCatalog']],
+  [compareTray, ['compareItemFromCatalog', 'compareKindKey']],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,

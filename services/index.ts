@@ -35,6 +35,7 @@ export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
 export {
   formatCategoryLabel,
   formatDisplayName,
+  formatScientificName,
   shortDisplayName,
 } from './catalog/rules/displayNames';
 export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
@@ -47,12 +48,25 @@ export {
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
 export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
-export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
-export { supplySubtype } from './catalog/rules/supplyTraits';
+export {
+  CARE_DIFFICULTY_OPTIONS,
+  CATALOG_SORT_OPTIONS,
+  countActiveFilters,
+  EMPTY_SEARCH_FILTERS,
+  LIGHT_REQUIREMENT_OPTIONS,
+  PLANT_HEIGHT_OPTIONS,
+  POT_SIZE_OPTIONS,
+  SPECIES_CATEGORY_OPTIONS,
+  WATERING_LEVEL_OPTIONS,
+  withDefaultFilters,
+} from './catalog/rules/searchFilters';
+export { volumeLabel, weightLabel } from './catalog/rules/sizeMeasures';
+export { supplySubtype, supplyTraits } from './catalog/rules/supplyTraits';
 export {
   formatCatalogSizeHint,
   formatGroupSizeHint,
   groupSpeciesVariants,
+  rankGroupsByQuery,
   sortVariantGroups,
 } from './catalog/rules/variantGrouping';
 export {
@@ -65,7 +79,7 @@ export {
   listOffersBySpecies,
   listSpecies,
 } from './catalog/speciesLookups';
-export { compareItemFromCatalog } from './collections/compareTray';
+export { compareItemFromCatalog, compareKindKey } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
   loadFavoriteIds,
