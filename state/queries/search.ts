@@ -42,9 +42,13 @@ export function useCatalogSearch(options: SearchOptions, { enabled = true } = {}
   });
 }
 
-/** The shops with offers, for the shop filter. */
-export function useActiveNurseries() {
-  return useUserQuery({ queryKey: searchKeys.nurseries(), queryFn: listActiveNurseries });
+/** The shops with offers, for the shop filter; `enabled` false holds the last answer without reading. */
+export function useActiveNurseries({ enabled = true } = {}) {
+  return useUserQuery({
+    queryKey: searchKeys.nurseries(),
+    queryFn: listActiveNurseries,
+    enabled,
+  });
 }
 
 export function invalidateSearch(client: QueryClient): Promise<void> {
