@@ -8,7 +8,11 @@ import { FeedbackState } from '../../components/FeedbackState';
 import { TilePicture } from '../../components/product/TilePicture';
 import { RemoveButton } from '../../components/RemoveButton';
 import { Screen } from '../../components/Screen';
-import { RowsSkeleton, ScreenSkeleton, TitleSkeleton } from '../../components/skeleton/skeletonShapes';
+import {
+  RowsSkeleton,
+  ScreenSkeleton,
+  TitleSkeleton,
+} from '../../components/skeleton/skeletonShapes';
 import { useUndoToast } from '../../components/useUndoToast';
 import type { RootStackParamList } from '../../navigation/types';
 import {

@@ -1,5 +1,11 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { CompareBar } from '../../components/compare/CompareBar';
@@ -10,7 +16,7 @@ import type { RootStackScreenProps } from '../../navigation/types';
 import { compareItemFromCatalog } from '../../services';
 import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import { colors, spacing } from '../../theme/tokens';
-import { variantsHeading,variantSizeHint } from './speciesVariants/variantRules';
+import { variantsHeading, variantSizeHint } from './speciesVariants/variantRules';
 
 /** Room below the last row for the floating compare bar. */
 const COMPARE_BAR_ROOM = 32 + 88;
@@ -54,7 +60,10 @@ const VariantCell = memo(function VariantCell({ row, width, onOpen }: VariantCel
 });
 
 /** Every size or format of one product, to open one or to compare several. */
-export function SpeciesVariantsScreen({ navigation, route }: RootStackScreenProps<'SpeciesVariants'>) {
+export function SpeciesVariantsScreen({
+  navigation,
+  route,
+}: RootStackScreenProps<'SpeciesVariants'>) {
   // The list is the group the user tapped; it is never read again.
   const [{ title, variants }] = useState(() => route.params);
   const { width } = useWindowDimensions();

@@ -1,5 +1,5 @@
 import { catalogRow } from '../../../test/catalogRowFixture';
-import { variantsHeading,variantSizeHint } from './variantRules';
+import { variantsHeading, variantSizeHint } from './variantRules';
 
 describe('variant size line', () => {
   it.each([
