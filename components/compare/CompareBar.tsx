@@ -66,10 +66,10 @@ export function CompareBar() {
           ))}
         </View>
         <View style={styles.texts}>
-          <AppText variant="bodyStrong" tone="ink" numberOfLines={1} capFontScale>
+          <AppText variant="caption" tone="ink" numberOfLines={1} capFontScale style={styles.count}>
             {`${items.length} en el comparador`}
           </AppText>
-          <AppText variant="caption" tone="textMuted" numberOfLines={1} capFontScale>
+          <AppText variant="meta" tone="textMuted" numberOfLines={1} capFontScale>
             {compareBarSummary(items)}
           </AppText>
         </View>
@@ -89,7 +89,7 @@ export function CompareBar() {
           style={({ pressed }) => [styles.compare, pressed && styles.pressed]}
         >
           <BrandGradient />
-          <AppText variant="bodyStrong" tone="ink" capFontScale>
+          <AppText variant="caption" tone="ink" capFontScale style={styles.count}>
             Comparar
           </AppText>
         </Pressable>
@@ -103,9 +103,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.sm,
+    gap: 6,
     paddingVertical: spacing.sm,
-    paddingLeft: spacing.md,
+    paddingLeft: spacing.sm,
     paddingRight: spacing.sm,
     borderRadius: radii.xl,
     backgroundColor: colors.white,
@@ -124,11 +124,12 @@ const styles = StyleSheet.create({
   thumbOverlap: { marginLeft: -THUMB_OVERLAP },
   thumbPlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
-  close: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  count: { fontWeight: '700' },
+  close: { width: 28, height: 44, alignItems: 'center', justifyContent: 'center' },
   compare: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: spacing.md,
     borderRadius: radii.pill,
     overflow: 'hidden',
   },

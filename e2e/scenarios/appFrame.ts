@@ -125,7 +125,9 @@ export const scenario: Scenario = {
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('app-link-product');
 
+    // A category page opens the search with that category as its one filter.
     await page.goto(siteUrl('/categoria/macetas'));
-    await expectRoute(page, 'Buscador', '"category":"Maceta"');
+    await page.getByPlaceholder('Buscar planta, maceta o sustrato…').waitFor();
+    await page.getByRole('button', { name: 'Abrir filtros' }).getByText('1').waitFor();
   },
 };

@@ -25,7 +25,7 @@ import type { CompareItem } from '../../services/collections/compareTray';
 import { useCompare } from '../../state/CompareProvider';
 import { BrandGradient } from '../../theme/BrandGradient';
 import { GradientIcon } from '../../theme/GradientIcon';
-import { colors, radii, spacing } from '../../theme/tokens';
+import { colors, radii, shadows, spacing } from '../../theme/tokens';
 import {
   bestPricedId,
   type CompareSpecRow,
@@ -295,6 +295,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderRadius: radii.pill,
     backgroundColor: colors.white,
+    boxShadow: shadows.raisedSm,
   },
   columns: { gap: spacing.md, paddingHorizontal: spacing.xl, alignItems: 'stretch' },
   column: {
