@@ -17,7 +17,7 @@ import {
 import { Screen } from '../../components/Screen';
 import { SearchFilterSheet } from '../../components/search/SearchFilterSheet';
 import { CatalogSkeleton } from '../../components/skeleton/skeletonShapes';
-import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { DEFAULT_DEBOUNCE_MS, useDebouncedValue } from '../../components/useDebouncedValue';
 import type { RootStackScreenProps } from '../../navigation/types';
 import {
   addRecentSearch,
@@ -31,16 +31,26 @@ import {
 } from '../../services';
 import type { CatalogSortKey, SearchFilters } from '../../services/catalog/rules/searchFilters';
 import type { SpeciesVariantGroup } from '../../services/catalog/rules/variantGrouping';
+import { usePrefetchCatalogSearch } from '../../state/queries/search';
 import { spacing } from '../../theme/tokens';
 import { SearchHeader } from './SearchHeader';
 import { SearchIdlePage } from './SearchIdlePage';
-import { rankedGroups, resultsLine, searchBody, searchedText, sortedGroups } from './searchRules';
+import {
+  isSearchActive,
+  rankedGroups,
+  resultsLine,
+  searchBody,
+  searchedText,
+  sortedGroups,
+} from './searchRules';
 import { useSearchResults } from './useSearchResults';
 
 /** Room below the list for the floating compare bar. */
 const COMPARE_BAR_ROOM = 32 + 72;
 const GRID_GAP = spacing.md;
 const LOADING_PLACEHOLDERS = 4;
+/** Rows drawn with the first answer: a phone's screenful, the rest as the list scrolls. */
+const FIRST_ROWS: Record<CatalogLayout, number> = { grid: 3, stack: 3, list: 7 };
 
 type SearchParams = RootStackScreenProps<'Buscador'>['route']['params'];
 
@@ -81,6 +91,18 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Buscad
   const searchText = submitted?.settledAt === settled ? submitted.text : settled;
   const results = useSearchResults(searchText, filters);
   const { rerun } = results;
+
+  // The search of the settling text starts the moment it settles, a frame
+  // before the screen redraws for it and its query would start it.
+  const prefetchSearch = usePrefetchCatalogSearch();
+  useEffect(() => {
+    if (!isSearchActive(text, filters)) return undefined;
+    const timer = setTimeout(
+      () => prefetchSearch({ query: searchedText(text), filters }),
+      DEFAULT_DEBOUNCE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [filters, prefetchSearch, text]);
 
   const submit = useCallback(() => {
     if (searchedText(text) === searchedText(searchText)) rerun();
@@ -249,6 +271,7 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Buscad
         keyExtractor={groupKey}
         renderItem={renderGroup}
         numColumns={layout === 'grid' ? 2 : 1}
+        initialNumToRender={FIRST_ROWS[layout]}
         columnWrapperStyle={layout === 'grid' ? styles.gridRow : undefined}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
