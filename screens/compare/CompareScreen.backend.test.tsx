@@ -6,38 +6,24 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { formatEuro } from '../../services';
 import { COMPARE_ITEMS_KEY, type CompareItem } from '../../services/collections/compareTray';
+import { compareItem } from '../../test/compareItemFixture';
 import { runSql } from '../../test/localBackend';
 import { renderScreen } from '../../test/renderScreen';
 import { CompareScreen } from './CompareScreen';
 
 jest.setTimeout(30_000);
 
-let nextId = 0;
-/** A tray item of a product the catalog does not have, so refreshes leave it as it is. */
+/** A plant of a shop's catalog the backend does not have, so refreshes leave it as it is. */
 function item(overrides: Partial<CompareItem> = {}): CompareItem {
-  nextId += 1;
-  return {
-    speciesId: `00000000-0000-4000-8000-${String(nextId).padStart(12, '0')}`,
-    commonName: `Planta ${nextId}`,
-    scientificName: '',
-    imageUrl: null,
-    fromPriceEur: 10,
-    productKind: 'plant',
+  return compareItem({
     category: 'Interior',
-    sizeHint: null,
-    unitPrice: null,
-    unitLabel: null,
     nurseryCount: 2,
     lightRequirement: 'Pleno sol',
     wateringLevel: 'Escaso',
     difficulty: 'Fácil',
     toxicity: false,
-    volumeLiters: null,
-    weightKg: null,
-    potMaterial: null,
-    innerDiameterCm: null,
     ...overrides,
-  };
+  });
 }
 
 async function openWithTray(tray: CompareItem[]) {

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { Button } from '../../components/Button';
 import { FeedbackState } from '../../components/FeedbackState';
 import { TilePicture } from '../../components/product/TilePicture';
 import { RemoveButton } from '../../components/RemoveButton';
@@ -25,7 +26,7 @@ import type { CompareItem } from '../../services/collections/compareTray';
 import { useCompare } from '../../state/CompareProvider';
 import { BrandGradient } from '../../theme/BrandGradient';
 import { GradientIcon } from '../../theme/GradientIcon';
-import { colors, radii, shadows, spacing } from '../../theme/tokens';
+import { colors, radii, spacing } from '../../theme/tokens';
 import {
   bestPricedId,
   type CompareSpecRow,
@@ -38,30 +39,6 @@ const COLUMN_WIDTH = 176;
 const NAME_BLOCK_HEIGHT = 64;
 
 type CompareNavigation = NavigationProp<RootStackParamList>;
-
-function GradientPill({
-  label,
-  accessibilityLabel,
-  onPress,
-}: {
-  label: string;
-  accessibilityLabel?: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      style={({ pressed }) => [styles.gradientPill, pressed && styles.pressed]}
-    >
-      <BrandGradient />
-      <AppText variant="bodyStrong" tone="ink" capFontScale>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
 
 type ColumnProps = {
   item: CompareItem;
@@ -146,7 +123,7 @@ const CompareColumn = memo(function CompareColumn({
         </View>
       ))}
       <View style={styles.columnEnd}>
-        <GradientPill
+        <Button
           label="Ver ficha"
           accessibilityLabel={`Ver ficha de ${name}`}
           onPress={() => onOpen(item.speciesId)}
@@ -244,17 +221,13 @@ export function CompareScreen() {
         <AppText variant="caption" tone="textMuted">
           {`${items.length}/${maxItems} seleccionadas`}
         </AppText>
-        <Pressable
+        <Button
+          variant="secondary"
+          size="compact"
+          label="Vaciar"
+          accessibilityLabel="Vaciar comparador"
           onPress={() => void clearCompare()}
-          accessibilityRole="button"
-          accessibilityLabel="Vaciar"
-          hitSlop={6}
-          style={({ pressed }) => [styles.clearPill, pressed && styles.pressed]}
-        >
-          <AppText variant="caption" tone="ink" capFontScale>
-            Vaciar
-          </AppText>
-        </Pressable>
+        />
       </View>
       <ScrollView
         contentContainerStyle={{
@@ -288,14 +261,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
-  },
-  clearPill: {
-    minHeight: 36,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.pill,
-    backgroundColor: colors.white,
-    boxShadow: shadows.raisedSm,
   },
   columns: { gap: spacing.md, paddingHorizontal: spacing.xl, alignItems: 'stretch' },
   column: {
@@ -346,14 +311,6 @@ const styles = StyleSheet.create({
   },
   specText: { flex: 1, minWidth: 0 },
   columnEnd: { flex: 1, justifyContent: 'flex-end', paddingTop: spacing.xs },
-  gradientPill: {
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.pill,
-    overflow: 'hidden',
-  },
   addColumn: {
     alignItems: 'center',
     justifyContent: 'center',

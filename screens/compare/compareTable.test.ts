@@ -1,32 +1,8 @@
 import type { CompareItem } from '../../services/collections/compareTray';
+import { compareItem } from '../../test/compareItemFixture';
 import { bestPricedId, compareSpecRows, showsScientificName } from './compareTable';
 
-let nextId = 0;
-function item(overrides: Partial<CompareItem> = {}): CompareItem {
-  nextId += 1;
-  return {
-    speciesId: `p${nextId}`,
-    commonName: `Producto ${nextId}`,
-    scientificName: '',
-    imageUrl: null,
-    fromPriceEur: 10,
-    productKind: 'plant',
-    category: null,
-    sizeHint: null,
-    unitPrice: null,
-    unitLabel: null,
-    nurseryCount: 1,
-    lightRequirement: null,
-    wateringLevel: null,
-    difficulty: null,
-    toxicity: null,
-    volumeLiters: null,
-    weightKg: null,
-    potMaterial: null,
-    innerDiameterCm: null,
-    ...overrides,
-  };
-}
+const item = compareItem;
 
 /** Each shown row as "label: cell of every item". */
 function table(items: CompareItem[]): string[] {
