@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { clearFailures, failNextRequests } from '../test/localBackend';
+import { clearFailures, failNextRequests, latestCode, runSql } from '../test/localBackend';
 import { type BackendProcess, startBackendProcess } from '../test/localBackendProcess';
 import { CHROMIUM_ARGS, resolveChromium } from './chromium';
 import type { Scenario } from './scenario';
@@ -95,6 +95,8 @@ async function main(): Promise<void> {
                 await failNextRequests(options, started);
               },
               clearFailures: () => clearFailures(started),
+              latestCode: (email) => latestCode(email, started),
+              sql: (query, params) => runSql(query, params, started),
               screenshot: async (name, options) => {
                 const file = path.join(ARTIFACT_DIR, `${name}.png`);
                 await page.screenshot({

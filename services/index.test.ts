@@ -11,10 +11,12 @@ import * as moneyText from './catalog/rules/moneyText';
 import * as offerPricing from './catalog/rules/offerPricing';
 import * as productKinds from './catalog/rules/productKinds';
 import * as searchFilters from './catalog/rules/searchFilters';
+import * as shopLinks from './catalog/rules/shopLinks';
 import * as sizeMeasures from './catalog/rules/sizeMeasures';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as speciesLookups from './catalog/speciesLookups';
+import * as treatments from './catalog/treatments';
 import * as compareTray from './collections/compareTray';
 import * as favorites from './collections/favorites';
 import * as priceAlerts from './collections/priceAlerts';
@@ -27,10 +29,16 @@ import * as gardenList from './garden/gardenList';
 import * as gardenMigration from './garden/gardenMigration';
 import * as gardenRooms from './garden/gardenRooms';
 import * as gardenStore from './garden/gardenStore';
+import * as gardenTypes from './garden/gardenTypes';
 import * as localWeather from './garden/localWeather';
+import * as plantDisplayName from './garden/plantDisplayName';
+import * as roomPresets from './garden/roomPresets';
 import * as wateringReminders from './garden/wateringReminders';
+import * as wateringSchedule from './garden/wateringSchedule';
 import * as services from './index';
+import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
+import * as photoShrink from './photos/photoShrink';
 
 /** Where each name of the facade comes from. */
 const SOURCES: [Record<string, unknown>, string[]][] = [
@@ -39,7 +47,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     auth,
     [
       'createSessionFromUrl',
+      'deleteAccount',
       'getAuthRedirectUri',
+      'PRIVACY_URL',
+      'TERMS_URL',
       'isGoogleAuthConfigured',
       'signInWithEmailOtp',
       'signInWithGoogle',
@@ -48,9 +59,12 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'verifyEmailOtp',
     ],
   ],
-  [pushTokens, ['registerDevicePushToken']],
+  [pushTokens, ['registerDevicePushToken', 'readPushProjectId']],
+  [notificationPermissions, ['getNotificationPermissionStatus', 'ensureNotificationPermissions']],
+  [shopLinks, ['getNoTrack', 'setNoTrack']],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
+  [treatments, ['searchTreatments']],
   [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],
   [
     speciesLookups,
@@ -79,7 +93,13 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
   [
     displayNames,
-    ['formatCategoryLabel', 'formatDisplayName', 'formatScientificName', 'shortDisplayName'],
+    [
+      'formatCategoryLabel',
+      'formatDisplayName',
+      'formatScientificName',
+      'shortDisplayName',
+      'withoutOrphan',
+    ],
   ],
   [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
   [productKinds, ['productKindLabel', 'resolveProductKind']],
@@ -134,8 +154,16 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [gardenMigration, ['migrateLocalGardenToCloud']],
   [dayTasks, ['listGardenTasksForDay']],
   [gardenDiary, ['listGardenDiary']],
-  [gardenRooms, ['listGardenRooms']],
   [localWeather, ['getLocalWeather', 'getPreferredPlace']],
+  [
+    gardenRooms,
+    ['listGardenRooms', 'addCustomGardenRoom', 'renameCustomGardenRoom', 'removeCustomGardenRoom'],
+  ],
+  [gardenTypes, ['CUSTOM_PLANT_CATEGORY', 'DEFAULT_WATERING_LEVEL']],
+  [plantDisplayName, ['gardenPlantDisplayName']],
+  [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
+  [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
+  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
   [
     wateringReminders,
     [
@@ -143,6 +171,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'scheduleWateringReminder',
       'cancelWateringReminder',
       'resyncAllWateringReminders',
+      'resyncWateringRemindersCounted',
       'getGardenDueCount',
     ],
   ],
@@ -186,7 +215,14 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [projectListsMigration, ['migrateLocalListsToCloud']],
   [
     growingPrefs,
-    ['getUserGrowingPrefs', 'saveUserGrowingPrefs', 'hasSeenOnboarding', 'markOnboardingComplete'],
+    [
+      'getUserGrowingPrefs',
+      'saveUserGrowingPrefs',
+      'hasSeenOnboarding',
+      'markOnboardingComplete',
+      'getFavoriteDropAlerts',
+      'setFavoriteDropAlerts',
+    ],
   ],
 ];
 

@@ -9,19 +9,24 @@
 export { backendClient, isBackendConfigured } from '../backend/client';
 export {
   createSessionFromUrl,
+  deleteAccount,
   getAuthRedirectUri,
   isGoogleAuthConfigured,
+  PRIVACY_URL,
   signInWithEmailOtp,
   signInWithGoogle,
   signInWithMagicLink,
   signOut,
+  TERMS_URL,
   verifyEmailOtp,
 } from './account/auth';
 export {
+  getFavoriteDropAlerts,
   getUserGrowingPrefs,
   hasSeenOnboarding,
   markOnboardingComplete,
   saveUserGrowingPrefs,
+  setFavoriteDropAlerts,
 } from './account/growingPrefs';
 export { getArticle, listArticles } from './catalog/articles';
 export { getSpeciesWithLowestPrice } from './catalog/catalog';
@@ -37,6 +42,7 @@ export {
   formatDisplayName,
   formatScientificName,
   shortDisplayName,
+  withoutOrphan,
 } from './catalog/rules/displayNames';
 export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
 export {
@@ -60,6 +66,7 @@ export {
   WATERING_LEVEL_OPTIONS,
   withDefaultFilters,
 } from './catalog/rules/searchFilters';
+export { getNoTrack, setNoTrack } from './catalog/rules/shopLinks';
 export { volumeLabel, weightLabel } from './catalog/rules/sizeMeasures';
 export { supplySubtype, supplyTraits } from './catalog/rules/supplyTraits';
 export {
@@ -79,6 +86,7 @@ export {
   listOffersBySpecies,
   listSpecies,
 } from './catalog/speciesLookups';
+export { searchTreatments } from './catalog/treatments';
 export { compareItemFromCatalog, compareKindKey } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
@@ -118,7 +126,12 @@ export { listGardenTasksForDay } from './garden/dayTasks';
 export { listGardenDiary } from './garden/gardenDiary';
 export { addGardenChangeListener } from './garden/gardenList';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
-export { listGardenRooms } from './garden/gardenRooms';
+export {
+  addCustomGardenRoom,
+  listGardenRooms,
+  removeCustomGardenRoom,
+  renameCustomGardenRoom,
+} from './garden/gardenRooms';
 export {
   deleteLatestWateringEvent,
   getGardenPlantById,
@@ -131,12 +144,26 @@ export {
   undoLastGardenWatering,
   upsertGardenPlant,
 } from './garden/gardenStore';
+export { CUSTOM_PLANT_CATEGORY, DEFAULT_WATERING_LEVEL } from './garden/gardenTypes';
 export { getLocalWeather, getPreferredPlace } from './garden/localWeather';
+export { gardenPlantDisplayName } from './garden/plantDisplayName';
+export { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS } from './garden/roomPresets';
 export {
   cancelWateringReminder,
   checkAndNotifyWatering,
   getGardenDueCount,
   resyncAllWateringReminders,
+  resyncWateringRemindersCounted,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
-export { registerDevicePushToken } from './notifications/pushTokens';
+export {
+  formatWateringDue,
+  suggestWateringIntervalDays,
+  wasWateredToday,
+} from './garden/wateringSchedule';
+export {
+  ensureNotificationPermissions,
+  getNotificationPermissionStatus,
+} from './notifications/notificationPermissions';
+export { readPushProjectId, registerDevicePushToken } from './notifications/pushTokens';
+export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';

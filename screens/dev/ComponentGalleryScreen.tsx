@@ -28,10 +28,12 @@ import { GradientBorder } from '../../theme/GradientBorder';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
+import { AccountGallery } from './AccountGallery';
 import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
+import { GardenGallerySection } from './GardenGallerySection';
 import { ProductTilesGallery } from './ProductTilesGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
@@ -101,6 +103,7 @@ function GalleryContent() {
         </AppText>
 
         <ProductTilesGallery />
+        <AccountGallery />
 
         <GallerySection title="Marca">
           <GalleryRow>
@@ -331,6 +334,7 @@ function GalleryContent() {
         <GalleryDataStates />
 
         <GalleryOverlays />
+        <GardenGallerySection />
         <CareGallery />
 
         <GallerySection title="Pantalla">
