@@ -138,6 +138,16 @@ describe('searching by text', () => {
     await screen.findByText('Tus búsquedas aparecerán aquí.');
   });
 
+  it('searches the same text again when it is typed straight after "Limpiar"', async () => {
+    open();
+    type('monstera');
+    await screen.findByText('1 resultado', undefined, ANSWER);
+    fireEvent.press(screen.getByRole('button', { name: 'Limpiar búsqueda y filtros' }));
+    expect(screen.getByText('Búsquedas rápidas')).toBeTruthy();
+    type('monstera');
+    await screen.findByText('1 resultado', undefined, ANSWER);
+  });
+
   it('keeps only the latest answer when an older search answers last', async () => {
     const answers = holdAnswers();
     open();

@@ -54,8 +54,12 @@ const FIRST_ROWS: Record<CatalogLayout, number> = { grid: 3, stack: 3, list: 7 }
 
 type SearchParams = RootStackScreenProps<'Buscador'>['route']['params'];
 
-/** A text sent with the keyboard's search key, in force until the typed text settles anew. */
-type SubmittedText = { text: string; settledAt: string };
+/**
+ * The field's text and the number of the edit that made it. A text sent with
+ * the search key is in force until a later edit has settled, so typing the
+ * same text again after "Limpiar" still searches.
+ */
+type EditedText = { text: string; edit: number };
 
 function groupKey(group: SpeciesVariantGroup): string {
   return group.groupKey;
@@ -63,7 +67,12 @@ function groupKey(group: SpeciesVariantGroup): string {
 
 /** The catalogue search: text, filters, sort and layout, with quick and recent searches while idle. */
 export function SearchScreen({ navigation, route }: RootStackScreenProps<'Buscador'>) {
-  const [text, setText] = useState('');
+  const [typed, setTyped] = useState<EditedText>({ text: '', edit: 0 });
+  const text = typed.text;
+  const setText = useCallback(
+    (next: string) => setTyped((current) => ({ text: next, edit: current.edit + 1 })),
+    [],
+  );
   const [filters, setFilters] = useState<SearchFilters>(EMPTY_SEARCH_FILTERS);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [recentSearches, setRecentSearches] = useState<readonly string[]>([]);
@@ -86,9 +95,10 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Buscad
   }, [hasParams, navigation]);
 
   // The typed text searches once it has settled; the search key sends it at once.
-  const settled = useDebouncedValue(text);
-  const [submitted, setSubmitted] = useState<SubmittedText | null>(null);
-  const searchText = submitted?.settledAt === settled ? submitted.text : settled;
+  const settled = useDebouncedValue(typed);
+  const [submitted, setSubmitted] = useState<EditedText | null>(null);
+  const searchText =
+    submitted !== null && submitted.edit >= settled.edit ? submitted.text : settled.text;
   const results = useSearchResults(searchText, filters);
   const { rerun } = results;
 
@@ -106,8 +116,8 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Buscad
 
   const submit = useCallback(() => {
     if (searchedText(text) === searchedText(searchText)) rerun();
-    setSubmitted({ text, settledAt: settled });
-  }, [rerun, searchText, settled, text]);
+    setSubmitted(typed);
+  }, [rerun, searchText, text, typed]);
 
   const applyFilters = useCallback(
     (next: SearchFilters) => {
@@ -122,11 +132,12 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Buscad
     [applyFilters, filters],
   );
   const clearAll = useCallback(() => {
-    setText('');
+    const cleared = { text: '', edit: typed.edit + 1 };
+    setTyped(cleared);
     // The empty text applies at once rather than once it has settled.
-    setSubmitted({ text: '', settledAt: settled });
+    setSubmitted(cleared);
     setFilters(EMPTY_SEARCH_FILTERS);
-  }, [settled]);
+  }, [typed.edit]);
 
   useEffect(() => {
     let isCurrent = true;
