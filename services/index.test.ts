@@ -14,6 +14,7 @@ import * as offerPricing from './catalog/rules/offerPricing';
 import * as productKinds from './catalog/rules/productKinds';
 import * as searchFilters from './catalog/rules/searchFilters';
 import * as shopLinks from './catalog/rules/shopLinks';
+import * as sizeMeasures from './catalog/rules/sizeMeasures';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as speciesLookups from './catalog/speciesLookups';
@@ -115,24 +116,54 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'pickTodayDrops',
     ],
   ],
-  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName', 'withoutOrphan']],
+  [
+    displayNames,
+    [
+      'formatCategoryLabel',
+      'formatDisplayName',
+      'formatScientificName',
+      'shortDisplayName',
+      'withoutOrphan',
+    ],
+  ],
   [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
   [
     productKinds,
     ['productKindLabel', 'resolveProductKind', 'effectiveProductKind', 'isPlantSpecies'],
   ],
-  [searchFilters, ['CATALOG_SORT_OPTIONS', 'EMPTY_SEARCH_FILTERS']],
-  [supplyTraits, ['supplySubtype']],
+  [
+    searchFilters,
+    [
+      'CARE_DIFFICULTY_OPTIONS',
+      'CATALOG_SORT_OPTIONS',
+      'countActiveFilters',
+      'EMPTY_SEARCH_FILTERS',
+      'LIGHT_REQUIREMENT_OPTIONS',
+      'PLANT_HEIGHT_OPTIONS',
+      'POT_SIZE_OPTIONS',
+      'SPECIES_CATEGORY_OPTIONS',
+      'WATERING_LEVEL_OPTIONS',
+      'withDefaultFilters',
+    ],
+  ],
+  [sizeMeasures, ['volumeLabel', 'weightLabel']],
+  [supplyTraits, ['supplySubtype', 'supplyTraits']],
   [
     variantGrouping,
-    ['formatCatalogSizeHint', 'formatGroupSizeHint', 'groupSpeciesVariants', 'sortVariantGroups'],
+    [
+      'formatCatalogSizeHint',
+      'formatGroupSizeHint',
+      'groupSpeciesVariants',
+      'rankGroupsByQuery',
+      'sortVariantGroups',
+    ],
   ],
-  [compareTray, ['compareItemFromCatalog']],
   [identifyPlant, ['identifyPlant']],
   [
     identifyTypes,
     ['GENUS_MATCH_LEVEL', 'IdentifyError', 'identifyErrorMessage', 'MAX_IDENTIFY_PHOTOS'],
   ],
+  [compareTray, ['compareItemFromCatalog', 'compareKindKey']],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,

@@ -54,6 +54,7 @@ export {
 export {
   formatCategoryLabel,
   formatDisplayName,
+  formatScientificName,
   shortDisplayName,
   withoutOrphan,
 } from './catalog/rules/displayNames';
@@ -72,13 +73,26 @@ export {
   productKindLabel,
   resolveProductKind,
 } from './catalog/rules/productKinds';
-export { CATALOG_SORT_OPTIONS, EMPTY_SEARCH_FILTERS } from './catalog/rules/searchFilters';
+export {
+  CARE_DIFFICULTY_OPTIONS,
+  CATALOG_SORT_OPTIONS,
+  countActiveFilters,
+  EMPTY_SEARCH_FILTERS,
+  LIGHT_REQUIREMENT_OPTIONS,
+  PLANT_HEIGHT_OPTIONS,
+  POT_SIZE_OPTIONS,
+  SPECIES_CATEGORY_OPTIONS,
+  WATERING_LEVEL_OPTIONS,
+  withDefaultFilters,
+} from './catalog/rules/searchFilters';
 export { getNoTrack, setNoTrack } from './catalog/rules/shopLinks';
-export { supplySubtype } from './catalog/rules/supplyTraits';
+export { volumeLabel, weightLabel } from './catalog/rules/sizeMeasures';
+export { supplySubtype, supplyTraits } from './catalog/rules/supplyTraits';
 export {
   formatCatalogSizeHint,
   formatGroupSizeHint,
   groupSpeciesVariants,
+  rankGroupsByQuery,
   sortVariantGroups,
 } from './catalog/rules/variantGrouping';
 export {
@@ -92,7 +106,7 @@ export {
   listSpecies,
 } from './catalog/speciesLookups';
 export { searchTreatments } from './catalog/treatments';
-export { compareItemFromCatalog } from './collections/compareTray';
+export { compareItemFromCatalog, compareKindKey } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
   loadFavoriteIds,
