@@ -260,7 +260,7 @@ describe('HomeScreen', () => {
         photos: [{ uri: expect.stringMatching(/^file:/), mimeType: 'image/jpeg' }],
       });
     } finally {
-      await signOutTestUser();
+      await act(() => signOutTestUser());
     }
   });
 

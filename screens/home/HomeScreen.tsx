@@ -1,5 +1,12 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FeedbackState } from '../../components/FeedbackState';
@@ -18,13 +25,7 @@ import { Screen } from '../../components/Screen';
 import { CatalogSkeleton } from '../../components/skeleton/skeletonShapes';
 import type { RootStackParamList } from '../../navigation/types';
 import { useTabBarListPadding } from '../../navigation/useTabBarRoom';
-import {
-  groupSpeciesVariants,
-  joinPriceDrops,
-  pickTodayDrops,
-  PRICE_SCANNER_ENABLED,
-  sortVariantGroups,
-} from '../../services';
+import { joinPriceDrops, pickTodayDrops, PRICE_SCANNER_ENABLED } from '../../services';
 import type { CatalogSortKey } from '../../services/catalog/rules/searchFilters';
 import type { SpeciesVariantGroup } from '../../services/catalog/rules/variantGrouping';
 import { useAuth } from '../../state/AuthProvider';
@@ -33,6 +34,8 @@ import { usePendingNoticeCount } from '../../state/queries/notices';
 import { useRefetchOnFocus } from '../../state/queries/refresh';
 import { useFlag } from '../../state/useFlag';
 import { colors, spacing } from '../../theme/tokens';
+import { groupCatalog, groupsOfPassingRows } from './catalogHome/catalogGroups';
+import { HomeEmptyBody } from './catalogHome/HomeEmptyBody';
 import { HOME_SIDE, HomeHeader } from './catalogHome/HomeHeader';
 import {
   activeChipOf,
@@ -47,6 +50,7 @@ import {
   filterCatalogRows,
   resultLine,
 } from './catalogHome/homeRules';
+import { createSearchTextStore } from './catalogHome/searchTextStore';
 import { useHomeCatalog } from './catalogHome/useHomeCatalog';
 import type { DiscoverRoute } from './homeCards/discover';
 import { DiscoverFeatureCard } from './homeCards/DiscoverFeatureCard';
@@ -72,7 +76,14 @@ export function HomeScreen() {
   const catalog = useHomeCatalog();
   const { rows, isLoading, isStreaming, isRefreshing, errorText, dropRows, load } = catalog;
 
+  // What is typed lives in the store and draws at once; the screen takes it
+  // as low-priority work, so the list is filtered after the text is drawn.
+  const [searchText] = useState(createSearchTextStore);
   const [text, setText] = useState('');
+  useEffect(
+    () => searchText.subscribe(() => startTransition(() => setText(searchText.get()))),
+    [searchText],
+  );
   const [selection, setSelection] = useState<ChipSelection>({
     key: DEFAULT_CHIP_KEY,
     casaAutoSelected: false,
@@ -118,22 +129,18 @@ export function HomeScreen() {
   const chips = useMemo(() => chipsFor(casaChip), [casaChip]);
   const activeChip = activeChipOf(chips, selection.key);
 
-  // Typed text is drawn first: the filter over the whole catalog runs on
-  // low-priority copies of the text and the rows, which catch up after.
-  const deferredText = useDeferredValue(text);
+  // Pages of a load arrive while the user may be typing: the list takes
+  // them as low-priority work too.
   const deferredRows = useDeferredValue(rows);
-  const isFilterBehind = deferredText !== text || deferredRows !== rows;
+  const areRowsBehind = deferredRows !== rows;
+  const grouping = useMemo(() => groupCatalog(deferredRows), [deferredRows]);
   const groups = useMemo(
-    () =>
-      sortVariantGroups(
-        groupSpeciesVariants(filterCatalogRows(deferredRows, deferredText, activeChip)),
-        sortKey,
-      ),
-    [deferredRows, deferredText, activeChip, sortKey],
+    () => groupsOfPassingRows(grouping, filterCatalogRows(deferredRows, text, activeChip), sortKey),
+    [grouping, deferredRows, text, activeChip, sortKey],
   );
 
   const isLoadingCatalog = isLoading || isStreaming;
-  const showsPlaceholders = isLoadingCatalog || isFilterBehind;
+  const showsPlaceholders = isLoadingCatalog || areRowsBehind;
   const allDrops = useMemo(
     () => (isLoadingCatalog ? [] : joinPriceDrops(dropRows, rows)),
     [isLoadingCatalog, dropRows, rows],
@@ -165,6 +172,11 @@ export function HomeScreen() {
     () => navigation.navigate('PriceDrops', { drops: allDrops }),
     [navigation, allDrops],
   );
+  const openNotices = useCallback(() => navigation.navigate('Notifications'), [navigation]);
+  const openFilters = useCallback(() => navigation.navigate('Buscador'), [navigation]);
+  const openPriceScanner = useCallback(() => navigation.navigate('PriceScanner'), [navigation]);
+  const openPlantTypes = useCallback(() => navigation.navigate('PlantTypes'), [navigation]);
+  const openProfile = useCallback(() => navigation.navigate('Profile'), [navigation]);
   const searchByPhoto = useCallback(() => {
     if (!session) {
       navigation.navigate('Auth', { reason: 'image_search' });
@@ -199,29 +211,24 @@ export function HomeScreen() {
   const header = (
     <HomeHeader
       pendingCount={pendingCount}
-      onOpenNotices={() => navigation.navigate('Notifications')}
-      text={text}
-      onChangeText={setText}
-      onOpenFilters={() => navigation.navigate('Buscador')}
+      onOpenNotices={openNotices}
+      searchText={searchText}
+      onOpenFilters={openFilters}
       onPhotoSearch={isPhotoSearchOn ? searchByPhoto : null}
-      onPriceSearch={PRICE_SCANNER_ENABLED ? () => navigation.navigate('PriceScanner') : null}
+      onPriceSearch={PRICE_SCANNER_ENABLED ? openPriceScanner : null}
       cardSlot={cardSlot}
-      dropsStrip={
-        text.trim() === '' ? (
-          <PriceDropsStrip drops={todayDrops} onOpen={openDrop} onSeeAll={seeAllDrops} />
-        ) : null
-      }
+      dropsStrip={<PriceDropsStrip drops={todayDrops} onOpen={openDrop} onSeeAll={seeAllDrops} />}
       chips={chips}
       selectedKey={activeChip.key}
       onSelectChip={selectChip}
-      onOpenPlantTypes={() => navigation.navigate('PlantTypes')}
+      onOpenPlantTypes={openPlantTypes}
       resultLine={resultLine(isLoadingCatalog, groups.length)}
       sortKey={sortKey}
       onSortChange={setSortKey}
       layout={layout}
       onLayoutChange={changeLayout}
       casaHint={activeChip.key === CASA_CHIP_KEY && prefs ? casaHintText(prefs) : null}
-      onOpenProfile={() => navigation.navigate('Profile')}
+      onOpenProfile={openProfile}
     />
   );
 
@@ -231,24 +238,31 @@ export function HomeScreen() {
     selectedKey: activeChip.key,
     chipTitle: activeChip.title,
   });
-  const emptyBody = showsPlaceholders ? (
-    <View style={styles.padded}>
-      <CatalogSkeleton layout={layout} cardWidth={cardWidth} />
-    </View>
-  ) : (
-    <View style={styles.emptyState}>
-      <FeedbackState
-        icon="search-outline"
-        title={empty.title}
-        message={empty.message}
-        actionLabel={empty.action.label}
-        onAction={
-          empty.action.kind === 'all'
-            ? () => setSelection((current) => ({ ...current, key: DEFAULT_CHIP_KEY }))
-            : () => load(true)
-        }
-      />
-    </View>
+  const emptyBody = (
+    <HomeEmptyBody
+      searchText={searchText}
+      appliedText={text}
+      showsPlaceholders={showsPlaceholders}
+      placeholders={
+        <View style={styles.padded}>
+          <CatalogSkeleton layout={layout} cardWidth={cardWidth} />
+        </View>
+      }
+    >
+      <View style={styles.emptyState}>
+        <FeedbackState
+          icon="search-outline"
+          title={empty.title}
+          message={empty.message}
+          actionLabel={empty.action.label}
+          onAction={
+            empty.action.kind === 'all'
+              ? () => setSelection((current) => ({ ...current, key: DEFAULT_CHIP_KEY }))
+              : () => load(true)
+          }
+        />
+      </View>
+    </HomeEmptyBody>
   );
 
   return (

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
@@ -11,7 +12,7 @@ export type HomeBellProps = { count: number; onPress: () => void };
 const SIZE = 44;
 
 /** The notices bell with its pending count. */
-export function HomeBell({ count, onPress }: HomeBellProps) {
+export const HomeBell = memo(function HomeBell({ count, onPress }: HomeBellProps) {
   const badge = bellBadgeText(count);
   return (
     <Pressable
@@ -31,7 +32,7 @@ export function HomeBell({ count, onPress }: HomeBellProps) {
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bell: {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 
 import { useFlag } from '../../../state/useFlag';
 import { careColors } from '../../../theme/tokens';
@@ -23,7 +23,9 @@ export type DiscoverFeatureCardProps = {
  * The stored state is read and advanced once per mount, also while the
  * remote flag hides the card, so the cadence keeps its pace.
  */
-export function DiscoverFeatureCard({ onOpen }: DiscoverFeatureCardProps) {
+export const DiscoverFeatureCard = memo(function DiscoverFeatureCard({
+  onOpen,
+}: DiscoverFeatureCardProps) {
   const isEnabled = useFlag('discover_features');
   const [state, setState] = useState<DiscoverState | null>(null);
 
@@ -68,4 +70,4 @@ export function DiscoverFeatureCard({ onOpen }: DiscoverFeatureCardProps) {
       }}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Linking } from 'react-native';
 
 import { isTrustedDownloadUrl } from '../../../services';
@@ -17,7 +18,7 @@ function openDownload(url: string): void {
 }
 
 /** The announcement of a newer native build, with its download. */
-export function UpdateBanner({ release, onClose }: UpdateBannerProps) {
+export const UpdateBanner = memo(function UpdateBanner({ release, onClose }: UpdateBannerProps) {
   return (
     <HomeNoticeCard
       icon="download-outline"
@@ -31,4 +32,4 @@ export function UpdateBanner({ release, onClose }: UpdateBannerProps) {
       onClose={onClose}
     />
   );
-}
+});

@@ -64,7 +64,11 @@ const DropCard = memo(function DropCard({
  * Today's price drops on the home screen, in a sideways list. Closing it
  * hides it for a full day; the close time is read once per mount.
  */
-export function PriceDropsStrip({ drops, onOpen, onSeeAll }: PriceDropsStripProps) {
+export const PriceDropsStrip = memo(function PriceDropsStrip({
+  drops,
+  onOpen,
+  onSeeAll,
+}: PriceDropsStripProps) {
   const [isHidden, setIsHidden] = useState<boolean | null>(null);
 
   useEffect(() => {
@@ -130,7 +134,7 @@ export function PriceDropsStrip({ drops, onOpen, onSeeAll }: PriceDropsStripProp
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { marginTop: spacing.lg, gap: spacing.sm },
