@@ -45,9 +45,9 @@ import {
   chipAfterPrefs,
   type ChipSelection,
   chipsFor,
+  createTextFilter,
   DEFAULT_CHIP_KEY,
   emptyStateOf,
-  filterCatalogRows,
   resultLine,
 } from './catalogHome/homeRules';
 import { createSearchTextStore } from './catalogHome/searchTextStore';
@@ -60,6 +60,15 @@ import { PriceDropsStrip } from './priceDrops/PriceDropsStrip';
 
 const GRID_GAP = spacing.md;
 const FOOTER_PLACEHOLDERS = 2;
+const ITEMS_PER_BATCH = 8;
+
+/**
+ * Runs `task` once the frame being prepared has been painted, so work
+ * started by a keystroke never holds back the drawing of the typed text.
+ */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
 
 function groupKey(group: SpeciesVariantGroup): string {
   return group.groupKey;
@@ -81,7 +90,10 @@ export function HomeScreen() {
   const [searchText] = useState(createSearchTextStore);
   const [text, setText] = useState('');
   useEffect(
-    () => searchText.subscribe(() => startTransition(() => setText(searchText.get()))),
+    () =>
+      searchText.subscribe(() =>
+        afterNextPaint(() => startTransition(() => setText(searchText.get()))),
+      ),
     [searchText],
   );
   const [selection, setSelection] = useState<ChipSelection>({
@@ -134,9 +146,14 @@ export function HomeScreen() {
   const deferredRows = useDeferredValue(rows);
   const areRowsBehind = deferredRows !== rows;
   const grouping = useMemo(() => groupCatalog(deferredRows), [deferredRows]);
+  // The chip's rows change with the chip or the catalog; the text then only
+  // looks again at the rows the shorter text kept while the user types on.
+  const chipRows = useMemo(() => deferredRows.filter(activeChip.match), [deferredRows, activeChip]);
+  const [filterText] = useState(createTextFilter);
+  const passing = useMemo(() => filterText(chipRows, text), [filterText, chipRows, text]);
   const groups = useMemo(
-    () => groupsOfPassingRows(grouping, filterCatalogRows(deferredRows, text, activeChip), sortKey),
-    [grouping, deferredRows, text, activeChip, sortKey],
+    () => groupsOfPassingRows(grouping, passing, sortKey),
+    [grouping, passing, sortKey],
   );
 
   const isLoadingCatalog = isLoading || isStreaming;
@@ -150,6 +167,7 @@ export function HomeScreen() {
   const { width } = useWindowDimensions();
   const cardWidth = catalogGridCardWidth(width);
   const renderGroup = useRenderCatalogGroup(layout, cardWidth);
+  const columns = layout === 'grid' ? 2 : 1;
   // Grid rows take their side margins from the column wrapper; single items from here.
   const renderItem = useMemo<typeof renderGroup>(
     () =>
@@ -273,7 +291,7 @@ export function HomeScreen() {
         data={groups}
         keyExtractor={groupKey}
         renderItem={renderItem}
-        numColumns={layout === 'grid' ? 2 : 1}
+        numColumns={columns}
         columnWrapperStyle={layout === 'grid' ? styles.gridRow : undefined}
         ListHeaderComponent={header}
         ListEmptyComponent={emptyBody}
@@ -286,8 +304,9 @@ export function HomeScreen() {
         }
         contentContainerStyle={[styles.list, listPadding]}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        // Eight groups in the first render and in each batch; a grid row holds two.
+        initialNumToRender={ITEMS_PER_BATCH / columns}
+        maxToRenderPerBatch={ITEMS_PER_BATCH / columns}
         windowSize={9}
         removeClippedSubviews
         refreshControl={

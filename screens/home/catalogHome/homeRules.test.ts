@@ -9,6 +9,7 @@ import {
   chipAfterPrefs,
   chipsFor,
   emptyStateOf,
+  filterByText,
   filterCatalogRows,
   HOME_CHIPS,
   resultLine,
@@ -193,5 +194,28 @@ describe('home texts', () => {
   ])('the empty state of %s', (_, options, [title, message, label]) => {
     const state = emptyStateOf({ ...options, chipTitle: 'Macetas y jardineras' });
     expect([state.title, state.message, state.action.label]).toEqual([title, message, label]);
+  });
+});
+
+describe('filterByText', () => {
+  const rows = [
+    catalogRow({ common_name: 'Monstera deliciosa' }),
+    catalogRow({ common_name: 'Monstera adansonii' }),
+    catalogRow({ common_name: 'Ficus' }),
+  ];
+  const plants = activeChipOf(HOME_CHIPS, 'plantas');
+
+  it('narrows from the previous result as the text grows, and starts over otherwise', () => {
+    const typed = ['m', 'mon', 'monstera a', 'monstera', 'fi', ' '];
+    let previous = null;
+    for (const text of typed) {
+      previous = filterByText(previous, rows, text);
+      expect(previous.passing).toEqual(filterCatalogRows(rows, text, plants));
+    }
+  });
+
+  it('looks at every row again when the catalog changes under the same text', () => {
+    const before = filterByText(null, rows.slice(0, 1), 'monstera');
+    expect(filterByText(before, rows, 'monstera a').passing).toEqual([rows[1]]);
   });
 });

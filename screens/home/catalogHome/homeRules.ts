@@ -181,6 +181,10 @@ export function filterQuery(text: string): string {
   return text.trim().toLowerCase();
 }
 
+function containsQuery(row: Row, query: string): boolean {
+  return searchFieldsOf(row).some((field) => field.includes(query));
+}
+
 /**
  * The rows whose names or category contain the text (a plain substring, case
  * ignored, accents not folded) and that belong to the chip's view.
@@ -191,11 +195,40 @@ export function filterCatalogRows(
   chip: Pick<CatalogChip, 'match'>,
 ): Row[] {
   const query = filterQuery(text);
-  return rows.filter(
-    (row) =>
-      (query === '' || searchFieldsOf(row).some((field) => field.includes(query))) &&
-      chip.match(row),
-  );
+  return rows.filter((row) => (query === '' || containsQuery(row, query)) && chip.match(row));
+}
+
+/** The last text filter: which rows, which query, and the rows that passed. */
+export type TextFilterResult = {
+  rows: readonly Row[];
+  query: string;
+  passing: readonly Row[];
+};
+
+/**
+ * The rows containing the text, as `filterCatalogRows` finds them without a
+ * chip. While the user types on, a text that contains the previous one can
+ * only keep rows the previous one kept, so only those are looked at again.
+ */
+export function filterByText(
+  previous: TextFilterResult | null,
+  rows: readonly Row[],
+  text: string,
+): TextFilterResult {
+  const query = filterQuery(text);
+  if (query === '') return { rows, query, passing: rows };
+  const narrows = previous !== null && previous.rows === rows && query.includes(previous.query);
+  const source = narrows ? previous.passing : rows;
+  return { rows, query, passing: source.filter((row) => containsQuery(row, query)) };
+}
+
+/** A text filter that remembers its last result, for `filterByText`'s narrowing. */
+export function createTextFilter(): (rows: readonly Row[], text: string) => readonly Row[] {
+  let last: TextFilterResult | null = null;
+  return (rows, text) => {
+    last = filterByText(last, rows, text);
+    return last.passing;
+  };
 }
 
 /** The bell's spoken label. */
