@@ -68,6 +68,14 @@ export const scenario: Scenario = {
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('home-catalog');
 
+    // A product in the compare tray: its bar floats over the list, above the tab bar.
+    await page.getByRole('button', { name: 'Añadir al comparador' }).first().click();
+    await page.getByRole('button', { name: 'Ver comparador' }).waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot('home-compare-bar');
+    await page.getByRole('button', { name: 'Vaciar comparador' }).click();
+    await page.getByRole('button', { name: 'Ver comparador' }).waitFor({ state: 'detached' });
+
     // A chip narrows the view, then the text narrows it again.
     await page.getByRole('button', { name: 'Macetas', exact: true }).click();
     const pots = await resultCountWhen(page, (count) => count > 0 && count < whole);
@@ -111,5 +119,16 @@ export const scenario: Scenario = {
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await productCards(page).first().waitFor();
     if ((await failed.count()) > 0) throw new Error('The failed state stayed after the retry');
+
+    // The card slot's cards and the drop views, as the component gallery draws them.
+    await page.goto(url('/?gallery'));
+    const section = page.getByRole('heading', { name: 'Inicio: tarjetas y bajadas' }).locator('..');
+    await section.getByRole('button', { name: /^Descuento del día: / }).waitFor();
+    await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: 2000 });
+    await section.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(SETTLE_MS);
+    const box = await section.boundingBox();
+    if (!box) throw new Error('The gallery section of the home cards is not drawn');
+    await screenshot('home-gallery-cards', { clip: box });
   },
 };

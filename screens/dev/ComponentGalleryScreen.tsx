@@ -35,6 +35,7 @@ import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 import { GardenGallerySection } from './GardenGallerySection';
+import { HomeCardsGallery } from './HomeCardsGallery';
 import { ProductTilesGallery } from './ProductTilesGallery';
 import { SavedListsGallery } from './SavedListsGallery';
 
@@ -106,6 +107,7 @@ function GalleryContent() {
 
         <ProductTilesGallery />
         <SavedListsGallery />
+        <HomeCardsGallery />
         <AccountGallery />
 
         <GallerySection title="Marca">

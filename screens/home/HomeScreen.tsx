@@ -8,7 +8,9 @@ import {
   useState,
 } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { COMPARE_BAR_LIFT, CompareBar } from '../../components/compare/CompareBar';
 import { FeedbackState } from '../../components/FeedbackState';
 import { usePlantPhotoPicker } from '../../components/photos/usePlantPhotoPicker';
 import {
@@ -24,11 +26,12 @@ import {
 import { Screen } from '../../components/Screen';
 import { CatalogSkeleton } from '../../components/skeleton/skeletonShapes';
 import type { RootStackParamList } from '../../navigation/types';
-import { useTabBarListPadding } from '../../navigation/useTabBarRoom';
+import { useTabBarRoom } from '../../navigation/useTabBarRoom';
 import { joinPriceDrops, pickTodayDrops, PRICE_SCANNER_ENABLED } from '../../services';
 import type { CatalogSortKey } from '../../services/catalog/rules/searchFilters';
 import type { SpeciesVariantGroup } from '../../services/catalog/rules/variantGrouping';
 import { useAuth } from '../../state/AuthProvider';
+import { useCompare } from '../../state/CompareProvider';
 import { useGrowingPrefs } from '../../state/queries/growingPrefs';
 import { usePendingNoticeCount } from '../../state/queries/notices';
 import { useRefetchOnFocus } from '../../state/queries/refresh';
@@ -61,6 +64,8 @@ import { PriceDropsStrip } from './priceDrops/PriceDropsStrip';
 const GRID_GAP = spacing.md;
 const FOOTER_PLACEHOLDERS = 2;
 const ITEMS_PER_BATCH = 8;
+/** The compare bar's height and the gap above it. */
+const COMPARE_BAR_ROOM = 60 + spacing.lg;
 
 /**
  * Runs `task` once the frame being prepared has been painted, so work
@@ -176,7 +181,18 @@ export function HomeScreen() {
         : (info) => <View style={styles.padded}>{renderGroup(info)}</View>,
     [layout, renderGroup],
   );
-  const listPadding = useTabBarListPadding();
+  // The compare bar floats just above the tab bar; while it shows, the list
+  // ends with its room too, so the last row can be scrolled above it.
+  const tabBarRoom = useTabBarRoom();
+  const insets = useSafeAreaInsets();
+  const isComparing = useCompare().items.length > 0;
+  const tabBarTop = tabBarRoom - spacing.xxl;
+  const compareBarOffset =
+    tabBarTop + spacing.sm - (Math.max(insets.bottom, spacing.sm) + COMPARE_BAR_LIFT);
+  const listPadding = useMemo(
+    () => ({ paddingBottom: tabBarRoom + (isComparing ? COMPARE_BAR_ROOM : 0) }),
+    [tabBarRoom, isComparing],
+  );
 
   const openDiscover = useCallback(
     (route: DiscoverRoute) => navigation.navigate(route),
@@ -318,6 +334,12 @@ export function HomeScreen() {
           />
         }
       />
+      <View
+        pointerEvents="box-none"
+        style={[StyleSheet.absoluteFill, { bottom: compareBarOffset }]}
+      >
+        <CompareBar />
+      </View>
       {photoSheet}
     </Screen>
   );
