@@ -11,8 +11,11 @@ import * as moneyText from './catalog/rules/moneyText';
 import * as offerPricing from './catalog/rules/offerPricing';
 import * as productKinds from './catalog/rules/productKinds';
 import * as searchFilters from './catalog/rules/searchFilters';
+import * as shippingText from './catalog/rules/shippingText';
+import * as shopLinks from './catalog/rules/shopLinks';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
+import * as visibleBrand from './catalog/rules/visibleBrand';
 import * as speciesLookups from './catalog/speciesLookups';
 import * as compareTray from './collections/compareTray';
 import * as favorites from './collections/favorites';
@@ -29,6 +32,7 @@ import * as gardenStore from './garden/gardenStore';
 import * as localWeather from './garden/localWeather';
 import * as wateringReminders from './garden/wateringReminders';
 import * as services from './index';
+import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
 
 /** Where each name of the facade comes from. */
@@ -48,6 +52,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [pushTokens, ['registerDevicePushToken']],
+  [notificationPermissions, ['ensureNotificationPermissions']],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
   [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],
@@ -75,17 +80,51 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'sortOffersByPrice',
     ],
   ],
-  [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
-  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName']],
-  [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
-  [productKinds, ['productKindLabel', 'resolveProductKind']],
+  [priceHistory, ['getPriceHistory', 'priceRangeLabel', 'snapshotCurrentPrices']],
+  [
+    displayNames,
+    [
+      'formatCategoryLabel',
+      'formatDisplayName',
+      'formatScientificName',
+      'namesLookSame',
+      'repairNormalizedName',
+      'shortDisplayName',
+      'withoutOrphan',
+    ],
+  ],
+  [moneyText, ['formatAmountDigits', 'formatEuro', 'formatFromPrice', 'formatUnitPrice']],
+  [
+    productKinds,
+    [
+      'calculateUnitPrice',
+      'canAddSpeciesToGarden',
+      'effectiveProductKind',
+      'isPlantSpecies',
+      'productKindLabel',
+      'resolveProductKind',
+    ],
+  ],
   [searchFilters, ['CATALOG_SORT_OPTIONS']],
+  [shippingText, ['shippingText']],
+  [
+    shopLinks,
+    [
+      'goUrl',
+      'isWebLink',
+      'PRODUCT_PAGE_PLACEMENT',
+      'productShareUrl',
+      'resolveNurseryLogo',
+      'withAffiliateTag',
+    ],
+  ],
   [supplyTraits, ['supplySubtype']],
   [
     variantGrouping,
     ['formatCatalogSizeHint', 'formatGroupSizeHint', 'groupSpeciesVariants', 'sortVariantGroups'],
   ],
-  [compareTray, ['compareItemFromCatalog']],
+  [visibleBrand, ['visibleBrand']],
+  [compareTray, ['compareItemFromCatalog', 'compareItemFromSpecies']],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,

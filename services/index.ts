@@ -31,13 +31,22 @@ export {
   searchSpeciesWithLowestPrice,
 } from './catalog/catalogSearch';
 export { getCrossSellProducts } from './catalog/crossSell';
-export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
+export { getPriceHistory, priceRangeLabel, snapshotCurrentPrices } from './catalog/priceHistory';
 export {
   formatCategoryLabel,
   formatDisplayName,
+  formatScientificName,
+  namesLookSame,
+  repairNormalizedName,
   shortDisplayName,
+  withoutOrphan,
 } from './catalog/rules/displayNames';
-export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
+export {
+  formatAmountDigits,
+  formatEuro,
+  formatFromPrice,
+  formatUnitPrice,
+} from './catalog/rules/moneyText';
 export {
   calculateOfferTotalPrice,
   getCheapestStockedOffer,
@@ -46,8 +55,24 @@ export {
   qualifiesForFreeShipping,
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
-export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
+export {
+  calculateUnitPrice,
+  canAddSpeciesToGarden,
+  effectiveProductKind,
+  isPlantSpecies,
+  productKindLabel,
+  resolveProductKind,
+} from './catalog/rules/productKinds';
 export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
+export { shippingText } from './catalog/rules/shippingText';
+export {
+  goUrl,
+  isWebLink,
+  PRODUCT_PAGE_PLACEMENT,
+  productShareUrl,
+  resolveNurseryLogo,
+  withAffiliateTag,
+} from './catalog/rules/shopLinks';
 export { supplySubtype } from './catalog/rules/supplyTraits';
 export {
   formatCatalogSizeHint,
@@ -55,6 +80,7 @@ export {
   groupSpeciesVariants,
   sortVariantGroups,
 } from './catalog/rules/variantGrouping';
+export { visibleBrand } from './catalog/rules/visibleBrand';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,
@@ -65,7 +91,7 @@ export {
   listOffersBySpecies,
   listSpecies,
 } from './catalog/speciesLookups';
-export { compareItemFromCatalog } from './collections/compareTray';
+export { compareItemFromCatalog, compareItemFromSpecies } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
   loadFavoriteIds,
@@ -125,4 +151,5 @@ export {
   resyncAllWateringReminders,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
+export { ensureNotificationPermissions } from './notifications/notificationPermissions';
 export { registerDevicePushToken } from './notifications/pushTokens';
