@@ -61,10 +61,7 @@ describe('NurseryOfferRow', () => {
 
   it('shows an offer in stock with its size, price, shipping and best mark', () => {
     render(
-      <NurseryOfferRow
-        offer={pricedOffer({ size_label: '1.5 L', shipping_cost: 4.95 })}
-        isBest
-      />,
+      <NurseryOfferRow offer={pricedOffer({ size_label: '1.5 L', shipping_cost: 4.95 })} isBest />,
     );
     expect(screen.getByText('Vivero Sol')).toBeTruthy();
     expect(screen.getByText('Mejor')).toBeTruthy();

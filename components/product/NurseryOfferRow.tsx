@@ -111,11 +111,7 @@ export const NurseryOfferRow = memo(function NurseryOfferRow({
           pressed && styles.pressed,
         ]}
       >
-        <AppText
-          variant="bodyStrong"
-          tone={inStock ? 'ink' : 'textMuted'}
-          numberOfLines={1}
-        >
+        <AppText variant="bodyStrong" tone={inStock ? 'ink' : 'textMuted'} numberOfLines={1}>
           {label}
         </AppText>
       </Pressable>
