@@ -57,9 +57,18 @@ export function CreatePriceAlertSheet({
   const insets = useSafeAreaInsets();
   const [targetText, setTargetText] = useState('');
   const [existing, setExisting] = useState<PriceAlert | null>(null);
-  const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
-  // Only the latest opening's read may fill the form.
+  // Every opening reads the alert again; the form waits for that opening's answer.
+  const [openings, setOpenings] = useState(visible ? 1 : 0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setOpenings((count) => count + 1);
+  }
+  const readKey = `${openings}|${speciesId}|${currentPrice ?? ''}`;
+  const [answeredKey, setAnsweredKey] = useState<string | null>(null);
+  const loading = visible && answeredKey !== readKey;
+  // Only the latest read may fill the form; closing the sheet does not drop it.
   const readRef = useRef(0);
   const savingRef = useRef(false);
 
@@ -67,21 +76,20 @@ export function CreatePriceAlertSheet({
     if (!visible) return;
     readRef.current += 1;
     const read = readRef.current;
-    setLoading(true);
     getAlertForSpecies(speciesId).then(
       (alert) => {
         if (read !== readRef.current) return;
         setExisting(alert);
         setTargetText(alert ? targetFieldText(alert.targetPrice) : defaultTargetText(currentPrice));
-        setLoading(false);
+        setAnsweredKey(readKey);
       },
       () => {
         if (read !== readRef.current) return;
         setExisting(null);
-        setLoading(false);
+        setAnsweredKey(readKey);
       },
     );
-  }, [visible, speciesId, currentPrice]);
+  }, [visible, speciesId, currentPrice, readKey]);
 
   const target = parseTargetPrice(targetText);
 
