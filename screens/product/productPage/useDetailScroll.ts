@@ -19,7 +19,8 @@ import {
 export type DetailScroll = {
   /** The offset as a native value: it drives the top bar's fades without a render. */
   scrollY: Animated.Value;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The scroll view's `onScroll`: the native offset, and the offset state beside it. */
+  onScroll: ReturnType<typeof Animated.event>;
   /** The scroll position at the lower edge of the top bar, for the care sections. */
   sectionsScrollY: number;
   bodyOrigin: number;
@@ -69,7 +70,7 @@ export function useDetailScroll(scrollRef: RefObject<ScrollView | null>): Detail
           setScrollOffset(event.nativeEvent.contentOffset.y),
       }),
     [scrollY],
-  ) as (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  );
 
   const onTabPress = useCallback(
     (key: CareSectionKey) => {
