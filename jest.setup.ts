@@ -29,13 +29,14 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The icon font counts as loaded: otherwise every icon first draws empty and
+// The icon fonts count as loaded: otherwise every icon first draws empty and
 // updates itself after its font promise, outside the test's act().
+const LOADED_ICON_FONTS = ['ionicons', 'material-community'];
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return {
     ...actual,
-    isLoaded: (family: string) => family === 'ionicons' || actual.isLoaded(family),
+    isLoaded: (family: string) => LOADED_ICON_FONTS.includes(family) || actual.isLoaded(family),
   };
 });
 

@@ -17,6 +17,7 @@ const circle = (size: number): ViewStyle => ({
 });
 
 /** "md" is the full 44 touch target; "sm" reaches it through its touch margin. */
+const DEFAULT_HIT_SLOP = 6;
 const BOX_STYLE: Record<IconButtonSize, ViewStyle> = { sm: circle(36), md: circle(44) };
 
 type ToneLook = { fill: 'white' | 'gradient' | 'dangerSoft' | 'none'; glyph: string };
@@ -49,6 +50,8 @@ export type IconButtonProps = {
   color?: string;
   /** Takes no presses and is drawn faint. */
   disabled?: boolean;
+  /** Touch margin around the circle; 6 by default. */
+  hitSlop?: number;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -61,6 +64,7 @@ export function IconButton({
   tone = 'neutral',
   color,
   disabled = false,
+  hitSlop = DEFAULT_HIT_SLOP,
   style,
 }: IconButtonProps) {
   const look = iconButtonLook(tone);
@@ -68,7 +72,7 @@ export function IconButton({
     <Pressable
       onPress={onPress}
       disabled={disabled || !onPress}
-      hitSlop={6}
+      hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-disabled={disabled || !onPress}

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -27,6 +28,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'
   icon?: GlyphName;
   /** Merged into the outer column: margins, width. */
   style?: StyleProp<ViewStyle>;
+  /** Merged into the typed text: size, alignment, digit forms. */
+  inputStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
 };
 
@@ -37,6 +40,7 @@ export function TextField({
   error,
   icon,
   style,
+  inputStyle,
   editable = true,
   onFocus,
   onBlur,
@@ -77,7 +81,7 @@ export function TextField({
             setIsFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, inputProps.multiline && styles.multiline]}
+          style={[styles.input, inputProps.multiline && styles.multiline, inputStyle]}
         />
       </View>
       {hasError ? (

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { StaticAppBackground } from '../components/StaticAppBackground';
 import { ONBOARDING_KEY } from '../services/account/growingPrefs';
-import { GardenMetaProvider } from '../state/GardenMetaProvider';
+import { AppProviders } from '../test/renderScreen';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './types';
@@ -14,13 +13,11 @@ import { openWebLink, WEB_LINK_MAX_RETRIES, WEB_LINK_RETRY_MS } from './webLinks
 
 function renderRoot() {
   return render(
-    <SafeAreaProvider>
-      <GardenMetaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator />
-        </NavigationContainer>
-      </GardenMetaProvider>
-    </SafeAreaProvider>,
+    <AppProviders>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </AppProviders>,
   );
 }
 
@@ -144,7 +141,7 @@ describe('route table', () => {
     await showMainRoutes();
     // Every route's params are checked by the table's own type above.
     act(() => (navigationRef.navigate as (name: string, params?: object) => void)(route, params));
-    await screen.findByTestId(`placeholder-${route}`);
+    await waitFor(() => expect(currentRoute()).toBe(route));
     const header = topHeader();
     if (title === null) {
       expect(header.props.hidden).toBe(true);

@@ -29,11 +29,16 @@ import * as gardenList from './garden/gardenList';
 import * as gardenMigration from './garden/gardenMigration';
 import * as gardenRooms from './garden/gardenRooms';
 import * as gardenStore from './garden/gardenStore';
+import * as gardenTypes from './garden/gardenTypes';
 import * as localWeather from './garden/localWeather';
+import * as plantDisplayName from './garden/plantDisplayName';
+import * as roomPresets from './garden/roomPresets';
 import * as wateringReminders from './garden/wateringReminders';
+import * as wateringSchedule from './garden/wateringSchedule';
 import * as services from './index';
 import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
+import * as photoShrink from './photos/photoShrink';
 
 /** Where each name of the facade comes from. */
 const SOURCES: [Record<string, unknown>, string[]][] = [
@@ -52,7 +57,6 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [pushTokens, ['registerDevicePushToken']],
-  [notificationPermissions, ['ensureNotificationPermissions']],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
   [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],
@@ -148,8 +152,17 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [gardenMigration, ['migrateLocalGardenToCloud']],
   [dayTasks, ['listGardenTasksForDay']],
   [gardenDiary, ['listGardenDiary']],
-  [gardenRooms, ['listGardenRooms']],
   [localWeather, ['getLocalWeather', 'getPreferredPlace']],
+  [
+    gardenRooms,
+    ['listGardenRooms', 'addCustomGardenRoom', 'renameCustomGardenRoom', 'removeCustomGardenRoom'],
+  ],
+  [gardenTypes, ['CUSTOM_PLANT_CATEGORY', 'DEFAULT_WATERING_LEVEL']],
+  [plantDisplayName, ['gardenPlantDisplayName']],
+  [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
+  [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
+  [notificationPermissions, ['ensureNotificationPermissions']],
+  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
   [
     wateringReminders,
     [

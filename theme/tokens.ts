@@ -23,6 +23,7 @@ const palette = {
   line: '#E2EAE1',
   danger: '#B42318',
   dangerSoft: '#FEE4E2',
+  amber: '#B54708',
   tipBg: '#FFF3E3',
   tipBadge: '#F4C55C',
   chartBar: '#D5DED4',
@@ -51,6 +52,8 @@ export const colors = {
   danger: palette.danger,
   /** Background of error rows and destructive glyph circles. */
   dangerSoft: palette.dangerSoft,
+  /** Something due now but not yet late: a plant to water today. */
+  warning: palette.amber,
   /** First stop of the brand fill gradient; accent text on `ink`. */
   lime: palette.lime,
   /** Last stop of the brand fill gradient. */

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
-import { type ReactNode, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { CoverPicture } from '../CoverPicture';
 import { CARD_IMAGE_WIDTH, sizedImageUrl } from './productImage';
 import { KindBadge } from './productTileParts';
 
@@ -34,23 +34,9 @@ export function TileImageArea({
   );
 }
 
-const FADE_MS = 200;
-
 /** A tile's product picture at card size, covering its box; the placeholder stands in for a failed load. */
 export function TilePicture({ imageUrl, placeholder }: TilePictureProps) {
-  const source = sizedImageUrl(imageUrl, CARD_IMAGE_WIDTH);
-  // Remembered per address, so a recycled tile showing another product tries its picture afresh.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (!source || failedUrl === source) return <>{placeholder}</>;
   return (
-    <Image
-      source={{ uri: source }}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      transition={FADE_MS}
-      recyclingKey={source}
-      accessible={false}
-      onError={() => setFailedUrl(source)}
-    />
+    <CoverPicture imageUrl={sizedImageUrl(imageUrl, CARD_IMAGE_WIDTH)} placeholder={placeholder} />
   );
 }

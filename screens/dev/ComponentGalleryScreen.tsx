@@ -32,6 +32,7 @@ import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
+import { GardenGallerySection } from './GardenGallerySection';
 import { ProductTilesGallery } from './ProductTilesGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
@@ -331,6 +332,7 @@ function GalleryContent() {
         <GalleryDataStates />
 
         <GalleryOverlays />
+        <GardenGallerySection />
         <CareGallery />
 
         <GallerySection title="Pantalla">

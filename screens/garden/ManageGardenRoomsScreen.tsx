@@ -1,6 +1,12 @@
-import { RoutePlaceholder } from '../placeholder/RoutePlaceholder';
+import { ManageRoomsPanel } from '../../components/garden/ManageRoomsPanel';
+import { Screen } from '../../components/Screen';
+import { spacing } from '../../theme/tokens';
 
-/** Placeholder until the screen itself is built. */
+/** The user's own rooms: add, rename and delete them. */
 export function ManageGardenRoomsScreen() {
-  return <RoutePlaceholder title="Habitaciones" />;
+  return (
+    <Screen contentStyle={{ paddingTop: spacing.lg }}>
+      <ManageRoomsPanel />
+    </Screen>
+  );
 }

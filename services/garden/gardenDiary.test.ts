@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File, Paths } from 'expo-file-system';
-import * as ImagePicker from 'expo-image-picker';
 
 import { setFakeDate, useFakeDate, useRealDate } from '../../test/fakeClock';
 import { fakePhotoSize, writeFakePhoto } from '../../test/fakePhotos';
+import { pickerGives } from '../../test/imagePickerAnswers';
 import {
   addGardenDiaryPhoto,
   deleteGardenDiaryEntry,
@@ -15,27 +15,6 @@ import {
 
 const picked = (name: string, width = 4000, height = 3000) =>
   writeFakePhoto(`${Paths.cache.uri}picker/${name}`, width, height);
-
-function pickerGives(uri: string | null, { granted = true } = {}) {
-  const permission = {
-    granted,
-    status: granted ? 'granted' : 'denied',
-    expires: 'never',
-    canAskAgain: true,
-  };
-  jest.spyOn(ImagePicker, 'requestCameraPermissionsAsync').mockResolvedValue(permission as never);
-  jest
-    .spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync')
-    .mockResolvedValue(permission as never);
-  const result = uri
-    ? { canceled: false, assets: [{ uri, width: 4000, height: 3000, mimeType: 'image/png' }] }
-    : { canceled: true, assets: null };
-  const camera = jest.spyOn(ImagePicker, 'launchCameraAsync').mockResolvedValue(result as never);
-  const library = jest
-    .spyOn(ImagePicker, 'launchImageLibraryAsync')
-    .mockResolvedValue(result as never);
-  return { camera, library };
-}
 
 async function storedEntries(): Promise<GardenDiaryEntry[]> {
   return JSON.parse((await AsyncStorage.getItem(GARDEN_DIARY_KEY)) ?? 'null') as GardenDiaryEntry[];

@@ -1,0 +1,241 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { GardenPlant } from '../../services/garden/gardenTypes';
+import { listWateringHistory } from '../../services/index';
+import { GradientIcon } from '../../theme/GradientIcon';
+import { colors, radii, spacing } from '../../theme/tokens';
+import { showAlert } from '../alert';
+import { AppText } from '../AppText';
+import { BottomSheetModal } from '../BottomSheetModal';
+import { CoverPicture } from '../CoverPicture';
+import type { PhotoSource } from '../PhotoSourceSheet';
+import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
+import { TextField } from '../TextField';
+import {
+  CAMERA_PERMISSION_TEXT,
+  canSaveCustomPlant,
+  type CustomPlantForm,
+  customPlantFormOf,
+  customPlantInput,
+  customPlantRemovalQuestion,
+  LIBRARY_PERMISSION_TEXT,
+  PHOTO_PERMISSION_TITLE,
+} from './customPlantForm';
+import { HISTORY_ROWS_AT_OPEN } from './gardenSheetRules';
+import { pickPlantPhoto } from './pickPlantPhoto';
+import {
+  PlantRemovalModals,
+  PlantSheetFooter,
+  SharedPlantFields,
+  SheetLabel,
+  WateringHistorySection,
+} from './plantSheetParts';
+import { useGardenPlantSheet } from './useGardenPlantSheet';
+
+const SCROLL_MAX_HEIGHT = 440;
+const PHOTO_TILE = 120;
+
+export type AddCustomPlantSheetProps = {
+  visible: boolean;
+  /** The custom plant to edit; null (the default) adds a new one. */
+  plant?: GardenPlant | null;
+  /** Backdrop, back, and after a save or a removal. */
+  onClose: () => void;
+  /** After every save, removal or watering deletion that went through. */
+  onChanged?: () => void;
+  /** When given, the room picker links to room management. */
+  onManageRooms?: () => void;
+};
+
+/** Adds, edits or removes a garden plant that is not in the catalogue. */
+export function AddCustomPlantSheet({
+  visible,
+  plant = null,
+  onClose,
+  onChanged,
+  onManageRooms,
+}: AddCustomPlantSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [form, setForm] = useState<CustomPlantForm>(() => customPlantFormOf(plant));
+  const sheet = useGardenPlantSheet({ plant, onChanged, onClose });
+  const { setHistory, removal } = sheet;
+
+  // Each opening, and another plant while open, fills the form afresh;
+  // hiding forgets the removal question and its error.
+  const [opened, setOpened] = useState<{ visible: boolean; plant: GardenPlant | null }>({
+    visible: false,
+    plant: null,
+  });
+  if (opened.visible !== visible || (visible && opened.plant !== plant)) {
+    setOpened({ visible, plant });
+    if (visible) {
+      setHistory([]);
+      setForm(customPlantFormOf(plant));
+    } else {
+      removal.reset();
+    }
+  }
+
+  useEffect(() => {
+    if (!visible || !plant) return undefined;
+    let isCurrent = true;
+    listWateringHistory(plant.id, HISTORY_ROWS_AT_OPEN).then(
+      (history) => {
+        if (isCurrent) setHistory(history);
+      },
+      () => {
+        // Without its history the plant can still be edited; the section stays hidden.
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [visible, plant, setHistory]);
+
+  const isEditing = plant !== null;
+  const update = (change: Partial<CustomPlantForm>) =>
+    setForm((current) => ({ ...current, ...change }));
+
+  const addPhoto = async (source: PhotoSource) => {
+    const pick = await pickPlantPhoto(source);
+    if (pick.kind === 'denied') {
+      showAlert(
+        PHOTO_PERMISSION_TITLE,
+        source === 'camera' ? CAMERA_PERMISSION_TEXT : LIBRARY_PERMISSION_TEXT,
+      );
+    } else if (pick.kind === 'photo') {
+      update({ photoUri: pick.uri });
+    }
+  };
+
+  const askPhotoSource = () =>
+    showAlert('Foto de la planta', '¿Cómo quieres añadirla?', [
+      { text: 'Usar cámara', onPress: () => void addPhoto('camera') },
+      { text: 'Galería', onPress: () => void addPhoto('library') },
+      { text: 'Cancelar', style: 'cancel' },
+    ]);
+
+  const handleSave = () => {
+    if (!canSaveCustomPlant(form)) return;
+    void sheet.save(customPlantInput(form, plant?.id));
+  };
+
+  return (
+    <>
+      <BottomSheetModal
+        visible={visible && !removal.isConfirming && removal.error === null}
+        onClose={onClose}
+      >
+        <View style={[sheetPanelStyle(insets.bottom), styles.panel]}>
+          <SheetHandle />
+          <AppText variant="title" tone="ink" style={styles.title} accessibilityRole="header">
+            {isEditing ? 'Editar planta' : 'Añadir planta propia'}
+          </AppText>
+          <AppText variant="body" tone="textMuted">
+            No hace falta que esté en el catálogo. Solo para riego y recordatorios.
+          </AppText>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Pressable
+              style={({ pressed }) => [styles.photoTile, pressed && styles.pressed]}
+              onPress={askPhotoSource}
+              accessibilityRole="button"
+              accessibilityLabel="Añadir foto"
+            >
+              <CoverPicture
+                imageUrl={form.photoUri}
+                placeholder={
+                  <View style={styles.photoPlaceholder}>
+                    <GradientIcon name="camera-outline" size={28} />
+                    <AppText variant="caption" tone="ink" capFontScale>
+                      Añadir foto
+                    </AppText>
+                  </View>
+                }
+              />
+            </Pressable>
+            {form.photoUri ? (
+              <Pressable
+                style={({ pressed }) => [styles.removePhoto, pressed && styles.pressed]}
+                onPress={() => update({ photoUri: null })}
+                accessibilityRole="button"
+                accessibilityLabel="Quitar foto"
+              >
+                <AppText variant="bodyStrong" tone="danger">
+                  Quitar foto
+                </AppText>
+              </Pressable>
+            ) : null}
+            <SheetLabel>Nombre *</SheetLabel>
+            <TextField
+              accessibilityLabel="Nombre"
+              placeholder="Ej. Potos del pasillo"
+              value={form.name}
+              onChangeText={(name) => update({ name })}
+              autoFocus={!isEditing}
+            />
+            <SheetLabel>Nombre científico (opcional)</SheetLabel>
+            <TextField
+              accessibilityLabel="Nombre científico"
+              placeholder="Ej. Epipremnum aureum"
+              value={form.scientificName}
+              onChangeText={(scientificName) => update({ scientificName })}
+            />
+            <SharedPlantFields
+              fields={form}
+              onChange={update}
+              nicknamePlaceholder="Ej. Verde del salón"
+              onManageRooms={onManageRooms}
+            />
+            {isEditing ? (
+              <WateringHistorySection
+                history={sheet.history}
+                note="Solo puedes borrar el más reciente; luego el siguiente, y así sucesivamente."
+                disabled={sheet.isBusy}
+                onDeleteLatest={sheet.deleteLatestWatering}
+              />
+            ) : null}
+          </ScrollView>
+          <PlantSheetFooter
+            primaryLabel={isEditing ? 'Guardar cambios' : 'Añadir al jardín'}
+            isBusy={sheet.isBusy}
+            canSave={canSaveCustomPlant(form)}
+            onSave={handleSave}
+            onRemove={isEditing ? removal.ask : undefined}
+          />
+        </View>
+      </BottomSheetModal>
+      {plant ? (
+        <PlantRemovalModals sheet={sheet} hasPlant message={customPlantRemovalQuestion(plant)} />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { maxHeight: '90%', paddingTop: spacing.md, gap: spacing.xs },
+  title: { marginTop: spacing.sm },
+  scroll: { maxHeight: SCROLL_MAX_HEIGHT, flexGrow: 0 },
+  scrollContent: { gap: spacing.sm, paddingTop: spacing.md, paddingBottom: spacing.sm },
+  photoTile: {
+    alignSelf: 'center',
+    width: PHOTO_TILE,
+    height: PHOTO_TILE,
+    borderRadius: radii.lg,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  photoPlaceholder: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  removePhoto: { alignSelf: 'center', justifyContent: 'center', minHeight: 44 },
+  pressed: { opacity: 0.8 },
+});

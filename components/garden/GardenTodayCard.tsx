@@ -1,0 +1,160 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { GardenTask } from '../../services/garden/dayTasks';
+import type { GardenPlant } from '../../services/garden/gardenTypes';
+import { GradientIcon } from '../../theme/GradientIcon';
+import { GradientText } from '../../theme/GradientText';
+import { careColors, colors, radii, shadows, spacing, typography } from '../../theme/tokens';
+import { AppText } from '../AppText';
+import { Button } from '../Button';
+import { CoverPicture } from '../CoverPicture';
+import {
+  isLateDueLabel,
+  joinTodayTasks,
+  nextWateringSentence,
+  TODAY_TASK_ROWS,
+  todayTaskCountText,
+  weekLinkText,
+} from './todayCardText';
+
+const HEAD_TILE = 44;
+const THUMB_SIZE = 44;
+
+export type GardenTodayCardProps = {
+  /** Today's tasks, in the order of the task list. */
+  tasks: readonly GardenTask[];
+  /** The whole garden, not narrowed by a room. */
+  plants: readonly GardenPlant[];
+  /** A row's "Regar", with that row's plant. */
+  onWater: (plant: GardenPlant) => void;
+  /** The link to the week of reminders. */
+  onOpenWeek: () => void;
+};
+
+/**
+ * Today's watering at a glance: how many plants need water today, the first
+ * few of them with a "Regar" button each, or the next watering to come when
+ * none does; and a link to the week.
+ */
+export function GardenTodayCard({ tasks, plants, onWater, onOpenWeek }: GardenTodayCardProps) {
+  const rows = joinTodayTasks(tasks, plants);
+  const shown = rows.slice(0, TODAY_TASK_ROWS);
+  const remaining = rows.length - shown.length;
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.head}>
+        <View style={styles.headTile}>
+          <MaterialCommunityIcons
+            name="watering-can-outline"
+            size={24}
+            color={careColors.water.fg}
+          />
+        </View>
+        <View style={styles.headText}>
+          <AppText variant="cardTitle" tone="ink" accessibilityRole="header">
+            Hoy
+          </AppText>
+          <AppText variant="caption" tone="textMuted">
+            {todayTaskCountText(rows.length)}
+          </AppText>
+        </View>
+      </View>
+      {shown.map(({ task, plant }) => (
+        <View key={task.id} style={styles.row}>
+          <View style={styles.thumb}>
+            <CoverPicture
+              imageUrl={plant.imageUrl}
+              placeholder={
+                <View style={styles.thumbPlaceholder}>
+                  <Ionicons name="leaf" size={20} color={careColors.sprout.fg} />
+                </View>
+              }
+            />
+          </View>
+          <View style={styles.rowText}>
+            <AppText variant="bodyStrong" tone="ink" numberOfLines={1}>
+              {task.plantName}
+            </AppText>
+            <AppText
+              variant="caption"
+              numberOfLines={1}
+              style={{
+                color: isLateDueLabel(task.dueLabel) ? careColors.heat.fg : colors.textMuted,
+              }}
+            >
+              {task.room ? `${task.dueLabel} · ${task.room}` : task.dueLabel}
+            </AppText>
+          </View>
+          <Button
+            label="Regar"
+            accessibilityLabel={`Regar ${task.plantName}`}
+            icon="water"
+            size="compact"
+            onPress={() => onWater(plant)}
+          />
+        </View>
+      ))}
+      {rows.length === 0 ? (
+        <AppText variant="body" tone="text">
+          {nextWateringSentence(plants)}
+        </AppText>
+      ) : null}
+      <Pressable
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        onPress={onOpenWeek}
+        accessibilityRole="link"
+        accessibilityLabel={weekLinkText(remaining)}
+      >
+        <GradientText style={styles.linkLabel}>{weekLinkText(remaining)}</GradientText>
+        <GradientIcon name="chevron-forward" size={16} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+    boxShadow: shadows.raised,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  headTile: {
+    width: HEAD_TILE,
+    height: HEAD_TILE,
+    borderRadius: radii.md,
+    backgroundColor: careColors.water.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headText: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  thumb: {
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: radii.sm,
+    overflow: 'hidden',
+    backgroundColor: careColors.sprout.bg,
+  },
+  thumbPlaceholder: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: careColors.sprout.bg,
+  },
+  rowText: { flex: 1 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs,
+    minHeight: 44,
+  },
+  linkLabel: { ...typography.bodyStrong },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,29 @@
+import * as Haptics from 'expo-haptics';
+
+import type { GardenPlant } from '../../services/garden/gardenTypes';
+import { markGardenPlantWatered, scheduleWateringReminder } from '../../services/index';
+
+function ignore(): void {}
+
+/**
+ * Logs one watering for every screen that opens the watering sheet. The
+ * success haptic plays only once the store has kept the watering, so a
+ * watering that fails to save never feels like it went through. The new
+ * reminder is scheduled in the background: the watering stands whether or
+ * not a reminder can be set, so its failure is dropped. Resolves to the
+ * updated plant, or null when the plant has left the garden.
+ */
+export async function recordWatering(
+  plantId: string,
+  wateredAt: Date,
+): Promise<GardenPlant | null> {
+  const plant = await markGardenPlantWatered(plantId, wateredAt.toISOString());
+  if (!plant) return null;
+  try {
+    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(ignore);
+  } catch {
+    // A phone without haptics logs the watering all the same.
+  }
+  scheduleWateringReminder(plant).catch(ignore);
+  return plant;
+}
