@@ -110,6 +110,14 @@ describe('a plant sold by several shops', () => {
     expect(await screen.findByRole('button', { name: 'Guardada' })).toBeTruthy();
   });
 
+  it('adds the plant to the garden from its care content and then says it is there', async () => {
+    await openLoaded(plantId, 'Monstera Deliciosa');
+    fireEvent.press(screen.getByRole('button', { name: /Tengo esta planta/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Añadir a mi jardín' }));
+    expect(await screen.findByText('Está en tu jardín')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Editar riego/ })).toBeTruthy();
+  });
+
   it('shows the failed state while the backend fails, and the page after "Reintentar"', async () => {
     await failNextRequests({ pathPrefix: '/rest/v1/species' });
     openPage(plantId);

@@ -4,6 +4,7 @@ import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from
 import { AppText } from '../../components/AppText';
 import { CareSpecs } from '../../components/CareSpecs';
 import { FeedbackState } from '../../components/FeedbackState';
+import { AddToGardenSheet } from '../../components/garden/AddToGardenSheet';
 import { CreatePriceAlertSheet } from '../../components/product/CreatePriceAlertSheet';
 import { Screen } from '../../components/Screen';
 import { ProductDetailSkeleton } from '../../components/skeleton/skeletonShapes';
@@ -90,6 +91,7 @@ export function ProductDetailScreen({ route, navigation }: RootStackScreenProps<
   const openAlert = useCallback(() => showSheet('alert'), [showSheet]);
   const openSave = useCallback(() => showSheet('save'), [showSheet]);
   const retry = useCallback(() => void reload(), [reload]);
+  const onGardenChanged = useCallback(() => void rereadGarden(), [rereadGarden]);
 
   const species = detail?.species ?? null;
   const typeId = useMemo(() => (species ? matchPlantTypeId(species) : null), [species]);
@@ -258,6 +260,19 @@ export function ProductDetailScreen({ route, navigation }: RootStackScreenProps<
             speciesName={detail.species.common_name}
             currentPrice={facts.lowestPrice}
             onClose={closeSheet}
+          />
+        ) : null}
+        {detail && facts?.gardenAllowed ? (
+          <AddToGardenSheet
+            visible={openSheet === 'garden'}
+            speciesId={speciesId}
+            speciesName={detail.species.common_name}
+            scientificName={detail.species.scientific_name ?? ''}
+            category={detail.species.category}
+            imageUrl={detail.species.image_url}
+            wateringLevel={detail.species.watering_level ?? undefined}
+            onClose={closeSheet}
+            onChanged={onGardenChanged}
           />
         ) : null}
         {toast.element}
