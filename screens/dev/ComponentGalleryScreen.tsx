@@ -33,6 +33,7 @@ import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 import { GardenGallerySection } from './GardenGallerySection';
+import { ProductPageGallery } from './ProductPageGallery';
 import { ProductTilesGallery } from './ProductTilesGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
@@ -102,6 +103,7 @@ function GalleryContent() {
         </AppText>
 
         <ProductTilesGallery />
+        <ProductPageGallery />
 
         <GallerySection title="Marca">
           <GalleryRow>
