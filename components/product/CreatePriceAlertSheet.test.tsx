@@ -42,6 +42,14 @@ describe('CreatePriceAlertSheet (signed out: the alert lives on the device)', ()
     jest.restoreAllMocks();
   });
 
+  const storeAlertOf15 = () =>
+    upsertPriceAlert({
+      speciesId: 'sp-1',
+      speciesName: 'Monstera deliciosa',
+      targetPrice: 15,
+      currentPriceAtCreation: 20,
+    });
+
   async function open(currentPrice: number | null, speciesId = 'sp-1') {
     const view = render(
       <CreatePriceAlertSheet
@@ -84,12 +92,7 @@ describe('CreatePriceAlertSheet (signed out: the alert lives on the device)', ()
   });
 
   it('edits an existing alert: its target, "Actualizar alerta", and the saved target', async () => {
-    await upsertPriceAlert({
-      speciesId: 'sp-1',
-      speciesName: 'Monstera deliciosa',
-      targetPrice: 15,
-      currentPriceAtCreation: 20,
-    });
+    await storeAlertOf15();
     await open(24.99);
     expect(field().props.value).toBe('15,00');
     expect(screen.getByRole('button', { name: 'Eliminar alerta' })).toBeTruthy();
@@ -141,12 +144,7 @@ describe('CreatePriceAlertSheet (signed out: the alert lives on the device)', ()
   });
 
   it('removes the alert, says so and closes', async () => {
-    await upsertPriceAlert({
-      speciesId: 'sp-1',
-      speciesName: 'Monstera deliciosa',
-      targetPrice: 15,
-      currentPriceAtCreation: 20,
-    });
+    await storeAlertOf15();
     await open(24.99);
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar alerta' }));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));

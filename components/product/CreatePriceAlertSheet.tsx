@@ -18,6 +18,7 @@ import { showAlert } from '../alert';
 import { AppText } from '../AppText';
 import { BottomSheetModal } from '../BottomSheetModal';
 import { Button } from '../Button';
+import { useBusyRunner } from '../garden/useBusyRunner';
 import { IconButton } from '../IconButton';
 import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import { TextField } from '../TextField';
@@ -57,7 +58,7 @@ export function CreatePriceAlertSheet({
   const insets = useSafeAreaInsets();
   const [targetText, setTargetText] = useState('');
   const [existing, setExisting] = useState<PriceAlert | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { isBusy: saving, run: runBusy } = useBusyRunner();
   // Every opening reads the alert again; the form waits for that opening's answer.
   const [openings, setOpenings] = useState(visible ? 1 : 0);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -70,7 +71,6 @@ export function CreatePriceAlertSheet({
   const loading = visible && answeredKey !== readKey;
   // Only the latest read may fill the form; closing the sheet does not drop it.
   const readRef = useRef(0);
-  const savingRef = useRef(false);
 
   useEffect(() => {
     if (!visible) return;
@@ -92,18 +92,6 @@ export function CreatePriceAlertSheet({
   }, [visible, speciesId, currentPrice, readKey]);
 
   const target = parseTargetPrice(targetText);
-
-  const runBusy = async (action: () => Promise<void>) => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await action();
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
 
   const save = () => {
     if (!isValidTarget(target)) return;

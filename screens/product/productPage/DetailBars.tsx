@@ -11,6 +11,7 @@ import { CompareButton } from '../../../components/product/CompareButton';
 import { ShareButton } from '../../../components/product/ShareButton';
 import type { CompareItem } from '../../../services/collections/compareTray';
 import { BrandGradient } from '../../../theme/BrandGradient';
+import type { GlyphName } from '../../../theme/GradientIcon';
 import { colors, radii, shadows, spacing } from '../../../theme/tokens';
 import { TOP_BAR_HEIGHT, TOP_BAR_ROW_HEIGHT } from './pageMetrics';
 import type { PriceBarTexts } from './productPageFacts';
@@ -109,6 +110,37 @@ export const DetailNavBar = memo(function DetailNavBar({
   );
 });
 
+type BarToggleProps = {
+  isOn: boolean;
+  /** The glyph when on, and when off. */
+  glyphs: [on: GlyphName, off: GlyphName];
+  labels: [on: string, off: string];
+  onPress: () => void;
+};
+
+/** A round button of the price bar: the brand fill when on, ink on a soft fill when off. */
+function BarToggle({ isOn, glyphs, labels, onPress }: BarToggleProps) {
+  return isOn ? (
+    <IconButton
+      name={glyphs[0]}
+      size="md"
+      tone="active"
+      accessibilityLabel={labels[0]}
+      onPress={onPress}
+    />
+  ) : (
+    <IconButton
+      name={glyphs[1]}
+      size="md"
+      tone="ghost"
+      color={colors.ink}
+      style={styles.ghostFill}
+      accessibilityLabel={labels[1]}
+      onPress={onPress}
+    />
+  );
+}
+
 export type DetailPriceBarProps = {
   texts: PriceBarTexts;
   hasAlert: boolean;
@@ -149,44 +181,18 @@ export const DetailPriceBar = memo(function DetailPriceBar({
           {texts.price}
         </AppText>
       </View>
-      {hasAlert ? (
-        <IconButton
-          name="notifications"
-          size="md"
-          tone="active"
-          accessibilityLabel="Alerta de precio activa"
-          onPress={onAlert}
-        />
-      ) : (
-        <IconButton
-          name="notifications-outline"
-          size="md"
-          tone="ghost"
-          color={colors.ink}
-          style={styles.ghostFill}
-          accessibilityLabel="Crear alerta de precio"
-          onPress={onAlert}
-        />
-      )}
-      {saved ? (
-        <IconButton
-          name="bookmark"
-          size="md"
-          tone="active"
-          accessibilityLabel="Guardada"
-          onPress={onSave}
-        />
-      ) : (
-        <IconButton
-          name="bookmark-outline"
-          size="md"
-          tone="ghost"
-          color={colors.ink}
-          style={styles.ghostFill}
-          accessibilityLabel="Guardar en favoritos o en una lista"
-          onPress={onSave}
-        />
-      )}
+      <BarToggle
+        isOn={hasAlert}
+        glyphs={['notifications', 'notifications-outline']}
+        labels={['Alerta de precio activa', 'Crear alerta de precio']}
+        onPress={onAlert}
+      />
+      <BarToggle
+        isOn={saved}
+        glyphs={['bookmark', 'bookmark-outline']}
+        labels={['Guardada', 'Guardar en favoritos o en una lista']}
+        onPress={onSave}
+      />
       {texts.offers ? (
         <Pressable
           accessibilityRole="button"
