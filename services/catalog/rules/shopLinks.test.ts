@@ -7,12 +7,7 @@ import {
   WEB_BASE_URL,
 } from '../../../config/settings';
 import type { Nursery } from './catalogTypes';
-import {
-  isWebLink,
-  NO_TRACK_KEY,
-  resolveNurseryLogo,
-  withAffiliateTag,
-} from './shopLinks';
+import { isWebLink, NO_TRACK_KEY, resolveNurseryLogo, withAffiliateTag } from './shopLinks';
 
 type ShopLinks = typeof import('./shopLinks');
 
