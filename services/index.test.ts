@@ -17,6 +17,7 @@ import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as visibleBrand from './catalog/rules/visibleBrand';
 import * as speciesLookups from './catalog/speciesLookups';
+import * as treatments from './catalog/treatments';
 import * as compareTray from './collections/compareTray';
 import * as favorites from './collections/favorites';
 import * as priceAlerts from './collections/priceAlerts';
@@ -59,6 +60,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [pushTokens, ['registerDevicePushToken']],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
+  [treatments, ['searchTreatments']],
   [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],
   [
     speciesLookups,

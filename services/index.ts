@@ -91,6 +91,7 @@ export {
   listOffersBySpecies,
   listSpecies,
 } from './catalog/speciesLookups';
+export { searchTreatments } from './catalog/treatments';
 export { compareItemFromCatalog, compareItemFromSpecies } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
