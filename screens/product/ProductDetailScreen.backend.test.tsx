@@ -104,6 +104,20 @@ describe('a plant sold by several shops', () => {
     expect(screen.getByRole('button', { name: 'Alerta activa · editar' })).toBeTruthy();
   });
 
+  it('offers rails of what to buy with it, each leading to the search', async () => {
+    const view = await openLoaded(plantId, 'Monstera Deliciosa');
+    expect(await screen.findByText('Completa tu pedido')).toBeTruthy();
+    expect(screen.getByText('Maceta, sustrato y abono para acompañar esta planta.')).toBeTruthy();
+    const seeAll = screen.getAllByRole('link', { name: /^Ver todo: / });
+    const potRail = seeAll.find((link) => /Maceta/.test(link.props.accessibilityLabel));
+    if (!potRail) throw new Error('No pot rail');
+    fireEvent.press(potRail);
+    expect(view.lastNavigation()).toEqual({
+      name: 'Buscador',
+      params: { initialFilters: expect.objectContaining({ category: 'Maceta' }), initialQuery: '' },
+    });
+  });
+
   it('shows a favourite that is in no list as saved', async () => {
     await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify([plantId]));
     await openLoaded(plantId, 'Monstera Deliciosa');
@@ -177,6 +191,15 @@ describe('a product without stock', () => {
     // The history answers long before this; the section stays out without stock.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByText('Evolución del precio')).toBeNull();
+
+    // Its retry is the page's main load: a failure shows the page's failed state, without the product.
+    await failNextRequests({ pathPrefix: '/rest/v1/species' });
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('No se pudo cargar la ficha')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Compartir' })).toBeNull();
+    await clearFailures();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Sin ofertas disponibles')).toBeTruthy();
   });
 });
 

@@ -134,9 +134,11 @@ export function ProductDetailScreen({ route, navigation }: RootStackScreenProps<
   );
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
+  // A failed load holds no product, even when an earlier answer is still cached.
+  const holdsProduct = data.state !== 'failed';
   const navProduct = useMemo(
     () =>
-      detail && facts && compareItem
+      holdsProduct && detail && facts && compareItem
         ? {
             speciesId,
             title: facts.displayName,
@@ -144,7 +146,7 @@ export function ProductDetailScreen({ route, navigation }: RootStackScreenProps<
             compareItem,
           }
         : null,
-    [detail, facts, compareItem, speciesId],
+    [holdsProduct, detail, facts, compareItem, speciesId],
   );
   const barTexts = useMemo(() => (facts ? priceBarTexts(facts) : null), [facts]);
 
