@@ -7,7 +7,12 @@ import { Alert } from 'react-native';
 
 import { FAVORITES_KEY } from '../../services/collections/favorites';
 import { upsertPriceAlert } from '../../services/collections/priceAlerts';
-import { clearFailures, failNextRequests } from '../../test/localBackend';
+import {
+  clearFailures,
+  failNextRequests,
+  signInTestUser,
+  signOutTestUser,
+} from '../../test/localBackend';
 import { insertProduct } from '../../test/productFixture';
 import { renderScreen } from '../../test/renderScreen';
 import { ProductDetailScreen } from './ProductDetailScreen';
@@ -225,5 +230,48 @@ describe('an existing alert', () => {
     });
     await openLoaded(id, 'Calathea Orbifolia');
     expect(await screen.findByRole('button', { name: 'Alerta de precio activa' })).toBeTruthy();
+  });
+});
+
+describe('signed in, reads that overlap', () => {
+  afterAll(async () => {
+    await signOutTestUser();
+  });
+
+  it('shows only the latest answer of the alert state', async () => {
+    await signInTestUser();
+    const { id } = await insertProduct({
+      name: 'Pilea peperomioides',
+      offers: [{ shop: 'Vivero Sol', price: 12 }],
+    });
+    await openLoaded(id, 'Pilea Peperomioides');
+    expect(screen.getByRole('button', { name: 'Crear alerta de precio' })).toBeTruthy();
+
+    // The alert reads started by the sheet's opening answer "none" late, after
+    // the read that follows the new alert has answered.
+    const realFetch = globalThis.fetch;
+    let holding = true;
+    let held = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const isHeld = holding && String(input).includes('/rest/v1/price_alerts');
+      const response = await realFetch(input, init);
+      if (isHeld) {
+        held += 1;
+        await new Promise((resolve) => setTimeout(resolve, 600));
+      }
+      return response;
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Crear alerta de precio' }));
+    await waitFor(() => expect(held).toBeGreaterThan(0));
+    holding = false;
+    await upsertPriceAlert({
+      speciesId: id,
+      speciesName: 'Pilea peperomioides',
+      targetPrice: 10,
+      currentPriceAtCreation: 12,
+    });
+    expect(await screen.findByRole('button', { name: 'Alerta de precio activa' })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(screen.getByRole('button', { name: 'Alerta de precio activa' })).toBeTruthy();
   });
 });
