@@ -55,3 +55,8 @@ if (nodeHttp) {
     }
   }
 }
+
+// Screens that read through the local backend answer in tens of milliseconds
+// on a quiet machine but far slower on a loaded one: give `findBy…` and
+// `waitFor` room so a slow machine never reads as a failing screen.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

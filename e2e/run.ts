@@ -12,7 +12,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { carePicturesUrl } from '../local-backend/demoPictures/demoPictures';
-import { clearFailures, failNextRequests } from '../test/localBackend';
+import { clearFailures, failNextRequests, latestCode, runSql } from '../test/localBackend';
 import { type BackendProcess, startBackendProcess } from '../test/localBackendProcess';
 import { resolveChromium } from './chromium';
 import type { Scenario } from './scenario';
@@ -129,6 +129,8 @@ async function main(): Promise<void> {
                 await failNextRequests(options, started);
               },
               clearFailures: () => clearFailures(started),
+              latestCode: (email) => latestCode(email, started),
+              sql: (query, params) => runSql(query, params, started),
               screenshot: async (name, options) => {
                 const file = path.join(ARTIFACT_DIR, `${name}.png`);
                 await page.screenshot({

@@ -40,6 +40,10 @@ export type ScenarioContext = {
   failNextRequests: (options?: RequestFailureOptions) => Promise<void>;
   /** Serves every request again. */
   clearFailures: () => Promise<void>;
+  /** The sign-in code of the newest e-mail the local backend sent to `email`, as a person reads it. */
+  latestCode: (email: string) => Promise<string>;
+  /** Runs one SQL statement as the database owner, to check what the app stored. */
+  sql: <Row = Record<string, unknown>>(query: string, params?: unknown[]) => Promise<Row[]>;
 };
 
 /** One browser check; a thrown error fails it. Each gets a fresh page. */

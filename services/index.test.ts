@@ -48,7 +48,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     auth,
     [
       'createSessionFromUrl',
+      'deleteAccount',
       'getAuthRedirectUri',
+      'PRIVACY_URL',
+      'TERMS_URL',
       'isGoogleAuthConfigured',
       'signInWithEmailOtp',
       'signInWithGoogle',
@@ -57,7 +60,9 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'verifyEmailOtp',
     ],
   ],
-  [pushTokens, ['registerDevicePushToken']],
+  [pushTokens, ['registerDevicePushToken', 'readPushProjectId']],
+  [notificationPermissions, ['getNotificationPermissionStatus', 'ensureNotificationPermissions']],
+  [shopLinks, ['getNoTrack', 'setNoTrack']],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
   [treatments, ['searchTreatments']],
@@ -163,7 +168,6 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [plantDisplayName, ['gardenPlantDisplayName']],
   [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
   [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
-  [notificationPermissions, ['ensureNotificationPermissions']],
   [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
   [
     wateringReminders,
@@ -172,6 +176,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'scheduleWateringReminder',
       'cancelWateringReminder',
       'resyncAllWateringReminders',
+      'resyncWateringRemindersCounted',
       'getGardenDueCount',
     ],
   ],
@@ -215,7 +220,14 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [projectListsMigration, ['migrateLocalListsToCloud']],
   [
     growingPrefs,
-    ['getUserGrowingPrefs', 'saveUserGrowingPrefs', 'hasSeenOnboarding', 'markOnboardingComplete'],
+    [
+      'getUserGrowingPrefs',
+      'saveUserGrowingPrefs',
+      'hasSeenOnboarding',
+      'markOnboardingComplete',
+      'getFavoriteDropAlerts',
+      'setFavoriteDropAlerts',
+    ],
   ],
 ];
 

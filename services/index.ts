@@ -9,19 +9,24 @@
 export { backendClient, isBackendConfigured } from '../backend/client';
 export {
   createSessionFromUrl,
+  deleteAccount,
   getAuthRedirectUri,
   isGoogleAuthConfigured,
+  PRIVACY_URL,
   signInWithEmailOtp,
   signInWithGoogle,
   signInWithMagicLink,
   signOut,
+  TERMS_URL,
   verifyEmailOtp,
 } from './account/auth';
 export {
+  getFavoriteDropAlerts,
   getUserGrowingPrefs,
   hasSeenOnboarding,
   markOnboardingComplete,
   saveUserGrowingPrefs,
+  setFavoriteDropAlerts,
 } from './account/growingPrefs';
 export { getArticle, listArticles } from './catalog/articles';
 export { getSpeciesWithLowestPrice } from './catalog/catalog';
@@ -66,11 +71,13 @@ export {
 export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
 export { shippingText } from './catalog/rules/shippingText';
 export {
+  getNoTrack,
   goUrl,
   isWebLink,
   PRODUCT_PAGE_PLACEMENT,
   productShareUrl,
   resolveNurseryLogo,
+  setNoTrack,
   withAffiliateTag,
 } from './catalog/rules/shopLinks';
 export { supplySubtype } from './catalog/rules/supplyTraits';
@@ -158,6 +165,7 @@ export {
   checkAndNotifyWatering,
   getGardenDueCount,
   resyncAllWateringReminders,
+  resyncWateringRemindersCounted,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
 export {
@@ -165,6 +173,9 @@ export {
   suggestWateringIntervalDays,
   wasWateredToday,
 } from './garden/wateringSchedule';
-export { ensureNotificationPermissions } from './notifications/notificationPermissions';
-export { registerDevicePushToken } from './notifications/pushTokens';
+export {
+  ensureNotificationPermissions,
+  getNotificationPermissionStatus,
+} from './notifications/notificationPermissions';
+export { readPushProjectId, registerDevicePushToken } from './notifications/pushTokens';
 export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';

@@ -51,7 +51,18 @@ async function prepareDevice(page: Page): Promise<void> {
   );
 }
 
+/** A text that only the built screen of a route shows; routes not listed still show their placeholder. */
+const ROUTE_MARKS: Record<string, string> = {
+  Onboarding: 'Saltar',
+  Ajustes: 'Cuenta opcional para sincronizar. El resto funciona en este dispositivo.',
+};
+
 async function expectRoute(page: Page, route: string, paramsText?: string): Promise<void> {
+  const mark = ROUTE_MARKS[route];
+  if (mark) {
+    await page.getByText(mark, { exact: true }).first().waitFor();
+    return;
+  }
   const placeholder = page.getByTestId(`placeholder-${route}`);
   await placeholder.waitFor();
   if (paramsText) await placeholder.getByText(paramsText).waitFor();
@@ -75,7 +86,7 @@ export const scenario: Scenario = {
     }
     await screenshot('app-onboarding');
 
-    await page.getByRole('button', { name: 'Empezar' }).click();
+    await page.getByRole('button', { name: 'Saltar' }).click();
     await expectRoute(page, 'Inicio');
     const flag = await page.evaluate((key) => window.localStorage.getItem(key), ONBOARDING_KEY);
     if (flag === null) throw new Error('Finishing the onboarding stored no flag');

@@ -28,6 +28,7 @@ import { GradientBorder } from '../../theme/GradientBorder';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
+import { AccountGallery } from './AccountGallery';
 import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
@@ -104,6 +105,7 @@ function GalleryContent() {
 
         <ProductTilesGallery />
         <ProductPageGallery />
+        <AccountGallery />
 
         <GallerySection title="Marca">
           <GalleryRow>
