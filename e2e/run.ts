@@ -12,7 +12,13 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { carePicturesUrl } from '../local-backend/demoPictures/demoPictures';
-import { clearFailures, failNextRequests, latestCode, runSql } from '../test/localBackend';
+import {
+  clearFailures,
+  createTestUser,
+  failNextRequests,
+  latestCode,
+  runSql,
+} from '../test/localBackend';
 import { type BackendProcess, startBackendProcess } from '../test/localBackendProcess';
 import { resolveChromium } from './chromium';
 import type { Scenario } from './scenario';
@@ -131,6 +137,7 @@ async function main(): Promise<void> {
               clearFailures: () => clearFailures(started),
               latestCode: (email) => latestCode(email, started),
               sql: (query, params) => runSql(query, params, started),
+              createSession: async (email) => (await createTestUser({ email }, started)).session,
               screenshot: async (name, options) => {
                 const file = path.join(ARTIFACT_DIR, `${name}.png`);
                 await page.screenshot({

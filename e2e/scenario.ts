@@ -44,6 +44,12 @@ export type ScenarioContext = {
   latestCode: (email: string) => Promise<string>;
   /** Runs one SQL statement as the database owner, to check what the app stored. */
   sql: <Row = Record<string, unknown>>(query: string, params?: unknown[]) => Promise<Row[]>;
+  /**
+   * Makes (or reuses) a confirmed user of that address and a new session for
+   * it, as the auth server hands one out; `signInBeforeLoad` (e2e/session.ts)
+   * puts it where the web build keeps its sign-in.
+   */
+  createSession: (email: string) => Promise<Record<string, unknown>>;
 };
 
 /** One browser check; a thrown error fails it. Each gets a fresh page. */

@@ -9,11 +9,15 @@ export type DevRouteOpener = <Name extends RootRouteName>(
   params?: RootStackParamList[Name],
 ) => void;
 
+/** What a browser check reads, e.g. `window.__frondeliCurrentRoute()?.name`. */
+export type DevRouteReader = () => { name: string; params?: object } | undefined;
+
 /**
  * Development web builds only: lets a browser check open a route of the root
  * stack exactly as a screen's button would, so a journey can begin at a
- * screen whose own entry sits on a screen it does not walk through. Release
- * builds never define it.
+ * screen whose own entry sits on a screen it does not walk through, and read
+ * which route shows with which params, so a check of link routing does not
+ * depend on what the screen draws. Release builds never define them.
  */
 export function exposeDevRouteOpener(): void {
   if (!__DEV__ || typeof window === 'undefined') return;
@@ -21,5 +25,9 @@ export function exposeDevRouteOpener(): void {
     if (!navigationRef.isReady()) throw new Error('La navegación aún no está lista');
     navigationRef.dispatch(CommonActions.navigate({ name, params }));
   };
-  (window as unknown as { __frondeliOpenRoute?: DevRouteOpener }).__frondeliOpenRoute = opener;
+  const reader: DevRouteReader = () => {
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    return route ? { name: route.name, params: route.params } : undefined;
+  };
+  Object.assign(window, { __frondeliOpenRoute: opener, __frondeliCurrentRoute: reader });
 }

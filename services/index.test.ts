@@ -36,9 +36,12 @@ import * as plantDisplayName from './garden/plantDisplayName';
 import * as roomPresets from './garden/roomPresets';
 import * as wateringReminders from './garden/wateringReminders';
 import * as wateringSchedule from './garden/wateringSchedule';
+import * as identifyPlant from './identification/identifyPlant';
+import * as identifyTypes from './identification/identifyTypes';
 import * as services from './index';
 import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
+import * as photoPicker from './photos/photoPicker';
 import * as photoShrink from './photos/photoShrink';
 
 /** Where each name of the facade comes from. */
@@ -116,7 +119,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'resolveProductKind',
     ],
   ],
-  [searchFilters, ['CATALOG_SORT_OPTIONS']],
+  [searchFilters, ['CATALOG_SORT_OPTIONS', 'EMPTY_SEARCH_FILTERS']],
   [shippingText, ['shippingText']],
   [
     shopLinks,
@@ -136,6 +139,11 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   ],
   [visibleBrand, ['visibleBrand']],
   [compareTray, ['compareItemFromCatalog', 'compareItemFromSpecies']],
+  [identifyPlant, ['identifyPlant']],
+  [
+    identifyTypes,
+    ['GENUS_MATCH_LEVEL', 'IdentifyError', 'identifyErrorMessage', 'MAX_IDENTIFY_PHOTOS'],
+  ],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,
@@ -168,7 +176,8 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [plantDisplayName, ['gardenPlantDisplayName']],
   [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
   [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
-  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
+  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK', 'IDENTIFY_PHOTO_SHRINK']],
+  [photoPicker, ['pickShrunkPhoto']],
   [
     wateringReminders,
     [

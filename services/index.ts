@@ -68,7 +68,7 @@ export {
   productKindLabel,
   resolveProductKind,
 } from './catalog/rules/productKinds';
-export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
+export { CATALOG_SORT_OPTIONS, EMPTY_SEARCH_FILTERS } from './catalog/rules/searchFilters';
 export { shippingText } from './catalog/rules/shippingText';
 export {
   getNoTrack,
@@ -173,9 +173,21 @@ export {
   suggestWateringIntervalDays,
   wasWateredToday,
 } from './garden/wateringSchedule';
+export { identifyPlant } from './identification/identifyPlant';
+export {
+  GENUS_MATCH_LEVEL,
+  IdentifyError,
+  identifyErrorMessage,
+  MAX_IDENTIFY_PHOTOS,
+} from './identification/identifyTypes';
 export {
   ensureNotificationPermissions,
   getNotificationPermissionStatus,
 } from './notifications/notificationPermissions';
 export { readPushProjectId, registerDevicePushToken } from './notifications/pushTokens';
-export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';
+export { pickShrunkPhoto } from './photos/photoPicker';
+export {
+  CUSTOM_PLANT_PHOTO_SHRINK,
+  IDENTIFY_PHOTO_SHRINK,
+  shrinkPhoto,
+} from './photos/photoShrink';

@@ -118,7 +118,7 @@ export async function signOutTestUser(): Promise<void> {
   await backendClient.auth.signOut({ scope: 'local' });
 }
 
-/** Makes (or reuses) a confirmed user and a session for it, without the mailbox. */
+/** Makes (or reuses) a confirmed user and a session for it (also as the auth server sends it), without the mailbox. */
 export async function createTestUser(
   options: {
     email?: string;
@@ -126,7 +126,7 @@ export async function createTestUser(
     appMetadata?: Record<string, unknown>;
   } = {},
   backend: BackendInfo = localBackend(),
-): Promise<TestUser> {
+): Promise<TestUser & { session: Record<string, unknown> }> {
   const session = await testCall<{
     access_token: string;
     refresh_token: string;
@@ -141,6 +141,7 @@ export async function createTestUser(
     email: session.user.email,
     accessToken: session.access_token,
     refreshToken: session.refresh_token,
+    session,
   };
 }
 

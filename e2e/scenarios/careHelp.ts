@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { openRoute } from '../devRoutes';
 import { showWholePage } from '../pageHeight';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 
@@ -9,25 +10,6 @@ const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 /** Longer than the stack's push animation and the pictures' fade. */
 const SETTLE_MS = 700;
 const FAILED_TEXT = 'No se pudieron cargar ofertas. Revisa la conexión.';
-
-type RouteOpener = (name: string, params?: object) => void;
-
-/**
- * Opens a route as the screen that links to it would. The clinic, the type
- * grid and the course are entered from the garden, home and product screens,
- * which this journey does not walk through.
- */
-async function openRoute(page: Page, name: string, params?: object): Promise<void> {
-  await page.waitForFunction(() => '__frondeliOpenRoute' in window);
-  await page.evaluate(
-    ([route, args]) =>
-      (window as unknown as { __frondeliOpenRoute: RouteOpener }).__frondeliOpenRoute(
-        route as string,
-        args as object | undefined,
-      ),
-    [name, params] as const,
-  );
-}
 
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');

@@ -29,6 +29,7 @@ import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
 import { AccountGallery } from './AccountGallery';
+import { CameraToolsGallery } from './CameraToolsGallery';
 import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
@@ -338,6 +339,7 @@ function GalleryContent() {
         <GalleryOverlays />
         <GardenGallerySection />
         <CareGallery />
+        <CameraToolsGallery />
 
         <GallerySection title="Pantalla">
           <GalleryCaption>
