@@ -2,6 +2,8 @@
 export { BottomSheetModal } from './BottomSheetModal';
 export { FeedbackState } from './FeedbackState';
 export { IconButton } from './IconButton';
+export { PlantThumbnail } from './lists/PlantThumbnail';
+export { type SaveToListResult, SaveToListSheet } from './lists/SaveToListSheet';
 export {
   CATALOG_LAYOUTS,
   type CatalogLayout,

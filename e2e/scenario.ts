@@ -42,7 +42,10 @@ export type ScenarioContext = {
   clearFailures: () => Promise<void>;
   /** The sign-in code of the newest e-mail the local backend sent to `email`, as a person reads it. */
   latestCode: (email: string) => Promise<string>;
-  /** Runs one SQL statement as the database owner, to check what the app stored. */
+  /**
+   * Runs one SQL statement as the database owner, to check what the app
+   * stored or to change what no screen does (a shop lowering a price).
+   */
   sql: <Row = Record<string, unknown>>(query: string, params?: unknown[]) => Promise<Row[]>;
   /**
    * Makes (or reuses) a confirmed user of that address and a new session for

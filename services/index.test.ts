@@ -39,6 +39,7 @@ import * as wateringSchedule from './garden/wateringSchedule';
 import * as identifyPlant from './identification/identifyPlant';
 import * as identifyTypes from './identification/identifyTypes';
 import * as services from './index';
+import * as noticeInbox from './notifications/noticeInbox';
 import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
 import * as photoPicker from './photos/photoPicker';
@@ -66,6 +67,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [pushTokens, ['registerDevicePushToken', 'readPushProjectId']],
   [notificationPermissions, ['getNotificationPermissionStatus', 'ensureNotificationPermissions']],
   [shopLinks, ['getNoTrack', 'setNoTrack']],
+  [
+    noticeInbox,
+    ['countPendingNotices', 'loadSeenNotices', 'markNoticesSeen', 'noticeKeys', 'triggeredAlerts'],
+  ],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
   [treatments, ['searchTreatments']],

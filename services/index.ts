@@ -181,6 +181,13 @@ export {
   MAX_IDENTIFY_PHOTOS,
 } from './identification/identifyTypes';
 export {
+  countPendingNotices,
+  loadSeenNotices,
+  markNoticesSeen,
+  noticeKeys,
+  triggeredAlerts,
+} from './notifications/noticeInbox';
+export {
   ensureNotificationPermissions,
   getNotificationPermissionStatus,
 } from './notifications/notificationPermissions';

@@ -37,6 +37,7 @@ import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 import { GardenGallerySection } from './GardenGallerySection';
 import { ProductPageGallery } from './ProductPageGallery';
 import { ProductTilesGallery } from './ProductTilesGallery';
+import { SavedListsGallery } from './SavedListsGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
 const TONES: readonly IconButtonTone[] = ['neutral', 'primary', 'active', 'danger', 'ghost'];
@@ -106,6 +107,7 @@ function GalleryContent() {
 
         <ProductTilesGallery />
         <ProductPageGallery />
+        <SavedListsGallery />
         <AccountGallery />
 
         <GallerySection title="Marca">
