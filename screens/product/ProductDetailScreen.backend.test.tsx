@@ -8,6 +8,12 @@ import { Alert } from 'react-native';
 import { FAVORITES_KEY } from '../../services/collections/favorites';
 import { upsertPriceAlert } from '../../services/collections/priceAlerts';
 import {
+  addSpeciesToList,
+  createProjectList,
+  getProjectListItems,
+  listProjectLists,
+} from '../../services/collections/projectLists';
+import {
   clearFailures,
   failNextRequests,
   signInTestUser,
@@ -147,6 +153,65 @@ describe('a plant sold by several shops', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('header', { name: 'Monstera Deliciosa' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Compartir' })).toBeTruthy();
+  });
+});
+
+describe('saving into lists, and undoing it', () => {
+  let productId: string;
+
+  beforeAll(async () => {
+    ({ id: productId } = await insertProduct({
+      name: 'Strelitzia nicolai',
+      offers: [{ shop: 'Vivero Sol', price: 39 }],
+    }));
+  });
+
+  async function saveIntoNewList(name: string) {
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar en favoritos o en una lista' }));
+    fireEvent.changeText(await screen.findByLabelText('Nombre de la nueva lista'), name);
+    fireEvent.press(screen.getByRole('button', { name: 'Crear lista y guardar' }));
+  }
+
+  it('deletes the list made for the save when the save is undone', async () => {
+    await openLoaded(productId, 'Strelitzia Nicolai');
+    await saveIntoNewList('Terraza');
+    expect(await screen.findByText('Creada «Terraza» con esta planta')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Guardada' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Deshacer' }));
+    expect(
+      await screen.findByRole('button', { name: 'Guardar en favoritos o en una lista' }),
+    ).toBeTruthy();
+    expect((await listProjectLists()).map((list) => list.name)).not.toContain('Terraza');
+  });
+
+  it('takes only this product out of an existing list, which stays', async () => {
+    const list = await createProjectList({ name: 'Salón' });
+    const { id: otherId } = await insertProduct({
+      name: 'Ficus elastica',
+      offers: [{ shop: 'Vivero Sol', price: 15 }],
+    });
+    await addSpeciesToList(list.id, otherId);
+    await openLoaded(productId, 'Strelitzia Nicolai');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar en favoritos o en una lista' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Salón, / }));
+    expect(await screen.findByText('Añadida a «Salón»')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Deshacer' }));
+    expect(
+      await screen.findByRole('button', { name: 'Guardar en favoritos o en una lista' }),
+    ).toBeTruthy();
+    const items = await getProjectListItems(list.id);
+    expect(items.map((item) => item.species_id)).toEqual([otherId]);
+  });
+
+  it('says so in a toast when the undo fails, and the product stays saved', async () => {
+    await openLoaded(productId, 'Strelitzia Nicolai');
+    await saveIntoNewList('Balcón');
+    await screen.findByText('Creada «Balcón» con esta planta');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('Disco lleno'));
+    fireEvent.press(screen.getByRole('button', { name: 'Deshacer' }));
+    expect(await screen.findByText('Disco lleno')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Deshacer' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Guardada' })).toBeTruthy();
   });
 });
 

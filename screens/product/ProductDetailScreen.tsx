@@ -1,10 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { toFriendlyError } from '../../backend/errors';
 import { AppText } from '../../components/AppText';
 import { CareSpecs } from '../../components/CareSpecs';
 import { FeedbackState } from '../../components/FeedbackState';
 import { AddToGardenSheet } from '../../components/garden/AddToGardenSheet';
+import { type SaveToListResult, saveToListUndoText } from '../../components/lists/listTexts';
+import { SaveToListSheet } from '../../components/lists/SaveToListSheet';
 import { CreatePriceAlertSheet } from '../../components/product/CreatePriceAlertSheet';
 import { Screen } from '../../components/Screen';
 import { ProductDetailSkeleton } from '../../components/skeleton/skeletonShapes';
@@ -34,6 +37,7 @@ import {
   PriceHistorySection,
   RelatedGuidesSection,
 } from './productPage/ProductPageSections';
+import { undoSave } from './productPage/saveUndo';
 import { useDetailScroll } from './productPage/useDetailScroll';
 import { useProductPageData } from './productPage/useProductPageData';
 
@@ -92,6 +96,26 @@ export function ProductDetailScreen({ route, navigation }: RootStackScreenProps<
   const openSave = useCallback(() => showSheet('save'), [showSheet]);
   const retry = useCallback(() => void reload(), [reload]);
   const onGardenChanged = useCallback(() => void rereadGarden(), [rereadGarden]);
+
+  const { markSaved } = data;
+  const { show: showToast } = toast;
+  // The undo runs apart from the toast; a failure comes back as a toast of its own.
+  const onSaved = useCallback(
+    (result: SaveToListResult) => {
+      markSaved();
+      showToast(saveToListUndoText(result), () => {
+        void (async () => {
+          try {
+            await undoSave(result, speciesId);
+            await rereadSaved({ throwOnError: true });
+          } catch (error) {
+            showToast(toFriendlyError(error));
+          }
+        })();
+      });
+    },
+    [markSaved, showToast, rereadSaved, speciesId],
+  );
 
   const species = detail?.species ?? null;
   const typeId = useMemo(() => (species ? matchPlantTypeId(species) : null), [species]);
@@ -262,6 +286,15 @@ export function ProductDetailScreen({ route, navigation }: RootStackScreenProps<
             speciesName={detail.species.common_name}
             currentPrice={facts.lowestPrice}
             onClose={closeSheet}
+          />
+        ) : null}
+        {detail ? (
+          <SaveToListSheet
+            visible={openSheet === 'save'}
+            speciesId={speciesId}
+            speciesName={detail.species.common_name}
+            onClose={closeSheet}
+            onSaved={onSaved}
           />
         ) : null}
         {detail && facts?.gardenAllowed ? (
