@@ -110,6 +110,18 @@ export const scenario: Scenario = {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Alerta de precio activa' }).waitFor();
 
+    // Saved into a new list from the bottom bar, then undone.
+    await page.getByRole('button', { name: 'Guardar en favoritos o en una lista' }).click();
+    await page.getByLabel('Nombre de la nueva lista').fill('Terraza');
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot('product-page-save-sheet');
+    await page.getByRole('button', { name: 'Crear lista y guardar' }).click();
+    await page.getByText('Creada «Terraza» con esta planta').waitFor();
+    await page.getByRole('button', { name: 'Guardada' }).waitFor();
+    await screenshot('product-page-saved-toast');
+    await page.getByRole('button', { name: 'Deshacer' }).click();
+    await page.getByRole('button', { name: 'Guardar en favoritos o en una lista' }).waitFor();
+
     // The plant into the garden from its care content.
     await page.getByRole('button', { name: /Tengo esta planta/ }).click();
     await page.getByRole('button', { name: 'Añadir a mi jardín' }).waitFor();
