@@ -118,8 +118,10 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.ink,
     paddingVertical: spacing.sm,
-    // The box draws the focus; the browser's own outline would double it.
+    // The box draws the focus; the browser's own outline would double it (a
+    // zero-width outline only hides it once its style is no longer "auto").
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
 });

@@ -1,5 +1,6 @@
 /** The shared components screens draw, under their own names. */
 export { BottomSheetModal } from './BottomSheetModal';
+export { CompareBar } from './compare/CompareBar';
 export { FeedbackState } from './FeedbackState';
 export { IconButton } from './IconButton';
 export { PlantThumbnail } from './lists/PlantThumbnail';
@@ -32,6 +33,7 @@ export {
   makeRenderCatalogGroup,
   useRenderCatalogGroup,
 } from './product/renderCatalogGroup';
+export { SearchFilterSheet } from './search/SearchFilterSheet';
 export { SegmentedControl } from './SegmentedControl';
 export { SkeletonBlock, SkeletonGroup } from './skeleton/SkeletonGroup';
 export {

@@ -116,7 +116,7 @@ describe('route table', () => {
   it.each<Case>([
     ['ProductDetail', { speciesId: 'a' }, null],
     ['PriceDrops', { drops: [] }, 'Bajadas de precio'],
-    ['SpeciesVariants', { title: 'Monstera', variants: [] }, 'Variantes'],
+    ['SpeciesVariants', { title: 'Monstera', variants: [] }, 'Monstera'],
     ['Buscador', undefined, 'Buscar'],
     ['Guides', undefined, 'Guías'],
     ['Article', { slug: 'como-regar' }, 'Guía'],

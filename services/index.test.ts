@@ -13,6 +13,7 @@ import * as productKinds from './catalog/rules/productKinds';
 import * as searchFilters from './catalog/rules/searchFilters';
 import * as shippingText from './catalog/rules/shippingText';
 import * as shopLinks from './catalog/rules/shopLinks';
+import * as sizeMeasures from './catalog/rules/sizeMeasures';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as visibleBrand from './catalog/rules/visibleBrand';
@@ -124,7 +125,21 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'resolveProductKind',
     ],
   ],
-  [searchFilters, ['CATALOG_SORT_OPTIONS', 'EMPTY_SEARCH_FILTERS']],
+  [
+    searchFilters,
+    [
+      'CARE_DIFFICULTY_OPTIONS',
+      'CATALOG_SORT_OPTIONS',
+      'countActiveFilters',
+      'EMPTY_SEARCH_FILTERS',
+      'LIGHT_REQUIREMENT_OPTIONS',
+      'PLANT_HEIGHT_OPTIONS',
+      'POT_SIZE_OPTIONS',
+      'SPECIES_CATEGORY_OPTIONS',
+      'WATERING_LEVEL_OPTIONS',
+      'withDefaultFilters',
+    ],
+  ],
   [shippingText, ['shippingText']],
   [
     shopLinks,
@@ -137,10 +152,17 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'withAffiliateTag',
     ],
   ],
-  [supplyTraits, ['supplySubtype']],
+  [sizeMeasures, ['volumeLabel', 'weightLabel']],
+  [supplyTraits, ['supplySubtype', 'supplyTraits']],
   [
     variantGrouping,
-    ['formatCatalogSizeHint', 'formatGroupSizeHint', 'groupSpeciesVariants', 'sortVariantGroups'],
+    [
+      'formatCatalogSizeHint',
+      'formatGroupSizeHint',
+      'groupSpeciesVariants',
+      'rankGroupsByQuery',
+      'sortVariantGroups',
+    ],
   ],
   [visibleBrand, ['visibleBrand']],
   [compareTray, ['compareItemFromCatalog', 'compareItemFromSpecies']],
@@ -149,6 +171,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     identifyTypes,
     ['GENUS_MATCH_LEVEL', 'IdentifyError', 'identifyErrorMessage', 'MAX_IDENTIFY_PHOTOS'],
   ],
+  [compareTray, ['compareKindKey']],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,

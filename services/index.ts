@@ -68,7 +68,18 @@ export {
   productKindLabel,
   resolveProductKind,
 } from './catalog/rules/productKinds';
-export { CATALOG_SORT_OPTIONS, EMPTY_SEARCH_FILTERS } from './catalog/rules/searchFilters';
+export {
+  CARE_DIFFICULTY_OPTIONS,
+  CATALOG_SORT_OPTIONS,
+  countActiveFilters,
+  EMPTY_SEARCH_FILTERS,
+  LIGHT_REQUIREMENT_OPTIONS,
+  PLANT_HEIGHT_OPTIONS,
+  POT_SIZE_OPTIONS,
+  SPECIES_CATEGORY_OPTIONS,
+  WATERING_LEVEL_OPTIONS,
+  withDefaultFilters,
+} from './catalog/rules/searchFilters';
 export { shippingText } from './catalog/rules/shippingText';
 export {
   getNoTrack,
@@ -80,11 +91,13 @@ export {
   setNoTrack,
   withAffiliateTag,
 } from './catalog/rules/shopLinks';
-export { supplySubtype } from './catalog/rules/supplyTraits';
+export { volumeLabel, weightLabel } from './catalog/rules/sizeMeasures';
+export { supplySubtype, supplyTraits } from './catalog/rules/supplyTraits';
 export {
   formatCatalogSizeHint,
   formatGroupSizeHint,
   groupSpeciesVariants,
+  rankGroupsByQuery,
   sortVariantGroups,
 } from './catalog/rules/variantGrouping';
 export { visibleBrand } from './catalog/rules/visibleBrand';
@@ -99,7 +112,11 @@ export {
   listSpecies,
 } from './catalog/speciesLookups';
 export { searchTreatments } from './catalog/treatments';
-export { compareItemFromCatalog, compareItemFromSpecies } from './collections/compareTray';
+export {
+  compareItemFromCatalog,
+  compareItemFromSpecies,
+  compareKindKey,
+} from './collections/compareTray';
 export {
   addFavoritesMergedListener,
   loadFavoriteIds,

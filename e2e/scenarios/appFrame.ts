@@ -152,8 +152,11 @@ export const scenario: Scenario = {
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('app-link-product');
 
+    // A category page opens the search with that category as its one filter.
     await page.goto(siteUrl('/categoria/macetas'));
-    // The search screen takes its params once and clears them, so only the route is checked.
+    // The search screen takes its params once and clears them, so the route
+    // is checked, and the filter it applied.
     await expectRoute(page, 'Buscador');
+    await page.getByRole('button', { name: 'Abrir filtros' }).getByText('1').waitFor();
   },
 };
