@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { storeCtaLabel } from '../../components/product/offerRowText';
 import { WEB_BASE_URL } from '../../config/settings';
+import { formatDisplayName, shortDisplayName } from '../../services/catalog/rules/displayNames';
+import { formatFromPrice } from '../../services/catalog/rules/moneyText';
 import { PHONE_VIEWPORT, type Scenario, type ScenarioContext } from '../scenario';
 
 // The device key as the browser's storage holds it (the store's module loads
@@ -9,6 +11,8 @@ import { PHONE_VIEWPORT, type Scenario, type ScenarioContext } from '../scenario
 const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 /** Longer than the stack's push animation, a sheet's slide and a picture's fade. */
 const SETTLE_MS = 700;
+const SEARCH_PLACEHOLDER = 'Buscar planta, maceta o sustrato…';
+const RESULTS_LINE = /^\d+\+? resultados?$/;
 
 type DemoOffer = {
   id: string;
@@ -56,6 +60,27 @@ async function prepareDevice(page: Page): Promise<void> {
   }, ONBOARDING_KEY);
 }
 
+/**
+ * Searches the plant by its name and opens its card, through the screen of
+ * its sizes when the search shows it as one tile of several.
+ */
+async function openFromSearch(page: Page, name: string, lowestPrice: number): Promise<void> {
+  await page.getByPlaceholder(SEARCH_PLACEHOLDER).fill(name);
+  await page.getByText(RESULTS_LINE).waitFor();
+  await page
+    .getByRole('button', { name: /, Desde / })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const sizes = page.getByText(/^\d+ formatos · /).filter({ visible: true });
+  const back = page.getByRole('button', { name: 'Volver', exact: true });
+  await sizes.or(back).first().waitFor();
+  if ((await sizes.count()) > 0) {
+    const cardName = `${shortDisplayName(formatDisplayName(name))}, ${formatFromPrice(lowestPrice)}`;
+    await page.getByRole('button', { name: cardName }).filter({ visible: true }).first().click();
+  }
+}
+
 async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
 }
@@ -69,7 +94,12 @@ export const scenario: Scenario = {
     const cheapest = inStock[0];
     if (!cheapest) throw new Error('No offer in stock');
 
-    await page.goto(siteUrl(`/ofertas/${plant.id}`));
+    await page.goto(siteUrl('/ofertas'));
+    await openFromSearch(page, plant.common_name, cheapest.base_price);
+    await page
+      .getByRole('heading', { name: shortDisplayName(formatDisplayName(plant.common_name)) })
+      .first()
+      .waitFor();
 
     // The offers, cheapest first, the first one marked best.
     await page.getByRole('heading', { name: 'Comparar tiendas' }).waitFor();
@@ -138,9 +168,10 @@ export const scenario: Scenario = {
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('product-page-pests-tab');
 
-    // Opened again while the backend fails: the failed state, and the page after "Reintentar".
+    // Opened again from a link of the web site while the backend fails: the
+    // failed state, and the page after "Reintentar".
     await failNextRequests({ pathPrefix: '/rest/v1/' });
-    await page.reload();
+    await page.goto(siteUrl(`/ofertas/${plant.id}`));
     await page.getByText('No se pudo cargar la ficha').waitFor();
     await page.getByRole('button', { name: 'Volver' }).waitFor();
     await screenshot('product-page-failed');
