@@ -13,6 +13,7 @@ import {
   getProjectListItems,
   listProjectLists,
 } from '../../services/collections/projectLists';
+import { PROJECT_LISTS_KEY } from '../../services/collections/projectListsDevice';
 import {
   clearFailures,
   failNextRequests,
@@ -207,9 +208,19 @@ describe('saving into lists, and undoing it', () => {
     await openLoaded(productId, 'Strelitzia Nicolai');
     await saveIntoNewList('Balcón');
     await screen.findByText('Creada «Balcón» con esta planta');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('Disco lleno'));
-    fireEvent.press(screen.getByRole('button', { name: 'Deshacer' }));
-    expect(await screen.findByText('Disco lleno')).toBeTruthy();
+    // The device's lists cannot be written: the list made for the save stays.
+    const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+    const write = storage.setItem.getMockImplementation();
+    storage.setItem.mockImplementation(async (key, value) => {
+      if (key === PROJECT_LISTS_KEY) throw new Error('Disco lleno');
+      return write?.(key, value);
+    });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Deshacer' }));
+      expect(await screen.findByText('Disco lleno')).toBeTruthy();
+    } finally {
+      storage.setItem.mockImplementation(write);
+    }
     expect(screen.queryByRole('button', { name: 'Deshacer' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Guardada' })).toBeTruthy();
   });
