@@ -222,9 +222,15 @@ describe('ArticleScreen', () => {
     ]);
   });
 
-  it('opens a strip product on its page', async () => {
+  it('tells sizes of one plant apart in a strip, and opens a strip product on its page', async () => {
     const view = renderArticle(MONSTERA);
     await screen.findByText('Monsteras para tu salón');
+    // A strip card's spoken label is its name, its price and, when known, its sizes.
+    const monsteras = screen
+      .getAllByRole('button', { name: /^Monstera Deliciosa .*, Desde / })
+      .map((card) => String(card.props.accessibilityLabel).split(', '));
+    expect(monsteras.length).toBeGreaterThan(1);
+    expect(monsteras.every((parts) => /\d cm/.test(parts[2] ?? ''))).toBe(true);
     fireEvent.press(screen.getAllByRole('button', { name: /^Monstera Deliciosa .*, Desde / })[0]!);
     expect(view.lastNavigation()).toEqual({
       name: 'ProductDetail',
