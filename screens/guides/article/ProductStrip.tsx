@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { ProductCard } from '../../../components/product/ProductCard';
+import { formatCatalogSizeHint } from '../../../services';
 import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import { spacing } from '../../../theme/tokens';
 
@@ -15,6 +16,11 @@ const StripCard = memo(function StripCard({
   product: SpeciesWithLowestPrice;
   onOpen: (speciesId: string) => void;
 }) {
+  // Sizes of one plant often sit side by side in a strip: the size line tells them apart.
+  const sizeHint = useMemo(
+    () => formatCatalogSizeHint(product.pot_diameters_cm, product.plant_heights_cm),
+    [product.pot_diameters_cm, product.plant_heights_cm],
+  );
   return (
     <View style={styles.card}>
       <ProductCard
@@ -26,8 +32,8 @@ const StripCard = memo(function StripCard({
         fromPriceEur={product.from_price}
         unitPrice={product.unit_price}
         unitLabel={product.unit_label}
-        variety={null}
-        sizeHint={null}
+        variety={product.variety}
+        sizeHint={sizeHint}
         compareItem={null}
         compact
         onPress={() => onOpen(product.id)}
