@@ -1,18 +1,17 @@
 /** The product page's sections below its care content: offers, price history, guides, rails. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, memo, useCallback } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, memo } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '../../../components/AppText';
 import { FeedbackState } from '../../../components/FeedbackState';
 import { NurseryOfferRow } from '../../../components/product/NurseryOfferRow';
 import { PriceHistoryChart } from '../../../components/product/PriceHistoryChart';
-import { ProductCard } from '../../../components/product/ProductCard';
+import { ProductRail } from '../../../components/product/ProductRail';
 import type { ArticleSummary } from '../../../services/catalog/articles';
 import type { CrossSellGroup } from '../../../services/catalog/crossSell';
 import type { PriceHistory } from '../../../services/catalog/priceHistory';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import { priceRangeLabel, withoutOrphan } from '../../../services/index';
 import { careColors, colors, spacing } from '../../../theme/tokens';
 import { fichaCard, FichaSection } from './fichaLayout';
@@ -139,7 +138,6 @@ export const RelatedGuidesSection = memo(function RelatedGuidesSection({
   );
 });
 
-const RAIL_CARD_WIDTH = 176;
 const POT_GLYPH_SIZE = 22;
 const GROUP_GLYPH_SIZE = 20;
 
@@ -165,35 +163,6 @@ function GroupGlyph({ groupKey }: { groupKey: CrossSellGroup['key'] }) {
     <Ionicons name="flask-outline" size={GROUP_GLYPH_SIZE} color={careColors.nutrient.fg} />
   );
 }
-
-const RailCard = memo(function RailCard({
-  item,
-  onOpen,
-}: {
-  item: SpeciesWithLowestPrice;
-  onOpen: (speciesId: string) => void;
-}) {
-  const onPress = useCallback(() => onOpen(item.id), [item.id, onOpen]);
-  return (
-    <View style={styles.railCard}>
-      <ProductCard
-        speciesId={item.id}
-        commonName={item.common_name}
-        category={item.category}
-        productKind={item.product_kind}
-        imageUrl={item.image_url}
-        fromPriceEur={item.from_price}
-        unitPrice={item.unit_price}
-        unitLabel={item.unit_label}
-        variety={null}
-        sizeHint={null}
-        compareItem={null}
-        onPress={onPress}
-        compact
-      />
-    </View>
-  );
-});
 
 export type CrossSellSectionProps = {
   groups: readonly CrossSellGroup[];
@@ -231,16 +200,7 @@ export const CrossSellSection = memo(function CrossSellSection({
               <Ionicons name="chevron-forward" size={16} color={colors.primary} />
             </Pressable>
           </View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.rail}
-            style={styles.railFrame}
-          >
-            {group.items.map((item) => (
-              <RailCard key={item.id} item={item} onOpen={onOpenProduct} />
-            ))}
-          </ScrollView>
+          <ProductRail products={group.items} onOpen={onOpenProduct} sideInset={spacing.xl} />
         </View>
       ))}
     </FichaSection>
@@ -262,8 +222,4 @@ const styles = StyleSheet.create({
   groupHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   groupTitle: { flex: 1 },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 44 },
-  // The rail runs to the page's edges while its first card lines up with the text.
-  railFrame: { marginHorizontal: -spacing.xl },
-  rail: { paddingHorizontal: spacing.xl, gap: spacing.md, paddingVertical: spacing.xs },
-  railCard: { width: RAIL_CARD_WIDTH },
 });
