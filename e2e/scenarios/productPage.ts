@@ -164,6 +164,11 @@ export const scenario: Scenario = {
     await page.getByRole('heading', { name: 'Evolución del precio' }).scrollIntoViewIfNeeded();
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('product-page-history');
+    await page
+      .getByRole('heading', { name: 'Completa tu pedido' })
+      .evaluate((heading) => heading.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot('product-page-rails');
     await page.getByRole('button', { name: 'Plagas' }).first().click();
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('product-page-pests-tab');
