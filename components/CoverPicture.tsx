@@ -9,7 +9,7 @@ export type CoverPictureProps = {
   imageUrl: string | null;
   /** Drawn when there is no photo, and when the photo fails to load. */
   placeholder: ReactNode;
-  /** Length of the fade-in; 200 ms by default. */
+  /** How long the photo takes to fade in; 200 ms by default. */
   fadeMs?: number;
 };
 

@@ -13,10 +13,12 @@ import * as moneyText from './catalog/rules/moneyText';
 import * as offerPricing from './catalog/rules/offerPricing';
 import * as productKinds from './catalog/rules/productKinds';
 import * as searchFilters from './catalog/rules/searchFilters';
+import * as shippingText from './catalog/rules/shippingText';
 import * as shopLinks from './catalog/rules/shopLinks';
 import * as sizeMeasures from './catalog/rules/sizeMeasures';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
+import * as visibleBrand from './catalog/rules/visibleBrand';
 import * as speciesLookups from './catalog/speciesLookups';
 import * as treatments from './catalog/treatments';
 import * as compareTray from './collections/compareTray';
@@ -109,6 +111,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     priceHistory,
     [
       'getPriceHistory',
+      'priceRangeLabel',
       'snapshotCurrentPrices',
       'getRecentPriceDropRows',
       'isTodayDrop',
@@ -122,14 +125,23 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'formatCategoryLabel',
       'formatDisplayName',
       'formatScientificName',
+      'namesLookSame',
+      'repairNormalizedName',
       'shortDisplayName',
       'withoutOrphan',
     ],
   ],
-  [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
+  [moneyText, ['formatAmountDigits', 'formatEuro', 'formatFromPrice', 'formatUnitPrice']],
   [
     productKinds,
-    ['productKindLabel', 'resolveProductKind', 'effectiveProductKind', 'isPlantSpecies'],
+    [
+      'calculateUnitPrice',
+      'canAddSpeciesToGarden',
+      'effectiveProductKind',
+      'isPlantSpecies',
+      'productKindLabel',
+      'resolveProductKind',
+    ],
   ],
   [
     searchFilters,
@@ -146,6 +158,18 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'withDefaultFilters',
     ],
   ],
+  [shippingText, ['shippingText']],
+  [
+    shopLinks,
+    [
+      'goUrl',
+      'isWebLink',
+      'PRODUCT_PAGE_PLACEMENT',
+      'productShareUrl',
+      'resolveNurseryLogo',
+      'withAffiliateTag',
+    ],
+  ],
   [sizeMeasures, ['volumeLabel', 'weightLabel']],
   [supplyTraits, ['supplySubtype', 'supplyTraits']],
   [
@@ -158,12 +182,14 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'sortVariantGroups',
     ],
   ],
+  [visibleBrand, ['visibleBrand']],
+  [compareTray, ['compareItemFromCatalog', 'compareItemFromSpecies']],
   [identifyPlant, ['identifyPlant']],
   [
     identifyTypes,
     ['GENUS_MATCH_LEVEL', 'IdentifyError', 'identifyErrorMessage', 'MAX_IDENTIFY_PHOTOS'],
   ],
-  [compareTray, ['compareItemFromCatalog', 'compareKindKey']],
+  [compareTray, ['compareKindKey']],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,

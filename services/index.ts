@@ -49,16 +49,24 @@ export {
   isTodayDrop,
   joinPriceDrops,
   pickTodayDrops,
+  priceRangeLabel,
   snapshotCurrentPrices,
 } from './catalog/priceHistory';
 export {
   formatCategoryLabel,
   formatDisplayName,
   formatScientificName,
+  namesLookSame,
+  repairNormalizedName,
   shortDisplayName,
   withoutOrphan,
 } from './catalog/rules/displayNames';
-export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
+export {
+  formatAmountDigits,
+  formatEuro,
+  formatFromPrice,
+  formatUnitPrice,
+} from './catalog/rules/moneyText';
 export {
   calculateOfferTotalPrice,
   getCheapestStockedOffer,
@@ -68,6 +76,8 @@ export {
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
 export {
+  calculateUnitPrice,
+  canAddSpeciesToGarden,
   effectiveProductKind,
   isPlantSpecies,
   productKindLabel,
@@ -85,7 +95,17 @@ export {
   WATERING_LEVEL_OPTIONS,
   withDefaultFilters,
 } from './catalog/rules/searchFilters';
-export { getNoTrack, setNoTrack } from './catalog/rules/shopLinks';
+export { shippingText } from './catalog/rules/shippingText';
+export {
+  getNoTrack,
+  goUrl,
+  isWebLink,
+  PRODUCT_PAGE_PLACEMENT,
+  productShareUrl,
+  resolveNurseryLogo,
+  setNoTrack,
+  withAffiliateTag,
+} from './catalog/rules/shopLinks';
 export { volumeLabel, weightLabel } from './catalog/rules/sizeMeasures';
 export { supplySubtype, supplyTraits } from './catalog/rules/supplyTraits';
 export {
@@ -95,6 +115,7 @@ export {
   rankGroupsByQuery,
   sortVariantGroups,
 } from './catalog/rules/variantGrouping';
+export { visibleBrand } from './catalog/rules/visibleBrand';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,
@@ -106,7 +127,11 @@ export {
   listSpecies,
 } from './catalog/speciesLookups';
 export { searchTreatments } from './catalog/treatments';
-export { compareItemFromCatalog, compareKindKey } from './collections/compareTray';
+export {
+  compareItemFromCatalog,
+  compareItemFromSpecies,
+  compareKindKey,
+} from './collections/compareTray';
 export {
   addFavoritesMergedListener,
   loadFavoriteIds,

@@ -36,3 +36,17 @@ it('drops a picture that fails to load, down to the fallback glyph', () => {
   act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error'));
   expect(shown()).toEqual([]);
 });
+
+it('draws a picture that two products of the list share in both of its places', () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const shared = 'https://img.example/b.jpg';
+  render(
+    <PlantThumbnail
+      images={['https://img.example/a.jpg', shared, shared]}
+      fallbackIcon="bookmark-outline"
+    />,
+  );
+  expect(shown()).toEqual(['https://img.example/a.jpg', shared, shared]);
+  expect(error).not.toHaveBeenCalled();
+  error.mockRestore();
+});

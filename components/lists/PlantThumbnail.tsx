@@ -75,8 +75,9 @@ export function PlantThumbnail({ images, fallbackIcon, size = 56, badge }: Plant
           <Picture uri={first} onError={markFailed} />
         </View>
         <View style={styles.side}>
-          {others.map((uri) => (
-            <View key={uri} style={styles.sideCell}>
+          {/* Two products of a list can share a picture: the place, not the address, names a cell. */}
+          {others.map((uri, place) => (
+            <View key={`${place}:${uri}`} style={styles.sideCell}>
               <Picture uri={uri} onError={markFailed} />
             </View>
           ))}

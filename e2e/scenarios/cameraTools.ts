@@ -70,13 +70,8 @@ export const scenario: Scenario = {
     await screenshot('light-meter-eye-verdict');
 
     await page.getByRole('button', { name: 'Ver plantas para esta luz' }).click();
-    const search = page.getByTestId('placeholder-Buscador');
-    if ((await search.count()) > 0 || (await search.isVisible().catch(() => false))) {
-      await search.getByText('"light":"Semisombra"', { exact: false }).waitFor();
-      await search.getByText('"sortBy":"price_asc"', { exact: false }).waitFor();
-    } else {
-      await page.getByText('Semisombra', { exact: false }).first().waitFor();
-    }
+    // The search opens with the chosen light and the price sort: two filters.
+    await page.getByTestId('filter-count').getByText('2', { exact: true }).waitFor();
     await settle(page);
     await screenshot('light-meter-search');
 

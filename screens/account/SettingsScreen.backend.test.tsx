@@ -61,6 +61,22 @@ async function storedDrops(userId: string): Promise<boolean | null> {
   return settings?.on ?? null;
 }
 
+/** Holds the answers to the app's reads of the settings row until released; everything else goes through. */
+function holdSettingsReads(): () => void {
+  const realFetch = globalThis.fetch;
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const isSettingsRead =
+      String(input instanceof Request ? input.url : input).includes('/rest/v1/user_settings') &&
+      (init?.method ?? 'GET') === 'GET';
+    const response = await realFetch(input, init);
+    if (isSettingsRead) await gate;
+    return response;
+  });
+  return release;
+}
+
 beforeAll(async () => {
   await resetLocalBackend();
 }, BACKEND_START_TIMEOUT_MS);
@@ -107,6 +123,19 @@ describe('SettingsScreen signed in', () => {
     expect(screen.getByText('Activados · aviso si baja un 10 % o más')).toBeOnTheScreen();
     await waitFor(() => expect(row('Bajadas en favoritos')).toBeOnTheScreen());
     await expect(storedDrops(userId)).resolves.toBe(true);
+  });
+
+  it('keeps a tap made while the drop switch is still being read', async () => {
+    const { userId } = await signInTestUser();
+    const releaseReads = holdSettingsReads();
+    await renderSettings();
+    fireEvent.press(row('Bajadas en favoritos'));
+    await waitFor(() => expect(row('Bajadas en favoritos')).toBeOnTheScreen());
+    await expect(storedDrops(userId)).resolves.toBe(false);
+    // The read started before the tap answers with the value from before it.
+    releaseReads();
+    await settle();
+    expect(subtitleOf('Bajadas en favoritos')).toBe('Desactivados · tocar para activar');
   });
 
   it('puts the drop switch back and says so when its write fails', async () => {

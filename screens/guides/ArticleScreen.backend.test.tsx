@@ -1,11 +1,12 @@
 /** @jest-environment ./test/backendEnvironment.js */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 
 import { NETWORK_ERROR_MESSAGE } from '../../backend/errors';
 import { sectionProducts } from '../../content/articleProducts';
 import { getSpeciesWithLowestPrice } from '../../services/catalog/catalog';
 import { EMPTY_SEARCH_FILTERS } from '../../services/catalog/rules/searchFilters';
+import { deferred } from '../../test/deferred';
 import {
   BACKEND_START_TIMEOUT_MS,
   clearFailures,
@@ -222,14 +223,65 @@ describe('ArticleScreen', () => {
     ]);
   });
 
-  it('opens a strip product on its page', async () => {
+  it('tells sizes of one plant apart in a strip, and opens a strip product on its page', async () => {
     const view = renderArticle(MONSTERA);
     await screen.findByText('Monsteras para tu salón');
+    // A strip card's spoken label is its name, its price and, when known, its sizes.
+    const monsteras = screen
+      .getAllByRole('button', { name: /^Monstera Deliciosa .*, Desde / })
+      .map((card) => String(card.props.accessibilityLabel).split(', '));
+    expect(monsteras.length).toBeGreaterThan(1);
+    expect(monsteras.every((parts) => /\d cm/.test(parts[2] ?? ''))).toBe(true);
     fireEvent.press(screen.getAllByRole('button', { name: /^Monstera Deliciosa .*, Desde / })[0]!);
     expect(view.lastNavigation()).toEqual({
       name: 'ProductDetail',
       params: { speciesId: expect.any(String) },
     });
+  });
+
+  it('drops a short product link whose lookup answers after the reader was left', async () => {
+    const [product] = await getSpeciesWithLowestPrice();
+    const shortId = product!.id.replace(/-/g, '').slice(0, 10);
+    const slug = await addArticle(`<p><a href="/ofertas/${shortId}">corto</a></p>`);
+    const view = renderArticle(slug);
+    await screen.findByText('corto');
+
+    // Each lookup waits until the test lets it answer.
+    const realFetch = globalThis.fetch;
+    const lookups: { answer: () => void; answered: Promise<Response> }[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (!url.includes('/rest/v1/species?select=id')) return realFetch(input, init);
+      const held = deferred<void>();
+      const answered = held.promise.then(() => realFetch(input, init));
+      lookups.push({ answer: () => held.resolve(), answered });
+      return answered;
+    });
+    const answer = async () => {
+      await waitFor(() => expect(lookups).toHaveLength(1));
+      const [lookup] = lookups.splice(0);
+      await act(async () => {
+        lookup!.answer();
+        await lookup!.answered;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+    };
+
+    // Still on the reader when the answer comes: the product opens.
+    fireEvent.press(screen.getByRole('link', { name: 'corto' }));
+    await answer();
+    expect(view.lastNavigation()).toEqual({
+      name: 'ProductDetail',
+      params: { speciesId: product!.id },
+    });
+    await act(() => view.navigation.goBack());
+
+    // Moved on meanwhile: the late answer opens nothing.
+    fireEvent.press(screen.getByRole('link', { name: 'corto' }));
+    await act(() => view.navigation.navigate('Buscador'));
+    await answer();
+    expect(view.navigation.getCurrentRoute()?.name).toBe('Buscador');
+    expect(view.navigations.map((entry) => entry.name)).toEqual(['ProductDetail', 'Buscador']);
   });
 
   it('says a guide was not found, without a retry', async () => {

@@ -51,7 +51,9 @@ function refreshControl() {
 
 /** Pulls the list down and waits until the spinner stops. */
 async function pull(): Promise<void> {
-  await act(async () => {
+  // A synchronous act draws the spinner without waiting for the reload, which
+  // may already have answered by the time an async act returns.
+  act(() => {
     refreshControl().props.onRefresh();
   });
   expect(refreshControl().props.refreshing).toBe(true);

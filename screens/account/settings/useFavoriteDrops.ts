@@ -14,13 +14,17 @@ export function useFavoriteDrops(isSignedIn: boolean) {
   const [isOn, setIsOn] = useState(true);
   const [isWriting, setIsWriting] = useState(false);
   const writing = useRef(false);
+  // Raised by every tap: a read that started before a tap answers with the
+  // value from before it, and must not put the switch back.
+  const taps = useRef(0);
 
   useEffect(() => {
     if (!isSignedIn) return;
     let isCurrent = true;
+    const tapsAtRead = taps.current;
     getFavoriteDropAlerts().then(
       (value) => {
-        if (isCurrent) setIsOn(value);
+        if (isCurrent && taps.current === tapsAtRead) setIsOn(value);
       },
       () => undefined,
     );
@@ -32,6 +36,7 @@ export function useFavoriteDrops(isSignedIn: boolean) {
   const toggle = async () => {
     if (writing.current) return;
     writing.current = true;
+    taps.current += 1;
     setIsWriting(true);
     const before = isOn;
     setIsOn(!before);

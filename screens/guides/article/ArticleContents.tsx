@@ -32,9 +32,10 @@ export function ArticleContents({ entries, onJump }: ArticleContentsProps) {
         />
       </Pressable>
       {isOpen
-        ? entries.map((entry) => (
+        ? entries.map((entry, index) => (
             <Pressable
-              key={entry.id}
+              // Two headings may carry the same anchor, and both are listed.
+              key={`${index}:${entry.id}`}
               accessibilityRole="link"
               onPress={() => onJump(entry.id)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}

@@ -15,8 +15,14 @@ export function useGuideLinkHandler(): (href: string) => void {
       void followGuideLink(href, {
         // Each guide is a reader of its own, so going back finds this one where it was.
         pushArticle: (slug) => navigation.push('Article', { slug }),
-        openProduct: (speciesId) => navigation.navigate('ProductDetail', { speciesId }),
-        openSearch: (initialFilters) => navigation.navigate('Buscador', { initialFilters }),
+        // A short product link waits for its lookup; by then the reader may
+        // have been left or closed, and the answer must not pull the user back.
+        openProduct: (speciesId) => {
+          if (navigation.isFocused()) navigation.navigate('ProductDetail', { speciesId });
+        },
+        openSearch: (initialFilters) => {
+          if (navigation.isFocused()) navigation.navigate('Buscador', { initialFilters });
+        },
         // A page the system cannot open is simply not opened.
         openExternal: (url) => {
           Linking.openURL(url).catch(() => undefined);
