@@ -118,7 +118,7 @@ describe('BottomTabNavigator', () => {
         </NavigationContainer>
       </AppProviders>,
     );
-    await screen.findByTestId('placeholder-Inicio');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Inicio'));
   }
 
   it.each([

@@ -37,7 +37,7 @@ function topHeader(): ReactTestInstance {
 async function showMainRoutes() {
   await AsyncStorage.setItem(ONBOARDING_KEY, '1');
   renderRoot();
-  await screen.findByTestId('placeholder-Inicio');
+  await waitFor(() => expect(currentRoute()).toBe('Inicio'));
 }
 
 type StorageCall = (key: string, ...rest: unknown[]) => Promise<unknown>;
@@ -70,7 +70,7 @@ describe('onboarding gate', () => {
     expect(declaredRoutes()).toEqual(['Onboarding']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Saltar' }));
-    await screen.findByTestId('placeholder-Inicio');
+    await waitFor(() => expect(currentRoute()).toBe('Inicio'));
     expect(declaredRoutes()[0]).toBe('MainTabs');
     expect(declaredRoutes()).toHaveLength(23);
     expect(declaredRoutes()).not.toContain('Onboarding');
@@ -95,7 +95,7 @@ describe('onboarding gate', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderRoot();
     fireEvent.press(await screen.findByRole('button', { name: 'Saltar' }));
-    await screen.findByTestId('placeholder-Inicio');
+    await waitFor(() => expect(currentRoute()).toBe('Inicio'));
     undoFailures.splice(0).forEach((undo) => undo());
     expect(await AsyncStorage.getItem(ONBOARDING_KEY)).toBeNull();
   });
@@ -107,7 +107,7 @@ describe('onboarding gate', () => {
     await screen.findByRole('button', { name: 'Saltar' });
     act(() => navigationRef.navigate('Article', { slug: 'como-regar' }));
     expect(currentRoute()).toBe('Onboarding');
-    expect(screen.queryByTestId('placeholder-Article')).toBeNull();
+    expect(screen.queryByText('Guía')).toBeNull();
   });
 });
 
@@ -186,7 +186,7 @@ describe('web links at start', () => {
     renderRoot();
     openWebLink('https://frondeli.es/blog/como-regar');
     expect(screen.getByLabelText('Cargando Frondeli')).toBeTruthy();
-    await screen.findByTestId('placeholder-Inicio');
+    await waitFor(() => expect(currentRoute()).toBe('Inicio'));
     await act(() => jest.advanceTimersByTimeAsync(WEB_LINK_RETRY_MS));
     expect(currentRoute()).toBe('Article');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'como-regar' });

@@ -1,6 +1,8 @@
 import * as client from '../backend/client';
 import * as auth from './account/auth';
 import * as growingPrefs from './account/growingPrefs';
+import * as appFlags from './appConfig/appFlags';
+import * as appRelease from './appConfig/appRelease';
 import * as articles from './catalog/articles';
 import * as catalog from './catalog/catalog';
 import * as catalogSearch from './catalog/catalogSearch';
@@ -49,6 +51,11 @@ import * as photoShrink from './photos/photoShrink';
 /** Where each name of the facade comes from. */
 const SOURCES: [Record<string, unknown>, string[]][] = [
   [client, ['backendClient', 'isBackendConfigured']],
+  [
+    appRelease,
+    ['findReleaseToAnnounce', 'isTrustedDownloadUrl', 'rememberClosedRelease', 'runningBuild'],
+  ],
+  [appFlags, ['PRICE_SCANNER_ENABLED']],
   [
     auth,
     [
@@ -100,7 +107,18 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'sortOffersByPrice',
     ],
   ],
-  [priceHistory, ['getPriceHistory', 'priceRangeLabel', 'snapshotCurrentPrices']],
+  [
+    priceHistory,
+    [
+      'getPriceHistory',
+      'priceRangeLabel',
+      'snapshotCurrentPrices',
+      'getRecentPriceDropRows',
+      'isTodayDrop',
+      'joinPriceDrops',
+      'pickTodayDrops',
+    ],
+  ],
   [
     displayNames,
     [

@@ -28,6 +28,13 @@ export {
   saveUserGrowingPrefs,
   setFavoriteDropAlerts,
 } from './account/growingPrefs';
+export { PRICE_SCANNER_ENABLED } from './appConfig/appFlags';
+export {
+  findReleaseToAnnounce,
+  isTrustedDownloadUrl,
+  rememberClosedRelease,
+  runningBuild,
+} from './appConfig/appRelease';
 export { getArticle, listArticles } from './catalog/articles';
 export { getSpeciesWithLowestPrice } from './catalog/catalog';
 export {
@@ -36,7 +43,15 @@ export {
   searchSpeciesWithLowestPrice,
 } from './catalog/catalogSearch';
 export { getCrossSellProducts } from './catalog/crossSell';
-export { getPriceHistory, priceRangeLabel, snapshotCurrentPrices } from './catalog/priceHistory';
+export {
+  getPriceHistory,
+  getRecentPriceDropRows,
+  isTodayDrop,
+  joinPriceDrops,
+  pickTodayDrops,
+  priceRangeLabel,
+  snapshotCurrentPrices,
+} from './catalog/priceHistory';
 export {
   formatCategoryLabel,
   formatDisplayName,

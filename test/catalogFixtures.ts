@@ -14,6 +14,11 @@ export type ProductFixture = {
   plantGroup?: string;
   imageUrl?: string;
   liters?: number;
+  /** Stored toxicity; unknown (null) unless given. */
+  toxicity?: boolean;
+  light?: string;
+  /** The offer's price before a drop to `price`, recorded as a price change now. */
+  droppedFrom?: number;
 };
 
 /** Inserts the shop and the products; resolves to each product's id by name. */
@@ -29,8 +34,9 @@ export async function insertCatalogProducts(
   for (const product of products) {
     const [row] = await runSql<{ id: string }>(
       `insert into public.species
-         (common_name, normalized_name, category, product_kind, plant_group, image_url, volume_liters)
-       values ($1, $2, $3, $4, $5, $6, $7) returning id`,
+         (common_name, normalized_name, category, product_kind, plant_group, image_url,
+          volume_liters, toxicity, light_requirement)
+       values ($1, $2, $3, $4, $5, $6, $7, $8, $9) returning id`,
       [
         product.name,
         product.normalized ?? null,
@@ -39,6 +45,8 @@ export async function insertCatalogProducts(
         product.plantGroup ?? null,
         product.imageUrl ?? null,
         product.liters ?? null,
+        product.toxicity ?? null,
+        product.light ?? null,
       ],
     );
     if (!row) throw new Error(`No id for ${product.name}`);
@@ -46,8 +54,15 @@ export async function insertCatalogProducts(
     await runSql(
       `insert into public.nursery_offers (species_id, nursery_id, base_price, in_stock)
        values ($1, $2, $3, true)`,
-      [row.id, shopId, product.price],
+      [row.id, shopId, product.droppedFrom ?? product.price],
     );
+    if (product.droppedFrom !== undefined) {
+      // The offers' price trigger records the change as a drop.
+      await runSql(`update public.nursery_offers set base_price = $1 where species_id = $2`, [
+        product.price,
+        row.id,
+      ]);
+    }
   }
   return ids;
 }

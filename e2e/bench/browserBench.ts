@@ -35,7 +35,8 @@
  * - `armTextDrawn(page, name, pattern)` and `markTime(page, name)`: the in-page
  *   time of the frame that first draws a text node matching `pattern` (a text
  *   already on the page counts at once); arm it before the action that leads
- *   to the text, read it after.
+ *   to the text, read it after. `armTextDrawnOnLoad` arms it for every document
+ *   the page loads from then on, so `page.goto` gives times from navigation start.
  * - `lastInputTime(page)`: the in-page time of the latest `input` event
  *   (keystrokes in a text field); `trackInputs(page)` starts recording them.
  * - `median(values)`, `percentile(values, p)`, and `printFigure(label, ms,
@@ -107,6 +108,56 @@ export async function lastInputTime(page: Page): Promise<number> {
 
 type PendingMarks = Record<string, Promise<number>>;
 
+type TextWatch = { name: string; source: string; flags: string; timeoutMs: number };
+
+/**
+ * Runs in the page: once a text node matching the pattern is there (one
+ * already in the document counts at once), waits for the next frame and
+ * keeps the time right after its paint as the mark `name`. It watches the
+ * whole document, so it can also start before the page has a body.
+ */
+function watchForText({ name, source, flags, timeoutMs }: TextWatch): void {
+  const pending = ((window as unknown as { __benchMarks?: PendingMarks }).__benchMarks ??= {});
+  pending[name] = new Promise<number>((resolve, reject) => {
+    const matcher = new RegExp(source, flags);
+    const afterPaint = () =>
+      requestAnimationFrame(() => {
+        // A message is handled after the frame in which it was sent has been painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
+    const matches = (node: Node): boolean => {
+      if (node.nodeType === Node.TEXT_NODE) return matcher.test(node.nodeValue ?? '');
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        if (matcher.test(text.nodeValue ?? '')) return true;
+      }
+      return false;
+    };
+    if (matches(document)) {
+      afterPaint();
+      return;
+    }
+    const observer = new MutationObserver((records) => {
+      const found = records.some((record) =>
+        record.type === 'characterData'
+          ? matches(record.target)
+          : [...record.addedNodes].some(matches),
+      );
+      if (!found) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      afterPaint();
+    });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`No text matching ${matcher} was drawn within ${timeoutMs} ms`));
+    }, timeoutMs);
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
 /**
  * Arms the mark `name`: from now on the page watches its own changes, and
  * once a text node matching `pattern` is there (one already on the page
@@ -119,50 +170,31 @@ export async function armTextDrawn(
   pattern: RegExp,
   timeoutMs = 30_000,
 ): Promise<void> {
-  await page.evaluate(
-    ({ name: markName, source, flags, timeoutMs: limit }) => {
-      const pending = ((window as unknown as { __benchMarks?: PendingMarks }).__benchMarks ??= {});
-      pending[markName] = new Promise<number>((resolve, reject) => {
-        const matcher = new RegExp(source, flags);
-        const afterPaint = () =>
-          requestAnimationFrame(() => {
-            // A message is handled after the frame in which it was sent has been painted.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now());
-            channel.port2.postMessage(null);
-          });
-        const matches = (node: Node): boolean => {
-          if (node.nodeType === Node.TEXT_NODE) return matcher.test(node.nodeValue ?? '');
-          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-          for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-            if (matcher.test(text.nodeValue ?? '')) return true;
-          }
-          return false;
-        };
-        if (matches(document.body)) {
-          afterPaint();
-          return;
-        }
-        const observer = new MutationObserver((records) => {
-          const found = records.some((record) =>
-            record.type === 'characterData'
-              ? matches(record.target)
-              : [...record.addedNodes].some(matches),
-          );
-          if (!found) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          afterPaint();
-        });
-        const timer = setTimeout(() => {
-          observer.disconnect();
-          reject(new Error(`No text matching ${matcher} was drawn within ${limit} ms`));
-        }, limit);
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-      });
-    },
-    { name, source: pattern.source, flags: pattern.flags, timeoutMs },
-  );
+  await page.evaluate(watchForText, {
+    name,
+    source: pattern.source,
+    flags: pattern.flags,
+    timeoutMs,
+  });
+}
+
+/**
+ * `armTextDrawn` for the next document the page loads, armed before any of
+ * its scripts run: its time counts from that navigation's start (the page's
+ * `performance.now()` origin). Read it with `markTime` after the navigation.
+ */
+export async function armTextDrawnOnLoad(
+  page: Page,
+  name: string,
+  pattern: RegExp,
+  timeoutMs = 30_000,
+): Promise<void> {
+  await page.addInitScript(watchForText, {
+    name,
+    source: pattern.source,
+    flags: pattern.flags,
+    timeoutMs,
+  });
 }
 
 /** The in-page time of the armed mark `name`, once it has been taken. */

@@ -35,6 +35,7 @@ import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 import { GardenGallerySection } from './GardenGallerySection';
+import { HomeCardsGallery } from './HomeCardsGallery';
 import { ProductPageGallery } from './ProductPageGallery';
 import { ProductTilesGallery } from './ProductTilesGallery';
 import { SavedListsGallery } from './SavedListsGallery';
@@ -108,6 +109,7 @@ function GalleryContent() {
         <ProductTilesGallery />
         <ProductPageGallery />
         <SavedListsGallery />
+        <HomeCardsGallery />
         <AccountGallery />
 
         <GallerySection title="Marca">

@@ -6,7 +6,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { todayDayKey } from '../../lib/dayKeys';
-import { listGardenPlants, listGardenTasksForDay, listPriceAlerts } from '../../services';
+import {
+  countPendingNotices,
+  listGardenPlants,
+  listGardenTasksForDay,
+  listPriceAlerts,
+} from '../../services';
 import type { PriceAlert } from '../../services/collections/priceAlerts';
 import type { GardenTask } from '../../services/garden/dayTasks';
 import { useUserQuery } from './userQuery';
@@ -21,6 +26,7 @@ export type NoticeSources = {
 export const noticeKeys = {
   all: ['notices'] as const,
   inbox: (dayKey: string) => [...noticeKeys.all, 'inbox', dayKey] as const,
+  pendingCount: (dayKey: string) => [...noticeKeys.all, 'pendingCount', dayKey] as const,
 };
 
 async function readNoticeSources(dayKey: string): Promise<NoticeSources> {
@@ -34,6 +40,19 @@ export function useNoticeSources() {
   return useUserQuery({
     queryKey: noticeKeys.inbox(dayKey),
     queryFn: () => readNoticeSources(dayKey),
+  });
+}
+
+/**
+ * How many notices the inbox has not shown yet, for the bell. The count
+ * never fails (what cannot be read counts as none), so the bell keeps its
+ * last count rather than ever showing a failure.
+ */
+export function usePendingNoticeCount() {
+  const dayKey = todayDayKey();
+  return useUserQuery({
+    queryKey: noticeKeys.pendingCount(dayKey),
+    queryFn: () => countPendingNotices(),
   });
 }
 
