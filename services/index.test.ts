@@ -113,9 +113,32 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [gardenMigration, ['migrateLocalGardenToCloud']],
-  [dayTasks, ['listGardenTasksForDay']],
-  [gardenDiary, ['listGardenDiary']],
-  [localWeather, ['getLocalWeather', 'getPreferredPlace']],
+  [
+    dayTasks,
+    [
+      'listGardenTasksForDay',
+      'skipTaskForDay',
+      'mutePlantTasks',
+      'listDayKeysAround',
+      'formatDayChipLabel',
+      'DEFAULT_MUTE_DAYS',
+    ],
+  ],
+  [
+    gardenDiary,
+    ['listGardenDiary', 'addGardenDiaryPhoto', 'deleteGardenDiaryEntry', 'PHOTO_PICK_CANCELLED'],
+  ],
+  [
+    localWeather,
+    [
+      'getLocalWeather',
+      'getPreferredPlace',
+      'savePreferredPlace',
+      'searchPlaces',
+      'hasLocationPermission',
+      'clearLocalWeatherCache',
+    ],
+  ],
   [
     gardenRooms,
     ['listGardenRooms', 'addCustomGardenRoom', 'renameCustomGardenRoom', 'removeCustomGardenRoom'],
