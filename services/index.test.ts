@@ -20,6 +20,7 @@ import * as priceAlerts from './collections/priceAlerts';
 import * as projectLists from './collections/projectLists';
 import * as projectListsMigration from './collections/projectListsMigration';
 import * as recentSearches from './collections/recentSearches';
+import * as cityConfirmation from './garden/cityConfirmation';
 import * as dayTasks from './garden/dayTasks';
 import * as gardenDiary from './garden/gardenDiary';
 import * as gardenList from './garden/gardenList';
@@ -113,6 +114,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [gardenMigration, ['migrateLocalGardenToCloud']],
+  [cityConfirmation, ['isCityConfirmed', 'markCityConfirmed']],
   [
     dayTasks,
     [

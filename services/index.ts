@@ -100,6 +100,7 @@ export {
   getRecentSearches,
   removeRecentSearch,
 } from './collections/recentSearches';
+export { isCityConfirmed, markCityConfirmed } from './garden/cityConfirmation';
 export {
   DEFAULT_MUTE_DAYS,
   formatDayChipLabel,

@@ -77,6 +77,12 @@ export function CityConfirmSheet({
   );
 }
 
+type SearchOutcome = {
+  text: string;
+  hits: readonly PlaceSearchHit[];
+  failure: string | null;
+};
+
 type BodyProps = Omit<CityConfirmSheetProps, 'currentLabel'> & { currentLabel: string | null };
 
 function CitySheetBody({ visible, currentLabel, onClose, onSelect, onUseGps }: BodyProps) {
@@ -85,32 +91,26 @@ function CitySheetBody({ visible, currentLabel, onClose, onSelect, onUseGps }: B
   const debounced = useDebouncedValue(query, CITY_SEARCH_DELAY_MS);
   // The keyboard's search key runs the search without waiting for the pause.
   const settled = submitted === query ? query : debounced;
-  const [hits, setHits] = useState<readonly PlaceSearchHit[]>([]);
-  const [isSearching, setIsSearching] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  // The outcome of the last search applied, with the text it was for.
+  const [outcome, setOutcome] = useState<SearchOutcome | null>(null);
 
   useEffect(() => {
+    if (!visible || !isSearchableCity(settled)) return undefined;
     // Only the search for the newest settled text of a shown sheet may
     // apply its outcome, whatever order the answers come in.
     let isDropped = false;
-    if (!visible || !isSearchableCity(settled)) {
-      setHits([]);
-      setIsSearching(false);
-      return undefined;
-    }
-    setIsSearching(true);
-    setFailure(null);
     searchPlaces(settled).then(
-      (answer) => {
-        if (isDropped) return;
-        setHits(answer);
-        setIsSearching(false);
+      (hits) => {
+        if (!isDropped) setOutcome({ text: settled, hits, failure: null });
       },
       (error: unknown) => {
-        if (isDropped) return;
-        setFailure(toFriendlyError(error, CITY_SEARCH_FALLBACK_MESSAGE));
-        setHits([]);
-        setIsSearching(false);
+        if (!isDropped) {
+          setOutcome({
+            text: settled,
+            hits: [],
+            failure: toFriendlyError(error, CITY_SEARCH_FALLBACK_MESSAGE),
+          });
+        }
       },
     );
     return () => {
@@ -118,10 +118,17 @@ function CitySheetBody({ visible, currentLabel, onClose, onSelect, onUseGps }: B
     };
   }, [settled, visible]);
 
+  const searches = visible && isSearchableCity(settled);
+  const isSearching = searches && outcome?.text !== settled;
+  // The last hits stay while the next search runs; a short text has none.
+  const hits = searches ? (outcome?.hits ?? []) : [];
+  // A failure goes when the next search starts, not when the text gets short.
+  const failure = isSearching ? null : (outcome?.failure ?? null);
+
   const typing = isTypingCity(query);
   const showsPlace = currentLabel !== null && !typing;
   const place = currentLabel ? splitPlaceLabel(currentLabel) : null;
-  const showsNoResults = hits.length === 0 && isSearchableCity(settled) && !isSearching;
+  const showsNoResults = hits.length === 0 && searches && !isSearching;
 
   return (
     <>

@@ -68,7 +68,8 @@ async function isStored(url: string): Promise<boolean> {
     [name],
   );
   const served = (await fetch(url)).ok;
-  if (served !== rows.length > 0) throw new Error(`${url} is served: ${served}, stored: ${rows.length}`);
+  if (served !== rows.length > 0)
+    throw new Error(`${url} is served: ${served}, stored: ${rows.length}`);
   return served;
 }
 
