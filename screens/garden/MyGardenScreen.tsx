@@ -9,7 +9,7 @@ import { FeedbackState } from '../../components/FeedbackState';
 import { AddCustomPlantSheet } from '../../components/garden/AddCustomPlantSheet';
 import { AddToGardenSheet } from '../../components/garden/AddToGardenSheet';
 import { CityConfirmSheet } from '../../components/garden/CityConfirmSheet';
-import { failureMessage } from '../../components/garden/gardenSheetRules';
+import { RETRY_MESSAGE } from '../../components/garden/gardenSheetRules';
 import { LocationCareModal } from '../../components/garden/LocationCareModal';
 import { PLANT_GONE_MESSAGE, useWateringSave } from '../../components/garden/useWateringSave';
 import { WateringConfirmSheet } from '../../components/garden/WateringConfirmSheet';
@@ -170,7 +170,8 @@ export function MyGardenScreen() {
     } catch (error) {
       easeInEaseOut();
       cache.set(kept);
-      setRemovalFailure(failureMessage(error));
+      // The store's own sentences pass; a backend's English one does not reach the user.
+      setRemovalFailure(toFriendlyError(error, RETRY_MESSAGE));
     } finally {
       removingRef.current = false;
       setIsRemoving(false);
