@@ -12,7 +12,12 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { carePicturesUrl } from '../local-backend/demoPictures/demoPictures';
-import { clearFailures, failNextRequests } from '../test/localBackend';
+import {
+  clearFailures,
+  createTestSession,
+  failNextRequests,
+  uniqueEmail,
+} from '../test/localBackend';
 import { type BackendProcess, startBackendProcess } from '../test/localBackendProcess';
 import { resolveChromium } from './chromium';
 import type { Scenario } from './scenario';
@@ -129,6 +134,7 @@ async function main(): Promise<void> {
                 await failNextRequests(options, started);
               },
               clearFailures: () => clearFailures(started),
+              createUser: () => createTestSession({ email: uniqueEmail('e2e') }, started),
               screenshot: async (name, options) => {
                 const file = path.join(ARTIFACT_DIR, `${name}.png`);
                 await page.screenshot({

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { RequestFailureOptions } from '../local-backend/requestFailures';
+import type { TestSession } from '../test/localBackend';
 
 /** The window of a mid-sized Android phone, in CSS pixels. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
@@ -40,6 +41,11 @@ export type ScenarioContext = {
   failNextRequests: (options?: RequestFailureOptions) => Promise<void>;
   /** Serves every request again. */
   clearFailures: () => Promise<void>;
+  /**
+   * A new confirmed user of the local backend and a session for it, to hand
+   * to the page with `signInPage` (e2e/session.ts) before it loads.
+   */
+  createUser: () => Promise<TestSession>;
 };
 
 /** One browser check; a thrown error fails it. Each gets a fresh page. */

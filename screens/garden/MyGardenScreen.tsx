@@ -334,7 +334,7 @@ export function MyGardenScreen() {
     );
 
   return (
-    <Screen mode="fixed" aboveTabBar>
+    <Screen mode="fixed" aboveTabBar padded={false}>
       <FlatList
         data={shown}
         keyExtractor={(plant) => plant.id}
@@ -362,5 +362,6 @@ export function MyGardenScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.lg, gap: spacing.sm },
-  list: { paddingTop: spacing.lg, flexGrow: 1 },
+  // The list pads itself, so the room strip can run to the screen's edges without overflowing it.
+  list: { paddingTop: spacing.lg, paddingHorizontal: spacing.lg, flexGrow: 1 },
 });

@@ -7,10 +7,9 @@
  * keep showing it; the account's deletion removes whatever is left.
  */
 
-import { File } from 'expo-file-system';
-
 import { backendClient } from '../../backend/client';
 import { idBatches, isUuidShaped } from '../catalog/idBatches';
+import { readPhotoBytes } from './photoBytes';
 import { photoContentTypeOf, photoExtensionOf } from './photoUris';
 
 export const DIARY_IMAGES_BUCKET = 'diary_images';
@@ -44,10 +43,8 @@ export async function uploadUserImage(
   const extension = photoExtensionOf(uri);
   const path = `${userId}/${folder}/${Date.now()}.${extension}`;
 
-  const file = new File(uri);
-  if (!file.exists) throw new Error(MISSING_PHOTO_MESSAGE);
-  const bytes = await file.bytes();
-  if (bytes.byteLength === 0) throw new Error(MISSING_PHOTO_MESSAGE);
+  const bytes = await readPhotoBytes(uri);
+  if (!bytes) throw new Error(MISSING_PHOTO_MESSAGE);
 
   const bucket = backendClient.storage.from(DIARY_IMAGES_BUCKET);
   const { error } = await bucket.upload(path, bytes, {
