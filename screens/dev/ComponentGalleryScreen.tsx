@@ -33,6 +33,7 @@ import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 import { GardenGallerySection } from './GardenGallerySection';
+import { GardenScreensGallery } from './GardenScreensGallery';
 import { ProductTilesGallery } from './ProductTilesGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
@@ -333,6 +334,7 @@ function GalleryContent() {
 
         <GalleryOverlays />
         <GardenGallerySection />
+        <GardenScreensGallery />
         <CareGallery />
 
         <GallerySection title="Pantalla">
