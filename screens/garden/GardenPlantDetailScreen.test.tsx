@@ -51,6 +51,7 @@ function renderPage() {
   });
 }
 
+/** The plain photo tiles (counted, since printing a list of elements in a failed wait is slow). */
 const photoTiles = () => screen.queryAllByRole('imagebutton');
 
 /** The buttons of the last system alert, with its title and message. */
@@ -159,9 +160,9 @@ describe('the photo diary', () => {
     await store(plantDueIn(2), diaryOf(7));
     renderPage();
     await screen.findByText('Toca una foto para verla. Mantén pulsado para borrarla.');
-    expect(photoTiles()).toHaveLength(5);
+    expect(photoTiles().length).toBe(5);
     fireEvent.press(screen.getByRole('button', { name: 'Ver 2 fotos más' }));
-    expect(photoTiles()).toHaveLength(7);
+    expect(photoTiles().length).toBe(7);
     expect(screen.getByLabelText('Foto del 20 mar')).toBeOnTheScreen();
   });
 
@@ -169,7 +170,7 @@ describe('the photo diary', () => {
     await store(plantDueIn(2), diaryOf(6));
     renderPage();
     await screen.findByText('Toca una foto para verla. Mantén pulsado para borrarla.');
-    expect(photoTiles()).toHaveLength(6);
+    expect(photoTiles().length).toBe(6);
     pickerGives(writeFakePhoto(`${Paths.cache.uri}picker/new.png`, 1200, 1200));
     await pickFromLibrary();
 
@@ -200,7 +201,7 @@ describe('the photo diary', () => {
       await act(async () => {});
       expect(alertSpy).not.toHaveBeenCalled();
     }
-    expect(photoTiles()).toHaveLength(1);
+    expect(photoTiles().length).toBe(1);
   });
 
   it('deletes a photo after asking, from a long press, the delete action or the preview', async () => {
@@ -213,21 +214,21 @@ describe('the photo diary', () => {
       title: 'Eliminar foto',
       message: '¿Quieres quitar esta entrada del diario?',
     });
-    lastAlert().press('Cancelar');
-    lastAlert().press('Eliminar');
-    await waitFor(() => expect(photoTiles()).toHaveLength(2));
+    await lastAlert().press('Cancelar');
+    await lastAlert().press('Eliminar');
+    await waitFor(() => expect(photoTiles().length).toBe(2));
 
     fireEvent(photoTiles()[0] as never, 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },
     });
-    lastAlert().press('Eliminar');
-    await waitFor(() => expect(photoTiles()).toHaveLength(1));
+    await lastAlert().press('Eliminar');
+    await waitFor(() => expect(photoTiles().length).toBe(1));
 
     fireEvent.press(photoTiles()[0] as never);
     expect(await screen.findByText('18 de marzo de 2025 a las 10:00')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
-    lastAlert().press('Eliminar');
-    await waitFor(() => expect(photoTiles()).toHaveLength(0));
+    await lastAlert().press('Eliminar');
+    await waitFor(() => expect(photoTiles().length).toBe(0));
     expect(screen.queryByText('18 de marzo de 2025 a las 10:00')).toBeNull();
     expect(await listGardenDiary('local_p')).toEqual([]);
   });
@@ -238,7 +239,7 @@ describe('the photo diary', () => {
     fireEvent.press((await screen.findAllByRole('imagebutton'))[0] as never);
     fireEvent.press(await screen.findByRole('button', { name: 'Eliminar' }));
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disco lleno.'));
-    lastAlert().press('Eliminar');
+    await lastAlert().press('Eliminar');
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({
         title: 'Error',
@@ -246,6 +247,6 @@ describe('the photo diary', () => {
       }),
     );
     expect(screen.getByText('20 de marzo de 2025 a las 10:00')).toBeOnTheScreen();
-    expect(photoTiles()).toHaveLength(1);
+    expect(photoTiles().length).toBe(1);
   });
 });

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { Button } from '../../../components/Button';
-import { CoverPicture } from '../../../components/CoverPicture';
+import { PlantThumbnail } from '../../../components/garden/PlantThumbnail';
 import type { GardenTask } from '../../../services/garden/dayTasks';
-import { careColors, colors, radii, shadows, spacing } from '../../../theme/tokens';
+import { colors, radii, shadows, spacing } from '../../../theme/tokens';
 
 const THUMB = 52;
 
@@ -36,16 +35,7 @@ export const TaskCard = memo(function TaskCard({
         accessibilityRole="button"
         accessibilityLabel={`Abrir ${task.plantName}`}
       >
-        <View style={styles.thumb}>
-          <CoverPicture
-            imageUrl={task.imageUrl}
-            placeholder={
-              <View style={styles.thumbPlaceholder}>
-                <Ionicons name="leaf" size={22} color={careColors.sprout.fg} />
-              </View>
-            }
-          />
-        </View>
+        <PlantThumbnail imageUrl={task.imageUrl} size={THUMB} />
         <View style={styles.text}>
           <AppText variant="cardTitle" tone="ink" numberOfLines={1}>
             {task.plantName}
@@ -98,19 +88,6 @@ const styles = StyleSheet.create({
   },
   main: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 44 },
   pressed: { opacity: 0.85 },
-  thumb: {
-    width: THUMB,
-    height: THUMB,
-    borderRadius: radii.sm,
-    overflow: 'hidden',
-    backgroundColor: careColors.sprout.bg,
-  },
-  thumbPlaceholder: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: careColors.sprout.bg,
-  },
   text: { flex: 1, gap: 2 },
   actions: { flexDirection: 'row', gap: spacing.sm },
   complete: { flex: 1 },
