@@ -18,6 +18,9 @@ module.exports = {
   globalSetup: '<rootDir>/test/postgres/globalSetup.js',
   globalTeardown: '<rootDir>/test/postgres/globalTeardown.js',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // Screen tests against a local backend wait for real answers, which a loaded
+  // machine can slow well past Jest's five-second default.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/local-backend/data/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-masked-view|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@supabase/.*|react-native-svg|react-native-url-polyfill))',

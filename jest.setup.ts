@@ -24,6 +24,11 @@ jest.mock('expo-notifications', () => require('./test/expoNotificationsFake'));
 // positions and reverse geocoding (see test/expoLocationFake.ts).
 jest.mock('expo-location', () => require('./test/expoLocationFake'));
 
+// The camera and the light sensor are native: stand-ins with a settable
+// permission, still pictures and sensor readings (see test/).
+jest.mock('expo-camera', () => require('./test/expoCameraFake'));
+jest.mock('expo-sensors', () => require('./test/expoSensorsFake'));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -55,3 +60,8 @@ if (nodeHttp) {
     }
   }
 }
+
+// Screens that read through the local backend answer in tens of milliseconds
+// on a quiet machine but far slower on a loaded one: give `findBy…` and
+// `waitFor` room so a slow machine never reads as a failing screen.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

@@ -28,7 +28,7 @@ afterEach(() => {
 
 it('draws the providers and the root stack once the fonts are ready', async () => {
   render(<App />);
-  await screen.findByTestId('placeholder-Onboarding', {}, { timeout: 5_000 });
+  await screen.findByRole('button', { name: 'Saltar' }, { timeout: 5_000 });
   expect(navigationRef.isReady()).toBe(true);
 });
 

@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
 import { AppBackground } from '../components/AppBackground';
+import { exposeDevRouteOpener } from '../navigation/devRouteOpener';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { installForegroundNotificationHandler } from '../services/notifications/notificationPermissions';
@@ -23,6 +24,7 @@ import { TesterChannel } from './TesterChannel';
 // Before the first frame, so a notification arriving while the app opens is
 // already shown the app's way.
 installForegroundNotificationHandler();
+exposeDevRouteOpener();
 
 /** Screens draw no background of their own: the animated one shows through them. */
 export const NAVIGATION_THEME: Theme = {

@@ -37,20 +37,26 @@ if (!isBackendConfigured) {
   );
 }
 
-export const backendClient: SupabaseClient = createClient(
-  isBackendConfigured ? BACKEND_URL : UNCONFIGURED_BACKEND_URL,
-  isBackendConfigured ? BACKEND_ANON_KEY : 'unconfigured',
-  {
-    auth: {
-      storage: authSessionStorage,
-      autoRefreshToken: true,
-      persistSession: true,
-      detectSessionInUrl: false,
-      flowType: 'pkce',
-    },
-    global: { fetch: retryingFetch },
+/**
+ * The address and public key the client talks to, for the few requests that
+ * go out beside it (a multipart upload to a function): they reach the same
+ * backend, or fail alike when none is configured.
+ */
+export const BACKEND_BASE_URL: string = isBackendConfigured
+  ? BACKEND_URL.replace(/\/+$/, '')
+  : UNCONFIGURED_BACKEND_URL;
+export const BACKEND_PUBLIC_KEY: string = isBackendConfigured ? BACKEND_ANON_KEY : 'unconfigured';
+
+export const backendClient: SupabaseClient = createClient(BACKEND_BASE_URL, BACKEND_PUBLIC_KEY, {
+  auth: {
+    storage: authSessionStorage,
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: false,
+    flowType: 'pkce',
   },
-);
+  global: { fetch: retryingFetch },
+});
 
 /**
  * The REST layer of the client library has a retry loop of its own (it repeats
@@ -83,6 +89,17 @@ export async function getSessionUserId(): Promise<string | null> {
     const { data, error } = await backendClient.auth.getSession();
     if (error) return null;
     return data.session?.user.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The signed-in user's current access token (refreshed when due), or null when signed out. */
+export async function getSessionAccessToken(): Promise<string | null> {
+  try {
+    const { data, error } = await backendClient.auth.getSession();
+    if (error) return null;
+    return data.session?.access_token ?? null;
   } catch {
     return null;
   }

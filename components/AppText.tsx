@@ -37,3 +37,12 @@ export function AppText({
     />
   );
 }
+
+/**
+ * A run inside an `AppText` that keeps the surrounding text's role (face,
+ * size, colour) and changes only what its `style` says: a bold word, an
+ * italic phrase, a link.
+ */
+export function AppTextSpan(props: TextProps) {
+  return <Text {...props} />;
+}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { Button, type ButtonProps, type ButtonSize } from './Button';
 
@@ -33,6 +34,21 @@ describe('Button', () => {
 
     // @ts-expect-error: a button without a spoken label does not type-check.
     expect(() => render(<Button label="Sin nombre" onPress={() => {}} />)).not.toThrow();
+  });
+
+  it.each([
+    ['start', 1],
+    ['end', 0],
+  ] as const)('draws the glyph at the %s of the label', (iconPosition, labelIndex) => {
+    renderButton({ iconPosition });
+    const drawn = (screen.toJSON() as ReactTestRendererJSON).children ?? [];
+    const labels = drawn.flatMap((child) =>
+      typeof child === 'object' && child.type === 'Text'
+        ? [child.children?.[0] === 'Quitar' ? 'label' : 'glyph']
+        : [],
+    );
+    expect(labels).toHaveLength(2);
+    expect(labels[labelIndex]).toBe('label');
   });
 
   it('while loading ignores presses, is busy, and shows a spinner instead of glyph and text', () => {

@@ -44,8 +44,10 @@ export type ButtonProps = {
   loadingLabel?: string;
   /** Takes no presses and is drawn faint. */
   disabled?: boolean;
-  /** Leading glyph of the outline icon font, e.g. "leaf-outline". */
+  /** Glyph of the outline icon font, e.g. "leaf-outline"; before the label unless `iconPosition` is "end". */
   icon?: GlyphName;
+  /** "start" (default) or "end": a trailing glyph reads as "go on" ("Continuar →"). */
+  iconPosition?: 'start' | 'end';
   accessibilityHint?: string;
   /** Merged last: width, margins, a local corner radius. */
   style?: StyleProp<ViewStyle>;
@@ -97,12 +99,15 @@ export function Button({
   loadingLabel,
   disabled = false,
   icon,
+  iconPosition = 'start',
   accessibilityHint,
   style,
   testID,
 }: ButtonProps) {
   const look = VARIANT_LOOK[variant];
   const isInert = disabled || loading;
+  const glyph =
+    icon && !loading ? <Ionicons name={icon} size={ICON_SIZE.md} color={look.labelColor} /> : null;
   return (
     <Pressable
       onPress={onPress}
@@ -131,12 +136,11 @@ export function Button({
         </View>
       ) : (
         <>
-          {icon && !loading ? (
-            <Ionicons name={icon} size={ICON_SIZE.md} color={look.labelColor} />
-          ) : null}
+          {iconPosition === 'start' ? glyph : null}
           <AppText variant="bodyStrong" style={[styles.label, { color: look.labelColor }]}>
             {loading ? loadingLabel : label}
           </AppText>
+          {iconPosition === 'end' ? glyph : null}
         </>
       )}
     </Pressable>

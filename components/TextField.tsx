@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type Ref, useState } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -26,6 +26,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'
   error?: string | null;
   /** Leading glyph of the outline icon font, e.g. "search". */
   icon?: GlyphName;
+  /** Drawn at the end of the box, after the text: a spinner, a clear button. */
+  trailing?: ReactNode;
   /** Merged into the outer column: margins, width. */
   style?: StyleProp<ViewStyle>;
   /** Merged into the typed text: size, alignment, digit forms. */
@@ -39,6 +41,7 @@ export function TextField({
   label,
   error,
   icon,
+  trailing,
   style,
   inputStyle,
   editable = true,
@@ -83,6 +86,7 @@ export function TextField({
           }}
           style={[styles.input, inputProps.multiline && styles.multiline, inputStyle]}
         />
+        {trailing}
       </View>
       {hasError ? (
         <AppText variant="caption" tone="danger" accessibilityLiveRegion="polite">
@@ -114,8 +118,10 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.ink,
     paddingVertical: spacing.sm,
-    // The box draws the focus; the browser's own outline would double it.
+    // The box draws the focus; the browser's own outline would double it (a
+    // zero-width outline only hides it once its style is no longer "auto").
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
 });

@@ -1,7 +1,10 @@
 /** The shared components screens draw, under their own names. */
 export { BottomSheetModal } from './BottomSheetModal';
+export { CompareBar } from './compare/CompareBar';
 export { FeedbackState } from './FeedbackState';
 export { IconButton } from './IconButton';
+export { PlantThumbnail } from './lists/PlantThumbnail';
+export { type SaveToListResult, SaveToListSheet } from './lists/SaveToListSheet';
 export {
   CATALOG_LAYOUTS,
   type CatalogLayout,
@@ -26,6 +29,7 @@ export {
   makeRenderCatalogGroup,
   useRenderCatalogGroup,
 } from './product/renderCatalogGroup';
+export { SearchFilterSheet } from './search/SearchFilterSheet';
 export { SegmentedControl } from './SegmentedControl';
 export { SkeletonBlock, SkeletonGroup } from './skeleton/SkeletonGroup';
 export {

@@ -7,6 +7,22 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
+/**
+ * Launch arguments of every headless run. The machines running these checks
+ * have no open network: keep Chromium from calling home.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  // Pages opened under the web site's address call the local backend on the
+  // loopback address, which Chromium otherwise refuses without a user prompt.
+  '--disable-features=LocalNetworkAccessChecks',
+];
+
 const BINARY_NAMES = ['chromium', 'chromium-browser'];
 const INSTALL_HINT =
   "Install Debian's Chromium (apt-get install -y chromium) or point FRONDELI_CHROMIUM at a Chromium binary.";

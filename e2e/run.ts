@@ -4,68 +4,34 @@
  * Chromium through every scenario in e2e/scenarios/. Screenshots go to
  * artifacts/e2e/. Exits non-zero when any scenario fails.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { carePicturesUrl } from '../local-backend/demoPictures/demoPictures';
 import {
   clearFailures,
-  createTestSession,
+  createTestUser,
   failNextRequests,
-  uniqueEmail,
+  latestCode,
+  runSql,
 } from '../test/localBackend';
 import { type BackendProcess, startBackendProcess } from '../test/localBackendProcess';
-import { resolveChromium } from './chromium';
+import { CHROMIUM_ARGS, resolveChromium } from './chromium';
 import type { Scenario } from './scenario';
 import { serveSiteFrom, siteUrl } from './siteHost';
 import { serveStatic } from './staticServer';
+import { exportWebBuild } from './webExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCENARIO_DIR = path.join(__dirname, 'scenarios');
 const ARTIFACT_DIR = path.join(ROOT, 'artifacts', 'e2e');
 const SCENARIO_TIMEOUT_MS = 30_000;
-// The machines running these checks have no open network: keep Chromium from calling home.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  // Pages opened under the web site's address call the local backend on the
-  // loopback address, which Chromium otherwise refuses without a user prompt.
-  '--disable-features=LocalNetworkAccessChecks',
-];
 
 /** A development export tries to reach the dev server's live-reload sockets, which a static server lacks. */
 function isDevServerNoise(text: string): boolean {
   return /WebSocket connection to '.*\/(hot|message)'/.test(text);
-}
-
-function exportWebBuild(outDir: string, backend: BackendProcess): void {
-  // A development export: the gallery and other dev-only screens exist only there.
-  // The backend settings are inlined at build time; --clear keeps a cached
-  // bundle of an earlier run from holding another backend's address.
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--dev', '--clear', '--output-dir', outDir],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_PUBLIC_BACKEND_URL: backend.url,
-        EXPO_PUBLIC_BACKEND_ANON_KEY: backend.anonKey,
-        EXPO_PUBLIC_CARE_IMAGES_BASE_URL: carePicturesUrl(backend.url),
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('The web export failed');
 }
 
 async function loadScenarios(only: readonly string[]): Promise<Scenario[]> {
@@ -103,7 +69,8 @@ async function main(): Promise<void> {
     backend = await startBackendProcess({ seed: true });
     const started: BackendProcess = backend;
     console.log(`e2e: local backend with the demo catalog at ${backend.url}`);
-    exportWebBuild(buildDir, backend);
+    // A development export: the gallery and other dev-only screens exist only there.
+    exportWebBuild(buildDir, backend, { dev: true });
     const server = await serveStatic(buildDir);
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     try {
@@ -134,7 +101,9 @@ async function main(): Promise<void> {
                 await failNextRequests(options, started);
               },
               clearFailures: () => clearFailures(started),
-              createUser: () => createTestSession({ email: uniqueEmail('e2e') }, started),
+              latestCode: (email) => latestCode(email, started),
+              sql: (query, params) => runSql(query, params, started),
+              createSession: async (email) => (await createTestUser({ email }, started)).session,
               screenshot: async (name, options) => {
                 const file = path.join(ARTIFACT_DIR, `${name}.png`);
                 await page.screenshot({

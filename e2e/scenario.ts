@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import type { RequestFailureOptions } from '../local-backend/requestFailures';
-import type { TestSession } from '../test/localBackend';
 
 /** The window of a mid-sized Android phone, in CSS pixels. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
@@ -41,11 +40,19 @@ export type ScenarioContext = {
   failNextRequests: (options?: RequestFailureOptions) => Promise<void>;
   /** Serves every request again. */
   clearFailures: () => Promise<void>;
+  /** The sign-in code of the newest e-mail the local backend sent to `email`, as a person reads it. */
+  latestCode: (email: string) => Promise<string>;
   /**
-   * A new confirmed user of the local backend and a session for it, to hand
-   * to the page with `signInPage` (e2e/session.ts) before it loads.
+   * Runs one SQL statement as the database owner, to check what the app
+   * stored or to change what no screen does (a shop lowering a price).
    */
-  createUser: () => Promise<TestSession>;
+  sql: <Row = Record<string, unknown>>(query: string, params?: unknown[]) => Promise<Row[]>;
+  /**
+   * Makes (or reuses) a confirmed user of that address and a new session for
+   * it, as the auth server hands one out; `signInBeforeLoad` (e2e/session.ts)
+   * puts it where the web build keeps its sign-in.
+   */
+  createSession: (email: string) => Promise<Record<string, unknown>>;
 };
 
 /** One browser check; a thrown error fails it. Each gets a fresh page. */

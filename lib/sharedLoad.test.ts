@@ -1,15 +1,5 @@
+import { deferred } from '../test/deferred';
 import { createSharedLoad } from './sharedLoad';
-
-/** A load that the test finishes by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('createSharedLoad', () => {
   let clock = 0;

@@ -2,12 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { storedGardenPlants } from '../services/garden/gardenDevice';
-import { GardenMetaProvider } from '../state/GardenMetaProvider';
 import { storedPlant } from '../test/gardenPlantFixture';
+import { AppProviders } from '../test/renderScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { FloatingTabBar } from './FloatingTabBar';
 import { navigationRef } from './navigationRef';
@@ -113,13 +112,11 @@ describe('BottomTabNavigator', () => {
     // One plant that is not due yet, so the count is not just the garden's size.
     await storedGardenPlants.write([...due, storedPlant('p-ok', 'Ficus', daysAgo(1), 7)]);
     render(
-      <SafeAreaProvider>
-        <GardenMetaProvider>
-          <NavigationContainer ref={navigationRef}>
-            <BottomTabNavigator />
-          </NavigationContainer>
-        </GardenMetaProvider>
-      </SafeAreaProvider>,
+      <AppProviders>
+        <NavigationContainer ref={navigationRef}>
+          <BottomTabNavigator />
+        </NavigationContainer>
+      </AppProviders>,
     );
     await screen.findByTestId('placeholder-Inicio');
   }
@@ -144,8 +141,7 @@ describe('BottomTabNavigator', () => {
   it('switches tabs from the bar and hands new params to a tab that is showing', async () => {
     await renderTabs(0);
     fireEvent.press(screen.getByRole('button', { name: 'Guardado' }));
-    await screen.findByTestId('placeholder-Listas');
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Listas');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Listas'));
 
     act(() =>
       (navigationRef.navigate as (name: string, params: object) => void)('Listas', {
@@ -153,6 +149,6 @@ describe('BottomTabNavigator', () => {
       }),
     );
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ initialSegment: 'alerts' });
-    expect(screen.getByText('Parámetros: {"initialSegment":"alerts"}')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Alertas' })).toBeSelected();
   });
 });

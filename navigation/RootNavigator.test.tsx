@@ -66,10 +66,10 @@ describe('onboarding gate', () => {
     renderRoot();
     expect(screen.getByLabelText('Cargando Frondeli')).toBeTruthy();
 
-    await screen.findByTestId('placeholder-Onboarding');
+    await screen.findByRole('button', { name: 'Saltar' });
     expect(declaredRoutes()).toEqual(['Onboarding']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Empezar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Saltar' }));
     await screen.findByTestId('placeholder-Inicio');
     expect(declaredRoutes()[0]).toBe('MainTabs');
     expect(declaredRoutes()).toHaveLength(23);
@@ -80,21 +80,21 @@ describe('onboarding gate', () => {
 
   it('shows the tabs straight after the boot screen once onboarding was seen', async () => {
     await showMainRoutes();
-    expect(screen.queryByTestId('placeholder-Onboarding')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Saltar' })).toBeNull();
     expect(currentRoute()).toBe('Inicio');
   });
 
   it('shows the onboarding when the flag cannot be read', async () => {
     failOnboardingFlag('getItem', new Error('almacén roto'));
     renderRoot();
-    await screen.findByTestId('placeholder-Onboarding');
+    await screen.findByRole('button', { name: 'Saltar' });
   });
 
   it('still shows the tabs in this run when the flag cannot be stored', async () => {
     failOnboardingFlag('setItem', new Error('disco lleno'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderRoot();
-    fireEvent.press(await screen.findByRole('button', { name: 'Empezar' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Saltar' }));
     await screen.findByTestId('placeholder-Inicio');
     undoFailures.splice(0).forEach((undo) => undo());
     expect(await AsyncStorage.getItem(ONBOARDING_KEY)).toBeNull();
@@ -104,7 +104,7 @@ describe('onboarding gate', () => {
     // The navigation library reports the unhandled action in development builds.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderRoot();
-    await screen.findByTestId('placeholder-Onboarding');
+    await screen.findByRole('button', { name: 'Saltar' });
     act(() => navigationRef.navigate('Article', { slug: 'como-regar' }));
     expect(currentRoute()).toBe('Onboarding');
     expect(screen.queryByTestId('placeholder-Article')).toBeNull();
@@ -116,7 +116,7 @@ describe('route table', () => {
   it.each<Case>([
     ['ProductDetail', { speciesId: 'a' }, null],
     ['PriceDrops', { drops: [] }, 'Bajadas de precio'],
-    ['SpeciesVariants', { title: 'Monstera', variants: [] }, 'Variantes'],
+    ['SpeciesVariants', { title: 'Monstera', variants: [] }, 'Monstera'],
     ['Buscador', undefined, 'Buscar'],
     ['Guides', undefined, 'Guías'],
     ['Article', { slug: 'como-regar' }, 'Guía'],
@@ -158,7 +158,7 @@ describe('route table', () => {
     expect(screen.queryByTestId('opaque-screen-layout')).toBeNull();
 
     act(() => navigationRef.navigate('Guides'));
-    await screen.findByTestId('placeholder-Guides');
+    await waitFor(() => expect(currentRoute()).toBe('Guides'));
     const copies = () =>
       screen
         .UNSAFE_getAllByType(StaticAppBackground)
@@ -196,7 +196,7 @@ describe('web links at start', () => {
     renderRoot();
     openWebLink('https://frondeli.es/blog/como-regar');
     await act(() => jest.advanceTimersByTimeAsync(WEB_LINK_RETRY_MS * WEB_LINK_MAX_RETRIES));
-    fireEvent.press(screen.getByRole('button', { name: 'Empezar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Saltar' }));
     await act(() => jest.advanceTimersByTimeAsync(WEB_LINK_RETRY_MS * 4));
     expect(currentRoute()).toBe('Inicio');
   });

@@ -13,7 +13,7 @@ import type { PlantTypeId } from '../content/plantTypes';
 import type { PriceDrop } from '../services/catalog/priceHistory';
 import type { SpeciesWithLowestPrice } from '../services/catalog/rules/catalogTypes';
 import type { SearchFilters } from '../services/catalog/rules/searchFilters';
-import type { PickedPhoto } from '../services/photos/photoShrink';
+import type { PickedPhoto } from '../services/identification/identifyTypes';
 
 /** The segments of the saved tab. */
 export type SavedSegment = 'favorites' | 'lists' | 'alerts';

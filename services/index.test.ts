@@ -11,9 +11,12 @@ import * as moneyText from './catalog/rules/moneyText';
 import * as offerPricing from './catalog/rules/offerPricing';
 import * as productKinds from './catalog/rules/productKinds';
 import * as searchFilters from './catalog/rules/searchFilters';
+import * as shopLinks from './catalog/rules/shopLinks';
+import * as sizeMeasures from './catalog/rules/sizeMeasures';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as speciesLookups from './catalog/speciesLookups';
+import * as treatments from './catalog/treatments';
 import * as compareTray from './collections/compareTray';
 import * as favorites from './collections/favorites';
 import * as priceAlerts from './collections/priceAlerts';
@@ -33,9 +36,13 @@ import * as plantDisplayName from './garden/plantDisplayName';
 import * as roomPresets from './garden/roomPresets';
 import * as wateringReminders from './garden/wateringReminders';
 import * as wateringSchedule from './garden/wateringSchedule';
+import * as identifyPlant from './identification/identifyPlant';
+import * as identifyTypes from './identification/identifyTypes';
 import * as services from './index';
+import * as noticeInbox from './notifications/noticeInbox';
 import * as notificationPermissions from './notifications/notificationPermissions';
 import * as pushTokens from './notifications/pushTokens';
+import * as photoPicker from './photos/photoPicker';
 import * as photoShrink from './photos/photoShrink';
 
 /** Where each name of the facade comes from. */
@@ -45,7 +52,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     auth,
     [
       'createSessionFromUrl',
+      'deleteAccount',
       'getAuthRedirectUri',
+      'PRIVACY_URL',
+      'TERMS_URL',
       'isGoogleAuthConfigured',
       'signInWithEmailOtp',
       'signInWithGoogle',
@@ -54,9 +64,16 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'verifyEmailOtp',
     ],
   ],
-  [pushTokens, ['registerDevicePushToken']],
+  [pushTokens, ['registerDevicePushToken', 'readPushProjectId']],
+  [notificationPermissions, ['getNotificationPermissionStatus', 'ensureNotificationPermissions']],
+  [shopLinks, ['getNoTrack', 'setNoTrack']],
+  [
+    noticeInbox,
+    ['countPendingNotices', 'loadSeenNotices', 'markNoticesSeen', 'noticeKeys', 'triggeredAlerts'],
+  ],
   [catalog, ['getSpeciesWithLowestPrice']],
   [crossSell, ['getCrossSellProducts']],
+  [treatments, ['searchTreatments']],
   [catalogSearch, ['searchSpeciesWithLowestPrice', 'matchesLight', 'SEARCH_RESULT_LIMIT']],
   [
     speciesLookups,
@@ -83,16 +100,51 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
-  [displayNames, ['formatCategoryLabel', 'formatDisplayName', 'shortDisplayName']],
+  [
+    displayNames,
+    [
+      'formatCategoryLabel',
+      'formatDisplayName',
+      'formatScientificName',
+      'shortDisplayName',
+      'withoutOrphan',
+    ],
+  ],
   [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
   [productKinds, ['productKindLabel', 'resolveProductKind']],
-  [searchFilters, ['CATALOG_SORT_OPTIONS']],
-  [supplyTraits, ['supplySubtype']],
+  [
+    searchFilters,
+    [
+      'CARE_DIFFICULTY_OPTIONS',
+      'CATALOG_SORT_OPTIONS',
+      'countActiveFilters',
+      'EMPTY_SEARCH_FILTERS',
+      'LIGHT_REQUIREMENT_OPTIONS',
+      'PLANT_HEIGHT_OPTIONS',
+      'POT_SIZE_OPTIONS',
+      'SPECIES_CATEGORY_OPTIONS',
+      'WATERING_LEVEL_OPTIONS',
+      'withDefaultFilters',
+    ],
+  ],
+  [sizeMeasures, ['volumeLabel', 'weightLabel']],
+  [supplyTraits, ['supplySubtype', 'supplyTraits']],
   [
     variantGrouping,
-    ['formatCatalogSizeHint', 'formatGroupSizeHint', 'groupSpeciesVariants', 'sortVariantGroups'],
+    [
+      'formatCatalogSizeHint',
+      'formatGroupSizeHint',
+      'groupSpeciesVariants',
+      'rankGroupsByQuery',
+      'sortVariantGroups',
+    ],
   ],
-  [compareTray, ['compareItemFromCatalog']],
+  [identifyPlant, ['identifyPlant']],
+  [
+    identifyTypes,
+    ['GENUS_MATCH_LEVEL', 'IdentifyError', 'identifyErrorMessage', 'MAX_IDENTIFY_PHOTOS'],
+  ],
+  [compareTray, ['compareItemFromCatalog', 'compareKindKey']],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,
@@ -149,8 +201,8 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [plantDisplayName, ['gardenPlantDisplayName']],
   [roomPresets, ['GARDEN_ROOM_OPTIONS', 'DEFAULT_GARDEN_ROOM']],
   [wateringSchedule, ['formatWateringDue', 'suggestWateringIntervalDays', 'wasWateredToday']],
-  [notificationPermissions, ['ensureNotificationPermissions']],
-  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK']],
+  [photoShrink, ['shrinkPhoto', 'CUSTOM_PLANT_PHOTO_SHRINK', 'IDENTIFY_PHOTO_SHRINK']],
+  [photoPicker, ['pickShrunkPhoto']],
   [
     wateringReminders,
     [
@@ -158,6 +210,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'scheduleWateringReminder',
       'cancelWateringReminder',
       'resyncAllWateringReminders',
+      'resyncWateringRemindersCounted',
       'getGardenDueCount',
     ],
   ],
@@ -201,7 +254,14 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [projectListsMigration, ['migrateLocalListsToCloud']],
   [
     growingPrefs,
-    ['getUserGrowingPrefs', 'saveUserGrowingPrefs', 'hasSeenOnboarding', 'markOnboardingComplete'],
+    [
+      'getUserGrowingPrefs',
+      'saveUserGrowingPrefs',
+      'hasSeenOnboarding',
+      'markOnboardingComplete',
+      'getFavoriteDropAlerts',
+      'setFavoriteDropAlerts',
+    ],
   ],
 ];
 

@@ -9,19 +9,24 @@
 export { backendClient, isBackendConfigured } from '../backend/client';
 export {
   createSessionFromUrl,
+  deleteAccount,
   getAuthRedirectUri,
   isGoogleAuthConfigured,
+  PRIVACY_URL,
   signInWithEmailOtp,
   signInWithGoogle,
   signInWithMagicLink,
   signOut,
+  TERMS_URL,
   verifyEmailOtp,
 } from './account/auth';
 export {
+  getFavoriteDropAlerts,
   getUserGrowingPrefs,
   hasSeenOnboarding,
   markOnboardingComplete,
   saveUserGrowingPrefs,
+  setFavoriteDropAlerts,
 } from './account/growingPrefs';
 export { getArticle, listArticles } from './catalog/articles';
 export { getSpeciesWithLowestPrice } from './catalog/catalog';
@@ -35,7 +40,9 @@ export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
 export {
   formatCategoryLabel,
   formatDisplayName,
+  formatScientificName,
   shortDisplayName,
+  withoutOrphan,
 } from './catalog/rules/displayNames';
 export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
 export {
@@ -47,12 +54,26 @@ export {
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
 export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
-export { CATALOG_SORT_OPTIONS } from './catalog/rules/searchFilters';
-export { supplySubtype } from './catalog/rules/supplyTraits';
+export {
+  CARE_DIFFICULTY_OPTIONS,
+  CATALOG_SORT_OPTIONS,
+  countActiveFilters,
+  EMPTY_SEARCH_FILTERS,
+  LIGHT_REQUIREMENT_OPTIONS,
+  PLANT_HEIGHT_OPTIONS,
+  POT_SIZE_OPTIONS,
+  SPECIES_CATEGORY_OPTIONS,
+  WATERING_LEVEL_OPTIONS,
+  withDefaultFilters,
+} from './catalog/rules/searchFilters';
+export { getNoTrack, setNoTrack } from './catalog/rules/shopLinks';
+export { volumeLabel, weightLabel } from './catalog/rules/sizeMeasures';
+export { supplySubtype, supplyTraits } from './catalog/rules/supplyTraits';
 export {
   formatCatalogSizeHint,
   formatGroupSizeHint,
   groupSpeciesVariants,
+  rankGroupsByQuery,
   sortVariantGroups,
 } from './catalog/rules/variantGrouping';
 export {
@@ -65,7 +86,8 @@ export {
   listOffersBySpecies,
   listSpecies,
 } from './catalog/speciesLookups';
-export { compareItemFromCatalog } from './collections/compareTray';
+export { searchTreatments } from './catalog/treatments';
+export { compareItemFromCatalog, compareKindKey } from './collections/compareTray';
 export {
   addFavoritesMergedListener,
   loadFavoriteIds,
@@ -151,6 +173,7 @@ export {
   checkAndNotifyWatering,
   getGardenDueCount,
   resyncAllWateringReminders,
+  resyncWateringRemindersCounted,
   scheduleWateringReminder,
 } from './garden/wateringReminders';
 export {
@@ -158,6 +181,28 @@ export {
   suggestWateringIntervalDays,
   wasWateredToday,
 } from './garden/wateringSchedule';
-export { ensureNotificationPermissions } from './notifications/notificationPermissions';
-export { registerDevicePushToken } from './notifications/pushTokens';
-export { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from './photos/photoShrink';
+export { identifyPlant } from './identification/identifyPlant';
+export {
+  GENUS_MATCH_LEVEL,
+  IdentifyError,
+  identifyErrorMessage,
+  MAX_IDENTIFY_PHOTOS,
+} from './identification/identifyTypes';
+export {
+  countPendingNotices,
+  loadSeenNotices,
+  markNoticesSeen,
+  noticeKeys,
+  triggeredAlerts,
+} from './notifications/noticeInbox';
+export {
+  ensureNotificationPermissions,
+  getNotificationPermissionStatus,
+} from './notifications/notificationPermissions';
+export { readPushProjectId, registerDevicePushToken } from './notifications/pushTokens';
+export { pickShrunkPhoto } from './photos/photoPicker';
+export {
+  CUSTOM_PLANT_PHOTO_SHRINK,
+  IDENTIFY_PHOTO_SHRINK,
+  shrinkPhoto,
+} from './photos/photoShrink';

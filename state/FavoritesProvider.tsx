@@ -10,6 +10,7 @@ import {
 
 import {
   addFavoritesMergedListener,
+  clearFavoriteIds,
   loadFavoriteIds,
   saveFavoriteIds,
 } from '../services/collections/favorites';
@@ -30,7 +31,7 @@ export interface FavoritesContextValue {
   addFavorite: (id: string) => Promise<void>;
   /** Completes at once; the save runs in the background. */
   removeFavorite: (id: string) => Promise<void>;
-  /** Empties the list and waits for the save, whose failure reaches the caller. */
+  /** Empties the list and waits for the clear; a failed device write or backend delete reaches the caller. */
   clearFavorites: () => Promise<void>;
 }
 
@@ -177,7 +178,7 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   const clearFavorites = useCallback(async () => {
     hold([]);
     if (isLoading.current) waitingChanges.current.push(() => []);
-    await saveFavoriteIds([]);
+    await clearFavoriteIds();
   }, [hold]);
 
   const value = useMemo<FavoritesContextValue>(

@@ -118,41 +118,30 @@ export async function signOutTestUser(): Promise<void> {
   await backendClient.auth.signOut({ scope: 'local' });
 }
 
-/** A session as the auth service answers a sign-in (what the client library stores). */
-export type TestSession = {
-  access_token: string;
-  refresh_token: string;
-  expires_at: number;
-  user: { id: string; email: string };
-};
-
-/** Makes (or reuses) a confirmed user and answers a new session for it, without the mailbox. */
-export function createTestSession(
+/** Makes (or reuses) a confirmed user and a session for it (also as the auth server sends it), without the mailbox. */
+export async function createTestUser(
   options: {
     email?: string;
     userMetadata?: Record<string, unknown>;
     appMetadata?: Record<string, unknown>;
   } = {},
   backend: BackendInfo = localBackend(),
-): Promise<TestSession> {
-  return testCall<TestSession>(backend, 'POST', '/users', {
+): Promise<TestUser & { session: Record<string, unknown> }> {
+  const session = await testCall<{
+    access_token: string;
+    refresh_token: string;
+    user: { id: string; email: string };
+  }>(backend, 'POST', '/users', {
     email: options.email ?? uniqueEmail(),
     user_metadata: options.userMetadata,
     app_metadata: options.appMetadata,
   });
-}
-
-/** Makes (or reuses) a confirmed user and a session for it, without the mailbox. */
-export async function createTestUser(
-  options: Parameters<typeof createTestSession>[0] = {},
-  backend: BackendInfo = localBackend(),
-): Promise<TestUser> {
-  const session = await createTestSession(options, backend);
   return {
     id: session.user.id,
     email: session.user.email,
     accessToken: session.access_token,
     refreshToken: session.refresh_token,
+    session,
   };
 }
 

@@ -22,7 +22,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -118,4 +118,18 @@ export function renderScreen<Name extends ScreenRouteName>(
     </AppProviders>,
   );
   return { ...result, navigations, lastNavigation: () => navigations.at(-1), navigation };
+}
+
+/**
+ * `renderScreen`, then a turn for the providers to finish reading the device
+ * (favourites, compare tray, garden count), so their updates land inside
+ * act() before the test looks.
+ */
+export async function renderScreenSettled<Name extends ScreenRouteName>(
+  Screen: ComponentType<never>,
+  options: RenderScreenOptions<Name>,
+): Promise<RenderedScreen> {
+  const view = renderScreen(Screen, options);
+  await act(async () => {});
+  return view;
 }

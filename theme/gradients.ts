@@ -17,3 +17,8 @@ export type GradientDirection = {
 
 export const DIAGONAL: GradientDirection = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 export const HORIZONTAL: GradientDirection = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
+
+/** Green to lime: the accent bar of article headings and the dots of article lists. */
+export const ARTICLE_ACCENT_GRADIENT = ['#17a35a', '#a3e635'] as const;
+
+export const VERTICAL: GradientDirection = { start: { x: 0, y: 0 }, end: { x: 0, y: 1 } };

@@ -8,7 +8,7 @@ import { GradientText } from '../../theme/GradientText';
 import { careColors, colors, radii, shadows, spacing, typography } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
-import { PlantThumbnail } from './PlantThumbnail';
+import { GardenThumbnail } from './GardenThumbnail';
 import {
   isLateDueLabel,
   joinTodayTasks,
@@ -63,7 +63,7 @@ export function GardenTodayCard({ tasks, plants, onWater, onOpenWeek }: GardenTo
       </View>
       {shown.map(({ task, plant }) => (
         <View key={task.id} style={styles.row}>
-          <PlantThumbnail imageUrl={plant.imageUrl} size={THUMB_SIZE} />
+          <GardenThumbnail imageUrl={plant.imageUrl} size={THUMB_SIZE} />
           <View style={styles.rowText}>
             <AppText variant="bodyStrong" tone="ink" numberOfLines={1}>
               {task.plantName}

@@ -1,10 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
-
-import { CUSTOM_PLANT_PHOTO_SHRINK, shrinkPhoto } from '../../services/index';
+import { CUSTOM_PLANT_PHOTO_SHRINK, pickShrunkPhoto } from '../../services/index';
 import type { PhotoSource } from '../PhotoSourceSheet';
-
-/** The picker's own JPEG quality; shrinking re-encodes the photo afterwards. */
-const PICKER_QUALITY = 0.9;
 
 /**
  * What came of a photo request: a photo file, a refused permission, or
@@ -19,27 +14,6 @@ export type PlantPhotoPick = { kind: 'photo'; uri: string } | { kind: 'denied' }
  * nothing picked: the form keeps the photo it had.
  */
 export async function pickPlantPhoto(source: PhotoSource): Promise<PlantPhotoPick> {
-  try {
-    const permission =
-      source === 'camera'
-        ? await ImagePicker.requestCameraPermissionsAsync()
-        : await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) return { kind: 'denied' };
-    const options: ImagePicker.ImagePickerOptions = {
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [1, 1],
-      quality: PICKER_QUALITY,
-    };
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(options)
-        : await ImagePicker.launchImageLibraryAsync(options);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset?.uri) return { kind: 'none' };
-    const shrunk = await shrinkPhoto(asset, CUSTOM_PLANT_PHOTO_SHRINK);
-    return { kind: 'photo', uri: shrunk.uri };
-  } catch {
-    return { kind: 'none' };
-  }
+  const pick = await pickShrunkPhoto(source, { shrink: CUSTOM_PLANT_PHOTO_SHRINK, square: true });
+  return pick.kind === 'photo' ? { kind: 'photo', uri: pick.photo.uri } : pick;
 }

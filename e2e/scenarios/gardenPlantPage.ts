@@ -3,7 +3,8 @@ import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
-import { restAsUser, signInPage } from '../session';
+import { signInBeforeLoad } from '../session';
+import { asUserSession, pastOnboardingScript, restAsUser } from '../userRest';
 
 const DAY_MS = 86_400_000;
 /** Longer than any opening animation of the sheets, dialogs and the stack. */
@@ -34,9 +35,11 @@ function plantRow(name: string, daysAgo: number) {
 
 export const scenario: Scenario = {
   name: 'garden plant page and reminders',
-  async run({ page, url, screenshot, backend, createUser, failNextRequests, clearFailures }) {
+  async run({ page, url, screenshot, backend, createSession, failNextRequests, clearFailures }) {
     await page.setViewportSize(PHONE_VIEWPORT);
-    const session = await createUser();
+    const session = asUserSession(
+      await createSession(`jardin.${Date.now().toString(36)}@frondeli.test`),
+    );
     const [aloe] = await restAsUser<{ id: string }>(backend, session, 'garden_plants', {
       method: 'POST',
       body: plantRow('Aloe', 8),
@@ -46,7 +49,8 @@ export const scenario: Scenario = {
       body: plantRow('Begonia', 7),
     });
     if (!aloe) throw new Error('The plant was not stored');
-    await signInPage(page, backend, session);
+    await signInBeforeLoad(page, backend.url, session);
+    await page.addInitScript(pastOnboardingScript);
 
     await page.goto(url('/'));
     await page.getByRole('button', { name: 'Jardín', exact: true }).click();

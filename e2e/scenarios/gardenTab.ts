@@ -1,7 +1,8 @@
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
-import { restAsUser, signInPage } from '../session';
+import { signInBeforeLoad } from '../session';
+import { asUserSession, pastOnboardingScript, restAsUser } from '../userRest';
 
 const DAY_MS = 86_400_000;
 /** Longer than any opening animation of the sheets, dialogs and the stack. */
@@ -74,9 +75,11 @@ function answerWeather(page: Page) {
 
 export const scenario: Scenario = {
   name: 'garden tab',
-  async run({ page, url, screenshot, backend, failNextRequests, clearFailures, createUser }) {
+  async run({ page, url, screenshot, backend, failNextRequests, clearFailures, createSession }) {
     await page.setViewportSize(PHONE_VIEWPORT);
-    const session = await createUser();
+    const session = asUserSession(
+      await createSession(`jardin.${Date.now().toString(36)}@frondeli.test`),
+    );
     await restAsUser(backend, session, 'garden_plants', {
       method: 'POST',
       body: {
@@ -88,7 +91,8 @@ export const scenario: Scenario = {
         room: 'General',
       },
     });
-    await signInPage(page, backend, session);
+    await signInBeforeLoad(page, backend.url, session);
+    await page.addInitScript(pastOnboardingScript);
     await page.addInitScript(() => {
       const key = '@frondeli/preferred_place_v1';
       try {

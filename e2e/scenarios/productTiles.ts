@@ -5,11 +5,20 @@ import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 /** Longer than the sheet's opening and the pictures' fade. */
 const SETTLE_MS = 700;
 
-/** Waits until every picture on the page has loaded (or failed and given way to its placeholder). */
+/**
+ * Waits until every picture in the window has loaded (or failed and given way
+ * to its placeholder). Pictures of other gallery sections, outside the window,
+ * may wait for a scroll before they load at all.
+ */
 async function picturesSettled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')].every((image) => image.complete),
+    [...document.querySelectorAll('img')]
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .every((image) => image.complete),
   );
   await page.waitForTimeout(SETTLE_MS);
 }

@@ -28,6 +28,8 @@ import { GradientBorder } from '../../theme/GradientBorder';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { GradientText } from '../../theme/GradientText';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
+import { AccountGallery } from './AccountGallery';
+import { CameraToolsGallery } from './CameraToolsGallery';
 import { CareGallery } from './CareGallery';
 import { GalleryDataStates } from './GalleryDataStates';
 import { GalleryOverlays } from './GalleryOverlays';
@@ -35,6 +37,7 @@ import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 import { GardenGallerySection } from './GardenGallerySection';
 import { GardenScreensGallery } from './GardenScreensGallery';
 import { ProductTilesGallery } from './ProductTilesGallery';
+import { SavedListsGallery } from './SavedListsGallery';
 
 const GALLERY_FONTS = { ...APP_FONTS, ...Ionicons.font };
 const TONES: readonly IconButtonTone[] = ['neutral', 'primary', 'active', 'danger', 'ghost'];
@@ -103,6 +106,8 @@ function GalleryContent() {
         </AppText>
 
         <ProductTilesGallery />
+        <SavedListsGallery />
+        <AccountGallery />
 
         <GallerySection title="Marca">
           <GalleryRow>
@@ -336,6 +341,7 @@ function GalleryContent() {
         <GardenGallerySection />
         <GardenScreensGallery />
         <CareGallery />
+        <CameraToolsGallery />
 
         <GallerySection title="Pantalla">
           <GalleryCaption>

@@ -1,6 +1,126 @@
-import { RoutePlaceholder } from '../placeholder/RoutePlaceholder';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-/** Placeholder until the screen itself is built. */
-export function SpeciesVariantsScreen() {
-  return <RoutePlaceholder title="Variantes" />;
+import { AppText } from '../../components/AppText';
+import { CompareBar } from '../../components/compare/CompareBar';
+import { ProductCard } from '../../components/product/ProductCard';
+import { catalogGridCardWidth } from '../../components/product/renderCatalogGroup';
+import { Screen } from '../../components/Screen';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { compareItemFromCatalog } from '../../services';
+import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
+import { colors, spacing } from '../../theme/tokens';
+import { variantsHeading, variantSizeHint } from './speciesVariants/variantRules';
+
+/** Room below the last row for the floating compare bar. */
+const COMPARE_BAR_ROOM = 32 + 88;
+const GRID_GAP = spacing.md;
+
+function WhiteHeader() {
+  return <View style={styles.whiteHeader} />;
 }
+
+type VariantCellProps = {
+  row: SpeciesWithLowestPrice;
+  width: number;
+  onOpen: (speciesId: string) => void;
+};
+
+/** One size of the product as its own card, with its own size line and compare item. */
+const VariantCell = memo(function VariantCell({ row, width, onOpen }: VariantCellProps) {
+  const sizeHint = useMemo(() => variantSizeHint(row), [row]);
+  const compareItem = useMemo(() => compareItemFromCatalog(row, { sizeHint }), [row, sizeHint]);
+  const onPress = useCallback(() => onOpen(row.id), [onOpen, row.id]);
+  return (
+    <View style={{ width }}>
+      <ProductCard
+        speciesId={row.id}
+        imageUrl={row.image_url}
+        commonName={row.common_name}
+        fromPriceEur={row.from_price}
+        category={row.category}
+        productKind={row.product_kind}
+        variety={null}
+        sizeHint={sizeHint}
+        unitPrice={row.unit_price ?? null}
+        unitLabel={row.unit_label ?? null}
+        compareItem={compareItem}
+        onPress={onPress}
+        compact
+        showFavorite
+      />
+    </View>
+  );
+});
+
+/** Every size or format of one product, to open one or to compare several. */
+export function SpeciesVariantsScreen({
+  navigation,
+  route,
+}: RootStackScreenProps<'SpeciesVariants'>) {
+  // The list is the group the user tapped; it is never read again.
+  const [{ title, variants }] = useState(() => route.params);
+  const { width } = useWindowDimensions();
+  const cardWidth = catalogGridCardWidth(width);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: title.trim() === '' ? 'Variantes' : title,
+      headerBackground: WhiteHeader,
+      headerShadowVisible: false,
+    });
+  }, [navigation, title]);
+
+  const openProduct = useCallback(
+    (speciesId: string) => navigation.navigate('ProductDetail', { speciesId }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<SpeciesWithLowestPrice>) => (
+      <VariantCell row={item} width={cardWidth} onOpen={openProduct} />
+    ),
+    [cardWidth, openProduct],
+  );
+  const heading = useMemo(() => variantsHeading(variants), [variants]);
+
+  return (
+    <Screen mode="fixed" padded={false}>
+      <FlatList
+        data={variants}
+        keyExtractor={(row) => row.id}
+        renderItem={renderItem}
+        numColumns={2}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <AppText variant="bodyStrong" tone="ink">
+              {heading}
+            </AppText>
+            <AppText tone="textMuted">
+              Distinta talla o cantidad. Añade varias al comparador para decidir.
+            </AppText>
+          </View>
+        }
+      />
+      <CompareBar />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  whiteHeader: { flex: 1, backgroundColor: colors.white },
+  content: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
+    paddingBottom: COMPARE_BAR_ROOM,
+  },
+  header: { gap: spacing.xs, marginBottom: spacing.lg },
+  gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP },
+});

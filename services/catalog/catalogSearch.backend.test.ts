@@ -196,6 +196,17 @@ describe('text search', () => {
     ]);
   });
 
+  it('cuts a very long text, so its request addresses stay short, and still searches its start', async () => {
+    const longText = `quenopodio alfa ${'a'.repeat(500)}`;
+    const urls = await speciesRequestsDuring(async () => {
+      expect(names(await search(longText))).toEqual([]);
+    });
+    expect(urls.length).toBeGreaterThan(0);
+    // Gateways commonly refuse request lines past 8 KB.
+    for (const url of urls) expect(url.href.length).toBeLessThan(8000);
+    expect(names(await search(`quenopodio alfa${' '.repeat(200)}`))).toEqual(['Quenopodio alfa']);
+  });
+
   it('sends a prefix query only for name_asc and at least two characters', async () => {
     expect(await speciesRequestsDuring(() => search('quenopodio'))).toHaveLength(2);
     expect(await speciesRequestsDuring(() => search('q'))).toHaveLength(1);

@@ -158,6 +158,21 @@ interface ConditionTarget<Self> {
 }
 
 /**
+ * Longest text a search sends, in characters. Every letter of the text grows
+ * into an accent class in the request's address, and hosted gateways refuse
+ * long addresses; no product name is anywhere near this long.
+ */
+export const SEARCH_QUERY_MAX_LENGTH = 80;
+
+/** The trimmed search text, cut to its first `SEARCH_QUERY_MAX_LENGTH` characters (never inside an emoji). */
+function searchedText(query: string | null | undefined): string {
+  const characters = Array.from((query ?? '').trim());
+  return characters.length > SEARCH_QUERY_MAX_LENGTH
+    ? characters.slice(0, SEARCH_QUERY_MAX_LENGTH).join('').trim()
+    : characters.join('');
+}
+
+/**
  * The backend conditions of a search: text, category and pets. On an offer
  * query they go on the joined product row (`joinedTable`).
  */
@@ -363,7 +378,7 @@ export function applyMatchFilters(
 export async function searchSpeciesWithLowestPrice(
   options: SearchOptions = {},
 ): Promise<SpeciesWithLowestPrice[]> {
-  const q = (options.query ?? '').trim();
+  const q = searchedText(options.query);
   const filters = options.filters ?? null;
   const limit = options.limit ?? SEARCH_RESULT_LIMIT;
   const sort: CatalogSortKey = filters?.sortBy ?? 'name_asc';

@@ -16,6 +16,7 @@ import {
 } from '../../test/localBackend';
 import {
   addFavoritesMergedListener,
+  clearFavoriteIds,
   clearLocalFavoritesCache,
   FAVORITES_KEY,
   loadFavoriteIds,
@@ -132,6 +133,29 @@ describe('signed in', () => {
     await expect(loadFavoriteIds()).resolves.toEqual(['copy']);
     await saveFavoriteIds(['X']);
     await expect(deviceList()).resolves.toEqual(['X']);
+    jest.restoreAllMocks();
+    expect((await backendRows(userId)).map((row) => row.species_id)).toEqual(['A']);
+  });
+
+  it('clears every backend favourite of the user and the device copy, leaving other users alone', async () => {
+    const other = await signInTestUser();
+    await insertFavorite(other.userId, 'theirs', '2025-01-01T00:00:00Z');
+    await signOutTestUser();
+    const { userId } = await signInTestUser();
+    await insertFavorite(userId, 'A', '2025-01-01T00:00:00Z');
+    await insertFavorite(userId, 'B', '2025-01-02T00:00:00Z');
+    await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(['A', 'B']));
+    await clearFavoriteIds();
+    await expect(backendRows(userId)).resolves.toEqual([]);
+    await expect(deviceList()).resolves.toEqual([]);
+    expect((await backendRows(other.userId)).map((row) => row.species_id)).toEqual(['theirs']);
+  });
+
+  it('fails a clear whose backend delete is refused', async () => {
+    const { userId } = await signInTestUser();
+    await insertFavorite(userId, 'A', '2025-01-01T00:00:00Z');
+    refuseFavoritesRequests();
+    await expect(clearFavoriteIds()).rejects.toMatchObject({ message: 'down' });
     jest.restoreAllMocks();
     expect((await backendRows(userId)).map((row) => row.species_id)).toEqual(['A']);
   });

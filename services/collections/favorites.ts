@@ -183,6 +183,25 @@ export function saveFavoriteIds(ids: readonly string[]): Promise<void> {
   return runSerially(FAVORITES_QUEUE, async () => saveFor(await getSessionUserId(), copy));
 }
 
+/**
+ * Empties the list: on the device, then, signed in, every backend favourite
+ * of the user. Unlike a save, a refused backend delete fails the call: the
+ * user asked for the list to be emptied, and must learn when the account
+ * (and so every other device) still holds it.
+ */
+export function clearFavoriteIds(): Promise<void> {
+  return runSerially(FAVORITES_QUEUE, async () => {
+    await storedFavorites.write([]);
+    const userId = await getSessionUserId();
+    if (!userId) {
+      await storedCopyOwner.remove();
+      return;
+    }
+    const { error } = await backendClient.from('user_favorites').delete().eq('user_id', userId);
+    if (error) throw error;
+  });
+}
+
 /** Removes the device list (sign-out, account deletion); a failure reaches the caller. */
 export function clearLocalFavoritesCache(): Promise<void> {
   return runSerially(FAVORITES_QUEUE, async () => {

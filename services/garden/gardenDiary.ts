@@ -5,11 +5,12 @@
  * bucket. Each call decides anew which side it works on.
  */
 
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { backendClient, getSessionUserId } from '../../backend/client';
 import { trimmedOrNull } from '../../lib/textValues';
 import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
+import { launchPhotoPicker, requestPhotoPermission } from '../photos/photoPicker';
 import { shrinkPhoto } from '../photos/photoShrink';
 import { removeUserImages, uploadUserImage } from '../photos/userImages';
 import { deviceValue, isPlainObject, parseArrayOf } from '../userData/deviceStore';
@@ -41,7 +42,6 @@ export const LIBRARY_PERMISSION_MESSAGE = 'Necesitamos acceso a tus fotos.';
 /** Diary photos are kept larger than plant photos: they are looked at full screen. */
 export const DIARY_PHOTO_SHRINK = { maxSide: 1600, compress: 0.72 } as const;
 
-const PICKER_QUALITY = 0.9;
 const DIARY_COLUMNS = 'id, garden_plant_id, image_url, note, created_at';
 
 function isStoredEntry(value: unknown): value is GardenDiaryEntry {
@@ -97,23 +97,12 @@ export async function listGardenDiary(gardenPlantId: string): Promise<GardenDiar
 }
 
 async function pickPhoto(fromCamera: boolean): Promise<ImagePicker.ImagePickerAsset> {
-  const permission = fromCamera
-    ? await ImagePicker.requestCameraPermissionsAsync()
-    : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) {
+  const origin = fromCamera ? 'camera' : 'library';
+  if (!(await requestPhotoPermission(origin))) {
     throw new Error(fromCamera ? CAMERA_PERMISSION_MESSAGE : LIBRARY_PERMISSION_MESSAGE);
   }
-  const options: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    quality: PICKER_QUALITY,
-    allowsEditing: true,
-    aspect: [1, 1],
-  };
-  const result = fromCamera
-    ? await ImagePicker.launchCameraAsync(options)
-    : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset?.uri) throw new Error(PHOTO_PICK_CANCELLED);
+  const asset = await launchPhotoPicker(origin, { allowsEditing: true, aspect: [1, 1] });
+  if (!asset) throw new Error(PHOTO_PICK_CANCELLED);
   return asset;
 }
 

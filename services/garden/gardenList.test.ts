@@ -1,21 +1,6 @@
+import { type Deferred, deferred } from '../../test/deferred';
 import { addGardenChangeListener, readGardenList, runGardenChange } from './gardenList';
 import type { GardenPlant } from './gardenTypes';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A fetch whose calls the test settles one by one; each answers a list naming its call number. */
 function scriptedFetch() {

@@ -18,6 +18,7 @@ import {
   getGardenDueCount,
   nextWateringTriggerDate,
   resyncAllWateringReminders,
+  resyncWateringRemindersCounted,
   scheduleWateringReminder,
 } from './wateringReminders';
 
@@ -199,6 +200,19 @@ describe('resyncAllWateringReminders', () => {
     await keepGarden(LATER, DUE_TODAY);
     notificationsFake.failNext('scheduleNotificationAsync');
     await expect(resyncAllWateringReminders()).resolves.toBe(1);
+  });
+
+  it('counted, tells an empty garden from reminders that could not be scheduled', async () => {
+    await expect(resyncWateringRemindersCounted()).resolves.toEqual({
+      plantCount: 0,
+      scheduledCount: 0,
+    });
+    await keepGarden(LATER, DUE_TODAY);
+    notificationsFake.failNext('scheduleNotificationAsync');
+    await expect(resyncWateringRemindersCounted()).resolves.toEqual({
+      plantCount: 2,
+      scheduledCount: 1,
+    });
   });
 
   it('without permission answers 0 and touches nothing', async () => {

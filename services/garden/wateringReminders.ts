@@ -137,10 +137,18 @@ async function syncDailyDigest(hasPlants: boolean): Promise<void> {
   }).catch(() => undefined);
 }
 
+/** What a resync did: the garden's plants, and how many of them got their reminder. */
+export interface WateringReminderResync {
+  plantCount: number;
+  scheduledCount: number;
+}
+
 /** `resyncAllWateringReminders` over `knownPlants` when the caller has just read the garden. */
-async function resyncReminders(knownPlants?: readonly GardenPlant[]): Promise<number> {
+async function resyncReminders(
+  knownPlants?: readonly GardenPlant[],
+): Promise<WateringReminderResync> {
   const permission = await ensureNotificationPermissions();
-  if (!permission.granted) return 0;
+  if (!permission.granted) return { plantCount: 0, scheduledCount: 0 };
   const plants = knownPlants ?? (await listGardenPlants());
   const scheduled = await Notifications.getAllScheduledNotifications();
   await Promise.all(
@@ -153,7 +161,7 @@ async function resyncReminders(knownPlants?: readonly GardenPlant[]): Promise<nu
     if ((await scheduleReminder(plant)) !== null) count += 1;
   }
   await syncDailyDigest(plants.length > 0);
-  return count;
+  return { plantCount: plants.length, scheduledCount: count };
 }
 
 /**
@@ -162,7 +170,16 @@ async function resyncReminders(knownPlants?: readonly GardenPlant[]): Promise<nu
  * first, and keeps the digest in step. Answers the reminders scheduled; 0
  * without permission.
  */
-export function resyncAllWateringReminders(): Promise<number> {
+export async function resyncAllWateringReminders(): Promise<number> {
+  return (await resyncReminders()).scheduledCount;
+}
+
+/**
+ * The same rebuild, answering also how many plants the garden holds, so a
+ * caller can tell an empty garden from reminders that could not be
+ * scheduled (both give 0 scheduled). Without permission, 0 and 0.
+ */
+export function resyncWateringRemindersCounted(): Promise<WateringReminderResync> {
   return resyncReminders();
 }
 

@@ -6,7 +6,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 /** A photo as the image picker reports it. */
-export interface PickedPhoto {
+export interface PhotoAsset {
   uri: string;
   mimeType?: string | null;
   width?: number | null;
@@ -50,7 +50,7 @@ function resizeFor(width: number, height: number, maxSide: number): Resize {
  * answers the picked photo itself.
  */
 export async function shrinkPhoto(
-  photo: PickedPhoto,
+  photo: PhotoAsset,
   { maxSide, compress = DEFAULT_SHRINK_QUALITY }: ShrinkOptions,
 ): Promise<ShrunkPhoto> {
   const fallback: ShrunkPhoto = {

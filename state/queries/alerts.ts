@@ -14,9 +14,9 @@ export const alertKeys = {
   forSpecies: (speciesId: string) => [...alertKeys.all, 'species', speciesId] as const,
 };
 
-/** Every alert with its product's current price (signed in newest first). */
-export function usePriceAlerts() {
-  return useUserQuery({ queryKey: alertKeys.list(), queryFn: listPriceAlerts });
+/** Every alert with its product's current price (signed in newest first); idle while not `enabled`. */
+export function usePriceAlerts({ enabled = true }: { enabled?: boolean } = {}) {
+  return useUserQuery({ queryKey: alertKeys.list(), queryFn: listPriceAlerts, enabled });
 }
 
 /** The alert of one product, or null. */

@@ -14,13 +14,13 @@ export const favoriteKeys = {
   species: (ids: readonly string[]) => [...favoriteKeys.all, 'species', ids] as const,
 };
 
-/** The favourite products in the order of the ids (newest first); waits for the ids. */
-export function useFavoriteSpecies() {
+/** The favourite products in the order of the ids (newest first); waits for the ids, idle while not `enabled`. */
+export function useFavoriteSpecies({ enabled = true }: { enabled?: boolean } = {}) {
   const { favoriteIds, isReady } = useFavorites();
   return useUserQuery({
     queryKey: favoriteKeys.species(favoriteIds),
     queryFn: () => getFavoriteSpecies(favoriteIds),
-    enabled: isReady,
+    enabled: isReady && enabled,
     keepPreviousData: true,
   });
 }

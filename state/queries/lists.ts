@@ -20,9 +20,13 @@ export const listKeys = {
   savedSpecies: (speciesId: string) => [...listKeys.all, 'savedSpecies', speciesId] as const,
 };
 
-/** The lists with counts, totals and pictures, most recently changed first. */
-export function useProjectLists() {
-  return useUserQuery({ queryKey: listKeys.summaries(), queryFn: listProjectLists });
+/**
+ * The lists with counts, totals and pictures, most recently changed first.
+ * With `enabled` false it loads only when asked (`refetch`), for a sheet
+ * that reads the lists as they are when it opens.
+ */
+export function useProjectLists({ enabled = true }: { enabled?: boolean } = {}) {
+  return useUserQuery({ queryKey: listKeys.summaries(), queryFn: listProjectLists, enabled });
 }
 
 /** One list; null when there is none of that id. */

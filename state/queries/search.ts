@@ -6,6 +6,7 @@
  * the one before stay on screen.
  */
 import type { QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import {
   listActiveNurseries,
@@ -13,7 +14,7 @@ import {
   searchSpeciesWithLowestPrice,
 } from '../../services';
 import type { SearchOptions } from '../../services/catalog/catalogSearch';
-import { useUserQuery } from './userQuery';
+import { useUserPrefetch, useUserQuery } from './userQuery';
 
 /** The parts of a search that change its answer, as the service reads them. */
 function searchParams({ query, filters, limit }: SearchOptions) {
@@ -42,9 +43,28 @@ export function useCatalogSearch(options: SearchOptions, { enabled = true } = {}
   });
 }
 
-/** The shops with offers, for the shop filter. */
-export function useActiveNurseries() {
-  return useUserQuery({ queryKey: searchKeys.nurseries(), queryFn: listActiveNurseries });
+/** Starts a search ahead of the render that shows it (when typed text settles). */
+export function usePrefetchCatalogSearch(): (options: SearchOptions) => void {
+  const prefetch = useUserPrefetch();
+  return useCallback(
+    (options: SearchOptions) => {
+      const params = searchParams(options);
+      prefetch({
+        queryKey: searchKeys.results(params),
+        queryFn: () => searchSpeciesWithLowestPrice(params),
+      });
+    },
+    [prefetch],
+  );
+}
+
+/** The shops with offers, for the shop filter; `enabled` false holds the last answer without reading. */
+export function useActiveNurseries({ enabled = true } = {}) {
+  return useUserQuery({
+    queryKey: searchKeys.nurseries(),
+    queryFn: listActiveNurseries,
+    enabled,
+  });
 }
 
 export function invalidateSearch(client: QueryClient): Promise<void> {

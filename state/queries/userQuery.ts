@@ -18,7 +18,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { createContext } from 'react';
+import { createContext, useCallback } from 'react';
 
 import { useProvidedContext } from '../providedContext';
 
@@ -132,4 +132,30 @@ export function useUserQueryCache<T>(queryKey: QueryKey) {
     },
     cancel: (): Promise<void> => client.cancelQueries({ queryKey: key, exact: true }),
   };
+}
+
+/**
+ * Starts the load of a query ahead of the render that will show it, e.g. at
+ * the moment typed text settles: the render and its effects come a frame
+ * later, and the query then joins the load already running. A query that
+ * holds an answer already is left to its own rules. A failure lands in the
+ * query's state, as any other.
+ */
+export function useUserPrefetch(): <T>(query: {
+  queryKey: QueryKey;
+  queryFn: () => Promise<T>;
+}) => void {
+  const client = useQueryClient();
+  const scope = useQueryScope();
+  return useCallback(
+    ({ queryKey, queryFn }) => {
+      if (scope === null) return;
+      void client.prefetchQuery({
+        queryKey: scopedKey(queryKey, scope),
+        queryFn,
+        staleTime: Infinity,
+      });
+    },
+    [client, scope],
+  );
 }

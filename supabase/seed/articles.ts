@@ -43,6 +43,7 @@ export const DEMO_ARTICLES: readonly DemoArticle[] = [
 <li>Vacía el plato a los 15 minutos: las raíces encharcadas se pudren.</li>
 <li>Limpia las hojas con un paño húmedo para que respiren.</li>
 </ul>
+<p>¿Tienes perro o gato? Mira <a href="/plantas?orden=precio&amp;c=pet">las plantas aptas para mascotas</a> o lee la guía de <a href="/blog/plantas-de-interior-para-poca-luz">plantas para poca luz</a>.</p>
 <h2 data-productos="sustrato, universal, interior" data-productos-tipo="substrate" data-productos-max="15">El sustrato y el trasplante</h2>
 <p>Necesita un sustrato aireado: mezcla sustrato universal con un tercio de perlita o corteza. Trasplanta en primavera cada dos años a una maceta solo un poco mayor.</p>
 <h3 data-productos="maceta" data-productos-tipo="pot" data-productos-sin="plato, pack">Qué maceta elegir</h3>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { Button } from '../../../components/Button';
-import { PlantThumbnail } from '../../../components/garden/PlantThumbnail';
+import { GardenThumbnail } from '../../../components/garden/GardenThumbnail';
 import type { GardenTask } from '../../../services/garden/dayTasks';
 import { colors, radii, shadows, spacing } from '../../../theme/tokens';
 
@@ -35,7 +35,7 @@ export const TaskCard = memo(function TaskCard({
         accessibilityRole="button"
         accessibilityLabel={`Abrir ${task.plantName}`}
       >
-        <PlantThumbnail imageUrl={task.imageUrl} size={THUMB} />
+        <GardenThumbnail imageUrl={task.imageUrl} size={THUMB} />
         <View style={styles.text}>
           <AppText variant="cardTitle" tone="ink" numberOfLines={1}>
             {task.plantName}

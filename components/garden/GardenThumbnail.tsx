@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { careColors, radii } from '../../theme/tokens';
 import { CoverPicture } from '../CoverPicture';
 
-export type PlantThumbnailProps = {
+export type GardenThumbnailProps = {
   imageUrl: string | null;
   size: number;
 };
 
 /** A plant's small square picture in a list row; a leaf stands in without one. */
-export function PlantThumbnail({ imageUrl, size }: PlantThumbnailProps) {
+export function GardenThumbnail({ imageUrl, size }: GardenThumbnailProps) {
   return (
     <View style={[styles.thumb, { width: size, height: size }]}>
       <CoverPicture
