@@ -4,10 +4,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import { useState } from 'react';
 import { Alert } from 'react-native';
 
 import type { GardenPlant } from '../../services/garden/gardenTypes';
-import { getGardenPlantById, listGardenPlants, upsertGardenPlant } from '../../services/index';
+import {
+  getGardenPlantById,
+  listGardenPlants,
+  markGardenPlantWatered,
+  upsertGardenPlant,
+} from '../../services/index';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import { fakePhotoSize, writeFakePhoto } from '../../test/fakePhotos';
 import { pickerGives } from '../../test/imagePickerAnswers';
@@ -138,5 +144,38 @@ describe('AddCustomPlantSheet', () => {
       nickname: 'Verde',
       wateringIntervalDays: 10,
     });
+  });
+
+  it('keeps what is typed when its owner hands over a fresh copy of the plant after a change', async () => {
+    const plant = await upsertGardenPlant({ speciesId: null, speciesName: 'Potos' });
+    for (const day of [1, 2]) {
+      await markGardenPlantWatered(plant.id, new Date(2026, 0, day, 9).toISOString());
+    }
+    const reloaded = jest.fn();
+    // Like the garden tab: every change reported reloads the plant from the store.
+    function Owner() {
+      const [shown, setShown] = useState(plant);
+      const reload = async () => {
+        const fresh = await getGardenPlantById(plant.id);
+        if (fresh) setShown(fresh);
+        reloaded();
+      };
+      return (
+        <AddCustomPlantSheet
+          visible
+          plant={shown}
+          onClose={() => {}}
+          onChanged={() => void reload()}
+        />
+      );
+    }
+    renderScreen(Owner, { route: 'GardenReminders' });
+    const deleteLatest = await screen.findByRole('button', { name: 'Eliminar último riego' });
+    fireEvent.changeText(screen.getByLabelText('Apodo'), 'Verde');
+    fireEvent.press(deleteLatest);
+    await waitFor(() => expect(reloaded).toHaveBeenCalled());
+
+    expect(screen.getByLabelText('Apodo').props.value).toBe('Verde');
+    expect(screen.getByRole('button', { name: 'Eliminar último riego' })).toBeOnTheScreen();
   });
 });

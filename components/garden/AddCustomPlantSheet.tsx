@@ -63,13 +63,16 @@ export function AddCustomPlantSheet({
   const { setHistory, removal } = sheet;
 
   // Each opening, and another plant while open, fills the form afresh;
-  // hiding forgets the removal question and its error.
-  const [opened, setOpened] = useState<{ visible: boolean; plant: GardenPlant | null }>({
+  // hiding forgets the removal question and its error. A plant is told by
+  // its id: an owner that reloads its list after a change here hands over a
+  // fresh copy of the same plant, which must not wipe what is being typed.
+  const plantId = plant?.id ?? null;
+  const [opened, setOpened] = useState<{ visible: boolean; plantId: string | null }>({
     visible: false,
-    plant: null,
+    plantId: null,
   });
-  if (opened.visible !== visible || (visible && opened.plant !== plant)) {
-    setOpened({ visible, plant });
+  if (opened.visible !== visible || (visible && opened.plantId !== plantId)) {
+    setOpened({ visible, plantId });
     if (visible) {
       setHistory([]);
       setForm(customPlantFormOf(plant));
@@ -79,9 +82,9 @@ export function AddCustomPlantSheet({
   }
 
   useEffect(() => {
-    if (!visible || !plant) return undefined;
+    if (!visible || !plantId) return undefined;
     let isCurrent = true;
-    listWateringHistory(plant.id, HISTORY_ROWS_AT_OPEN).then(
+    listWateringHistory(plantId, HISTORY_ROWS_AT_OPEN).then(
       (history) => {
         if (isCurrent) setHistory(history);
       },
@@ -92,7 +95,7 @@ export function AddCustomPlantSheet({
     return () => {
       isCurrent = false;
     };
-  }, [visible, plant, setHistory]);
+  }, [visible, plantId, setHistory]);
 
   const isEditing = plant !== null;
   const update = (change: Partial<CustomPlantForm>) =>

@@ -47,7 +47,10 @@ export const scenario: Scenario = {
     await failNextRequests({ pathPrefix: '/rest/v1/species' });
     await page.goto(url('/?gallery'));
     await page.getByText('Fichas de producto').waitFor();
-    const failed = page.getByText('No se pudo cargar el catálogo', { exact: true });
+    // Other gallery sections read the catalog too: look only at this one.
+    const failed = page
+      .getByTestId('product-tiles-section')
+      .getByText('No se pudo cargar el catálogo', { exact: true });
     await failed.waitFor();
     await screenshot('product-tiles-failed');
     await clearFailures();

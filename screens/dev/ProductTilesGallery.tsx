@@ -91,15 +91,17 @@ function ProductTiles() {
 export function ProductTilesGallery() {
   return (
     <GallerySection title="Fichas de producto">
-      <AuthProvider>
-        <QueryProvider>
-          <FavoritesProvider>
-            <CompareProvider>
-              <ProductTiles />
-            </CompareProvider>
-          </FavoritesProvider>
-        </QueryProvider>
-      </AuthProvider>
+      <View testID="product-tiles-section">
+        <AuthProvider>
+          <QueryProvider>
+            <FavoritesProvider>
+              <CompareProvider>
+                <ProductTiles />
+              </CompareProvider>
+            </FavoritesProvider>
+          </QueryProvider>
+        </AuthProvider>
+      </View>
       <AppText style={styles.note}>Catálogo de demostración del backend local.</AppText>
     </GallerySection>
   );

@@ -95,7 +95,8 @@ export function LightMeterScreen({ navigation, route }: RootStackScreenProps<'Li
   if (camera.permission === null) {
     return (
       <View style={[styles.fill, styles.centred]}>
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Cargando" />
+        {/* Drawn on the app's background, like the pages without the camera. */}
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Cargando" />
       </View>
     );
   }

@@ -91,6 +91,24 @@ it('shows a failed search in the sheet, and "Reintentar" searches the field at o
   ).toBeTruthy();
 });
 
+it('forgets a retried text once the field has moved on, also when it comes back to the failed one', async () => {
+  await openPlainPage();
+  await failNextRequests({ pathPrefix: '/rest/v1/' });
+  fireEvent.changeText(field(), 'ficus');
+  expect(await screen.findByText('Error de búsqueda', {}, SEARCH_WAIT)).toBeTruthy();
+  await clearFailures();
+  fireEvent.changeText(field(), 'ficus lyrata');
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText('Resultados para “ficus lyrata”', {}, SEARCH_WAIT)).toBeTruthy();
+  // The field's own wait ends on the same text.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+
+  fireEvent.changeText(field(), 'ficus');
+  expect(
+    await screen.findAllByRole('button', { name: /^Ficus Elastica.*, desde / }, SEARCH_WAIT),
+  ).not.toHaveLength(0);
+}, 15_000);
+
 it('turns to the camera page once the camera is granted in the settings', async () => {
   cameraFake.setPermission({ granted: false, canAskAgain: false });
   await openScanner();

@@ -39,6 +39,9 @@ export function PriceScannerScreen({ navigation }: RootStackScreenProps<'PriceSc
   // "Reintentar" searches the field as it reads now, without waiting; a
   // newer debounced text takes over again.
   const [retry, setRetry] = useState<{ text: string; over: string } | null>(null);
+  // Once the field's wait has moved on, the retry is spent: were the field to
+  // come back to the text it was retried over, that text is what is searched.
+  if (retry && retry.over !== debounced) setRetry(null);
   const searchText = retry && retry.over === debounced ? retry.text : debounced;
   const query = searchText.trim();
   const searched = query.length >= SCANNER_MIN_QUERY_LENGTH;

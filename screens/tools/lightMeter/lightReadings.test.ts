@@ -71,6 +71,24 @@ describe('sensor averaging', () => {
     });
   });
 
+  it.each([
+    ['an estimate', 5000],
+    ['a failed reading', null],
+  ])('keeps a choice by eye made while the picture was taken over %s', (_case, estimate) => {
+    const state = run([
+      { type: 'captureStarted' },
+      { type: 'pickByEye', filter: 'Semisombra' },
+      { type: 'captureFinished', estimate },
+    ]);
+    expect(state).toMatchObject({
+      mode: 'manual',
+      lux: null,
+      capturing: false,
+      pickCardShown: false,
+    });
+    expect(state.verdict?.filter).toBe('Semisombra');
+  });
+
   it('a failed camera reading shows the pick card and keeps the figure; reset empties the window', () => {
     const failed = run([...readings(1000), { type: 'captureFinished', estimate: null }]);
     expect(failed).toMatchObject({ mode: 'manual', verdict: null, pickCardShown: true, lux: 1000 });

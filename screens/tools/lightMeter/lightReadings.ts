@@ -225,6 +225,10 @@ export function lightMeterReducer(
     case 'captureStarted':
       return { ...state, capturing: true, pickCardShown: false };
     case 'captureFinished':
+      // A reading starts only while no manual answer stands, so a manual mode
+      // here is a choice by eye made while the picture was being taken: the
+      // user's own answer is newer than the camera's and stays.
+      if (state.mode === 'manual') return { ...state, capturing: false };
       return action.estimate === null
         ? { ...state, mode: 'manual', verdict: null, pickCardShown: true, capturing: false }
         : {
