@@ -9,10 +9,12 @@ export type CoverPictureProps = {
   imageUrl: string | null;
   /** Drawn when there is no photo, and when the photo fails to load. */
   placeholder: ReactNode;
+  /** How long the photo takes to fade in; 200 ms by default. */
+  fadeMs?: number;
 };
 
 /** A picture covering its parent's box, fading in; the placeholder stands in for a failed load. */
-export function CoverPicture({ imageUrl, placeholder }: CoverPictureProps) {
+export function CoverPicture({ imageUrl, placeholder, fadeMs = FADE_MS }: CoverPictureProps) {
   // Kept per address, so a recycled row showing another item tries its picture afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!imageUrl || failedUrl === imageUrl) return <>{placeholder}</>;
@@ -21,7 +23,7 @@ export function CoverPicture({ imageUrl, placeholder }: CoverPictureProps) {
       source={{ uri: imageUrl }}
       style={StyleSheet.absoluteFill}
       contentFit="cover"
-      transition={FADE_MS}
+      transition={fadeMs}
       recyclingKey={imageUrl}
       accessible={false}
       onError={() => setFailedUrl(imageUrl)}

@@ -15,7 +15,11 @@ export { CatalogLayoutToggle } from './product/CatalogLayoutToggle';
 export { CatalogSortControl } from './product/CatalogSortControl';
 export { CatalogSortOptionList } from './product/CatalogSortOptionList';
 export { CompareButton } from './product/CompareButton';
+export { CreatePriceAlertSheet } from './product/CreatePriceAlertSheet';
 export { FavoriteButton } from './product/FavoriteButton';
+export { NurseryOfferRow } from './product/NurseryOfferRow';
+export { storeCtaLabel } from './product/offerRowText';
+export { PriceHistoryChart } from './product/PriceHistoryChart';
 export {
   formatCatalogSizeHint,
   LIST_ROW_HEIGHT,

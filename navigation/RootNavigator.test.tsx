@@ -169,7 +169,7 @@ describe('route table', () => {
     expect(bodyCopy).toBeGreaterThan(0);
 
     act(() => navigationRef.navigate('ProductDetail', { speciesId: 'a' }));
-    await screen.findByTestId('placeholder-ProductDetail');
+    await screen.findByRole('button', { name: 'Volver' });
     expect(copies().at(-1)).toBe(0);
   });
 });

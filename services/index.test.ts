@@ -11,10 +11,12 @@ import * as moneyText from './catalog/rules/moneyText';
 import * as offerPricing from './catalog/rules/offerPricing';
 import * as productKinds from './catalog/rules/productKinds';
 import * as searchFilters from './catalog/rules/searchFilters';
+import * as shippingText from './catalog/rules/shippingText';
 import * as shopLinks from './catalog/rules/shopLinks';
 import * as sizeMeasures from './catalog/rules/sizeMeasures';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
+import * as visibleBrand from './catalog/rules/visibleBrand';
 import * as speciesLookups from './catalog/speciesLookups';
 import * as treatments from './catalog/treatments';
 import * as compareTray from './collections/compareTray';
@@ -99,19 +101,31 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'sortOffersByPrice',
     ],
   ],
-  [priceHistory, ['getPriceHistory', 'snapshotCurrentPrices']],
+  [priceHistory, ['getPriceHistory', 'priceRangeLabel', 'snapshotCurrentPrices']],
   [
     displayNames,
     [
       'formatCategoryLabel',
       'formatDisplayName',
       'formatScientificName',
+      'namesLookSame',
+      'repairNormalizedName',
       'shortDisplayName',
       'withoutOrphan',
     ],
   ],
-  [moneyText, ['formatEuro', 'formatFromPrice', 'formatUnitPrice']],
-  [productKinds, ['productKindLabel', 'resolveProductKind']],
+  [moneyText, ['formatAmountDigits', 'formatEuro', 'formatFromPrice', 'formatUnitPrice']],
+  [
+    productKinds,
+    [
+      'calculateUnitPrice',
+      'canAddSpeciesToGarden',
+      'effectiveProductKind',
+      'isPlantSpecies',
+      'productKindLabel',
+      'resolveProductKind',
+    ],
+  ],
   [
     searchFilters,
     [
@@ -127,6 +141,18 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'withDefaultFilters',
     ],
   ],
+  [shippingText, ['shippingText']],
+  [
+    shopLinks,
+    [
+      'goUrl',
+      'isWebLink',
+      'PRODUCT_PAGE_PLACEMENT',
+      'productShareUrl',
+      'resolveNurseryLogo',
+      'withAffiliateTag',
+    ],
+  ],
   [sizeMeasures, ['volumeLabel', 'weightLabel']],
   [supplyTraits, ['supplySubtype', 'supplyTraits']],
   [
@@ -139,12 +165,14 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'sortVariantGroups',
     ],
   ],
+  [visibleBrand, ['visibleBrand']],
+  [compareTray, ['compareItemFromCatalog', 'compareItemFromSpecies']],
   [identifyPlant, ['identifyPlant']],
   [
     identifyTypes,
     ['GENUS_MATCH_LEVEL', 'IdentifyError', 'identifyErrorMessage', 'MAX_IDENTIFY_PHOTOS'],
   ],
-  [compareTray, ['compareItemFromCatalog', 'compareKindKey']],
+  [compareTray, ['compareKindKey']],
   [articles, ['getArticle', 'listArticles']],
   [
     recentSearches,

@@ -36,15 +36,22 @@ export {
   searchSpeciesWithLowestPrice,
 } from './catalog/catalogSearch';
 export { getCrossSellProducts } from './catalog/crossSell';
-export { getPriceHistory, snapshotCurrentPrices } from './catalog/priceHistory';
+export { getPriceHistory, priceRangeLabel, snapshotCurrentPrices } from './catalog/priceHistory';
 export {
   formatCategoryLabel,
   formatDisplayName,
   formatScientificName,
+  namesLookSame,
+  repairNormalizedName,
   shortDisplayName,
   withoutOrphan,
 } from './catalog/rules/displayNames';
-export { formatEuro, formatFromPrice, formatUnitPrice } from './catalog/rules/moneyText';
+export {
+  formatAmountDigits,
+  formatEuro,
+  formatFromPrice,
+  formatUnitPrice,
+} from './catalog/rules/moneyText';
 export {
   calculateOfferTotalPrice,
   getCheapestStockedOffer,
@@ -53,7 +60,14 @@ export {
   qualifiesForFreeShipping,
   sortOffersByPrice,
 } from './catalog/rules/offerPricing';
-export { productKindLabel, resolveProductKind } from './catalog/rules/productKinds';
+export {
+  calculateUnitPrice,
+  canAddSpeciesToGarden,
+  effectiveProductKind,
+  isPlantSpecies,
+  productKindLabel,
+  resolveProductKind,
+} from './catalog/rules/productKinds';
 export {
   CARE_DIFFICULTY_OPTIONS,
   CATALOG_SORT_OPTIONS,
@@ -66,7 +80,17 @@ export {
   WATERING_LEVEL_OPTIONS,
   withDefaultFilters,
 } from './catalog/rules/searchFilters';
-export { getNoTrack, setNoTrack } from './catalog/rules/shopLinks';
+export { shippingText } from './catalog/rules/shippingText';
+export {
+  getNoTrack,
+  goUrl,
+  isWebLink,
+  PRODUCT_PAGE_PLACEMENT,
+  productShareUrl,
+  resolveNurseryLogo,
+  setNoTrack,
+  withAffiliateTag,
+} from './catalog/rules/shopLinks';
 export { volumeLabel, weightLabel } from './catalog/rules/sizeMeasures';
 export { supplySubtype, supplyTraits } from './catalog/rules/supplyTraits';
 export {
@@ -76,6 +100,7 @@ export {
   rankGroupsByQuery,
   sortVariantGroups,
 } from './catalog/rules/variantGrouping';
+export { visibleBrand } from './catalog/rules/visibleBrand';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,
@@ -87,7 +112,11 @@ export {
   listSpecies,
 } from './catalog/speciesLookups';
 export { searchTreatments } from './catalog/treatments';
-export { compareItemFromCatalog, compareKindKey } from './collections/compareTray';
+export {
+  compareItemFromCatalog,
+  compareItemFromSpecies,
+  compareKindKey,
+} from './collections/compareTray';
 export {
   addFavoritesMergedListener,
   loadFavoriteIds,

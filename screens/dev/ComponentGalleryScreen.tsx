@@ -36,6 +36,7 @@ import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 import { GardenGallerySection } from './GardenGallerySection';
 import { GardenScreensGallery } from './GardenScreensGallery';
+import { ProductPageGallery } from './ProductPageGallery';
 import { ProductTilesGallery } from './ProductTilesGallery';
 import { SavedListsGallery } from './SavedListsGallery';
 
@@ -106,6 +107,7 @@ function GalleryContent() {
         </AppText>
 
         <ProductTilesGallery />
+        <ProductPageGallery />
         <SavedListsGallery />
         <AccountGallery />
 

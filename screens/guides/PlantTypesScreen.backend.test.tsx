@@ -10,7 +10,7 @@ import { DEFAULT_ERROR_MESSAGE } from '../../backend/errors';
 import { expireCatalogLoad } from '../../test/catalogClock';
 import { insertCatalogProducts } from '../../test/catalogFixtures';
 import { BACKEND_START_TIMEOUT_MS, clearFailures, failNextRequests } from '../../test/localBackend';
-import { renderScreenSettled } from '../../test/renderScreen';
+import { renderScreen, renderScreenSettled } from '../../test/renderScreen';
 import { PlantTypesScreen } from './PlantTypesScreen';
 
 const SHOP = 'f9000000-0000-4000-8000-00000000000a';
@@ -54,7 +54,8 @@ async function renderTypes() {
 describe('PlantTypesScreen', () => {
   it('shows placeholders until the catalog arrives, then each type counted with its cover', async () => {
     expireCatalogLoad();
-    await renderTypes();
+    // Looked at in the same turn as the render: no answer can have arrived yet.
+    renderScreen(PlantTypesScreen, { route: 'PlantTypes', otherRoutes: ['PlantTypeList'] });
     expect(screen.getAllByLabelText('Cargando')).toHaveLength(6);
 
     expect(await screen.findByText('3 plantas')).toBeOnTheScreen();

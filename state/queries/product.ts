@@ -7,11 +7,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import {
+  effectiveProductKind,
   getCrossSellProducts,
   getPriceHistory,
   getSpeciesById,
   getSpeciesDetail,
 } from '../../services';
+import type { CrossSellGroup } from '../../services/catalog/crossSell';
 import type { SpeciesDetail } from '../../services/catalog/rules/catalogTypes';
 import { useUserQuery } from './userQuery';
 
@@ -21,7 +23,44 @@ export const productKeys = {
   row: (speciesId: string) => [...productKeys.all, 'row', speciesId] as const,
   priceHistory: (speciesId: string) => [...productKeys.all, 'priceHistory', speciesId] as const,
   crossSell: (speciesId: string) => [...productKeys.all, 'crossSell', speciesId] as const,
+  page: (speciesId: string) => [...productKeys.all, 'page', speciesId] as const,
 };
+
+/** What the product page shows once its main load is done. */
+export type ProductPageLoad = { detail: SpeciesDetail; crossSell: CrossSellGroup[] };
+
+/** How many products each rail of the product page offers. */
+export const CROSS_SELL_LIMIT = 10;
+
+/** Plants and seeds get rails of what to buy with them; other products none. */
+export function wantsCrossSell(detail: SpeciesDetail): boolean {
+  const kind = effectiveProductKind(detail.species);
+  return kind === 'plant' || kind === 'seed';
+}
+
+/**
+ * The product page's main load: the product, then its rails. It ends only
+ * when both have answered, so the page appears whole; rails that fail are
+ * left out rather than failing the page. Null for an unknown id.
+ */
+export async function loadProductPage(speciesId: string): Promise<ProductPageLoad | null> {
+  const detail = await getSpeciesDetail(speciesId);
+  if (!detail) return null;
+  const crossSell = wantsCrossSell(detail)
+    ? await getCrossSellProducts(detail.species, detail.offers, CROSS_SELL_LIMIT).catch(
+        (): CrossSellGroup[] => [],
+      )
+    : [];
+  return { detail, crossSell };
+}
+
+/** The product page's main load (see `loadProductPage`). */
+export function useProductPage(speciesId: string) {
+  return useUserQuery({
+    queryKey: productKeys.page(speciesId),
+    queryFn: () => loadProductPage(speciesId),
+  });
+}
 
 /** The product with all its offers and shops; null for an unknown id. */
 export function useSpeciesDetail(speciesId: string) {

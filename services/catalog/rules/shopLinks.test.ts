@@ -7,7 +7,7 @@ import {
   WEB_BASE_URL,
 } from '../../../config/settings';
 import type { Nursery } from './catalogTypes';
-import { NO_TRACK_KEY, resolveNurseryLogo, withAffiliateTag } from './shopLinks';
+import { isWebLink, NO_TRACK_KEY, resolveNurseryLogo, withAffiliateTag } from './shopLinks';
 
 type ShopLinks = typeof import('./shopLinks');
 
@@ -115,6 +115,22 @@ describe('no-track switch', () => {
     finishRead('1');
     expect(await pending).toBe(false);
     expect(await links.getNoTrack()).toBe(false);
+  });
+});
+
+describe('isWebLink', () => {
+  it.each([
+    ['https://www.vivero.es/p/1', true],
+    ['  HTTP://vivero.es ', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///sdcard/x.apk', false],
+    ['vivero.es/p/1', false],
+    ['https://', false],
+    ['', false],
+    [null, false],
+  ])('%p is a web page: %p', (link, expected) => {
+    expect(isWebLink(link)).toBe(expected);
   });
 });
 

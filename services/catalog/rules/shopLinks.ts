@@ -75,6 +75,22 @@ export async function goUrl(offerId: string, placement: string): Promise<string>
   return `${WEB_BASE_URL}/go/${encodeURIComponent(offerId)}?${query}`;
 }
 
+/**
+ * Whether a link from the catalog may be opened: only web pages, so an
+ * offer's stored link can never start an app, a download or a script.
+ */
+export function isWebLink(text: string | null | undefined): boolean {
+  const trimmed = text?.trim();
+  if (!trimmed || !HTTP_SCHEME.test(trimmed)) return false;
+  const parsed = parseUrl(trimmed);
+  return parsed !== null && /^https?:$/i.test(parsed.protocol) && parsed.hostname !== '';
+}
+
+/** The product's page on the web site, which a phone with the app opens in the app. */
+export function productShareUrl(speciesId: string): string {
+  return `${WEB_BASE_URL}/ofertas/${speciesId}`;
+}
+
 function isAmazonStoreHost(hostname: string): boolean {
   const host = hostname.toLowerCase();
   return AMAZON_STORE_HOSTS.some((store) => host === store || host.endsWith(`.${store}`));

@@ -1,0 +1,53 @@
+import { memo, useCallback } from 'react';
+import { Share } from 'react-native';
+
+import { formatEuro, productShareUrl } from '../../services/index';
+import { CircleToggle } from './CircleToggle';
+
+export type ShareButtonProps = {
+  speciesId: string;
+  /** The name as the page shows it. */
+  name: string;
+  /** Lowest price in stock; null when no shop has it. */
+  fromPriceEur: number | null;
+};
+
+/** The line that introduces a shared product ("Monstera desde 19,99 € en Frondeli"). */
+export function productShareText(name: string, fromPriceEur: number | null): string {
+  return fromPriceEur === null
+    ? `${name} en Frondeli`
+    : `${name} desde ${formatEuro(fromPriceEur)} en Frondeli`;
+}
+
+/** What the share sheet sends: the line and, under it, the product's link. */
+export function productShareMessage(
+  speciesId: string,
+  name: string,
+  fromPriceEur: number | null,
+): string {
+  return `${productShareText(name, fromPriceEur)}\n${productShareUrl(speciesId)}`;
+}
+
+/** Sends the product through the system share sheet; what the user does there is theirs. */
+export const ShareButton = memo(function ShareButton({
+  speciesId,
+  name,
+  fromPriceEur,
+}: ShareButtonProps) {
+  const onPress = useCallback(() => {
+    Share.share({ message: productShareMessage(speciesId, name, fromPriceEur) }).catch(
+      () => undefined,
+    );
+  }, [speciesId, name, fromPriceEur]);
+
+  return (
+    <CircleToggle
+      isOn={false}
+      glyph="share-social-outline"
+      accessibilityLabel="Compartir"
+      announceSelected={false}
+      size="sm"
+      onPress={onPress}
+    />
+  );
+});

@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CoverPicture } from '../../../components/CoverPicture';
+import { DETAIL_IMAGE_WIDTH, sizedImageUrl } from '../../../components/product/productImage';
+import { placeholderGlyph } from '../../../components/product/productTile';
+import type { ProductKind } from '../../../services/catalog/rules/catalogTypes';
+import { GradientIcon } from '../../../theme/GradientIcon';
+import { colors } from '../../../theme/tokens';
+
+const FADE_MS = 220;
+const GLYPH_SIZE = 48;
+
+export type ProductHeroProps = {
+  imageUrl: string | null;
+  kind: ProductKind;
+  height: number;
+};
+
+/** The product's photo across the top of its page, or its kind's glyph without one. */
+export const ProductHero = memo(function ProductHero({ imageUrl, kind, height }: ProductHeroProps) {
+  return (
+    <View style={[styles.hero, { height }]}>
+      <CoverPicture
+        imageUrl={sizedImageUrl(imageUrl, DETAIL_IMAGE_WIDTH)}
+        fadeMs={FADE_MS}
+        placeholder={
+          <View style={styles.placeholder} testID="hero-placeholder">
+            <GradientIcon
+              name={kind === 'plant' ? 'leaf' : placeholderGlyph(kind)}
+              size={GLYPH_SIZE}
+            />
+          </View>
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  hero: { width: '100%', backgroundColor: colors.surface, overflow: 'hidden' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
