@@ -27,6 +27,7 @@ import * as priceAlerts from './collections/priceAlerts';
 import * as projectLists from './collections/projectLists';
 import * as projectListsMigration from './collections/projectListsMigration';
 import * as recentSearches from './collections/recentSearches';
+import * as cityConfirmation from './garden/cityConfirmation';
 import * as dayTasks from './garden/dayTasks';
 import * as gardenDiary from './garden/gardenDiary';
 import * as gardenList from './garden/gardenList';
@@ -211,9 +212,33 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
     ],
   ],
   [gardenMigration, ['migrateLocalGardenToCloud']],
-  [dayTasks, ['listGardenTasksForDay']],
-  [gardenDiary, ['listGardenDiary']],
-  [localWeather, ['getLocalWeather', 'getPreferredPlace']],
+  [cityConfirmation, ['isCityConfirmed', 'markCityConfirmed']],
+  [
+    dayTasks,
+    [
+      'listGardenTasksForDay',
+      'skipTaskForDay',
+      'mutePlantTasks',
+      'listDayKeysAround',
+      'formatDayChipLabel',
+      'DEFAULT_MUTE_DAYS',
+    ],
+  ],
+  [
+    gardenDiary,
+    ['listGardenDiary', 'addGardenDiaryPhoto', 'deleteGardenDiaryEntry', 'PHOTO_PICK_CANCELLED'],
+  ],
+  [
+    localWeather,
+    [
+      'getLocalWeather',
+      'getPreferredPlace',
+      'savePreferredPlace',
+      'searchPlaces',
+      'hasLocationPermission',
+      'clearLocalWeatherCache',
+    ],
+  ],
   [
     gardenRooms,
     ['listGardenRooms', 'addCustomGardenRoom', 'renameCustomGardenRoom', 'removeCustomGardenRoom'],

@@ -3,7 +3,7 @@
  * services. It holds nothing of its own: every name is the very operation or
  * constant of the module that implements it. Modules inside services/ and
  * backend/ never import it; a few services with a single caller (the compare
- * tray, the day-task marks, the onboarding gate's flags) are imported directly.
+ * tray, the onboarding gate's flags) are imported directly.
  */
 
 export { backendClient, isBackendConfigured } from '../backend/client';
@@ -166,8 +166,21 @@ export {
   getRecentSearches,
   removeRecentSearch,
 } from './collections/recentSearches';
-export { listGardenTasksForDay } from './garden/dayTasks';
-export { listGardenDiary } from './garden/gardenDiary';
+export { isCityConfirmed, markCityConfirmed } from './garden/cityConfirmation';
+export {
+  DEFAULT_MUTE_DAYS,
+  formatDayChipLabel,
+  listDayKeysAround,
+  listGardenTasksForDay,
+  mutePlantTasks,
+  skipTaskForDay,
+} from './garden/dayTasks';
+export {
+  addGardenDiaryPhoto,
+  deleteGardenDiaryEntry,
+  listGardenDiary,
+  PHOTO_PICK_CANCELLED,
+} from './garden/gardenDiary';
 export { addGardenChangeListener } from './garden/gardenList';
 export { migrateLocalGardenToCloud } from './garden/gardenMigration';
 export {
@@ -189,7 +202,14 @@ export {
   upsertGardenPlant,
 } from './garden/gardenStore';
 export { CUSTOM_PLANT_CATEGORY, DEFAULT_WATERING_LEVEL } from './garden/gardenTypes';
-export { getLocalWeather, getPreferredPlace } from './garden/localWeather';
+export {
+  clearLocalWeatherCache,
+  getLocalWeather,
+  getPreferredPlace,
+  hasLocationPermission,
+  savePreferredPlace,
+  searchPlaces,
+} from './garden/localWeather';
 export { gardenPlantDisplayName } from './garden/plantDisplayName';
 export { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS } from './garden/roomPresets';
 export {

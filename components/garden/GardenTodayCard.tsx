@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { GradientText } from '../../theme/GradientText';
 import { careColors, colors, radii, shadows, spacing, typography } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
-import { CoverPicture } from '../CoverPicture';
+import { GardenThumbnail } from './GardenThumbnail';
 import {
   isLateDueLabel,
   joinTodayTasks,
@@ -64,16 +63,7 @@ export function GardenTodayCard({ tasks, plants, onWater, onOpenWeek }: GardenTo
       </View>
       {shown.map(({ task, plant }) => (
         <View key={task.id} style={styles.row}>
-          <View style={styles.thumb}>
-            <CoverPicture
-              imageUrl={plant.imageUrl}
-              placeholder={
-                <View style={styles.thumbPlaceholder}>
-                  <Ionicons name="leaf" size={20} color={careColors.sprout.fg} />
-                </View>
-              }
-            />
-          </View>
+          <GardenThumbnail imageUrl={plant.imageUrl} size={THUMB_SIZE} />
           <View style={styles.rowText}>
             <AppText variant="bodyStrong" tone="ink" numberOfLines={1}>
               {task.plantName}
@@ -134,19 +124,6 @@ const styles = StyleSheet.create({
   },
   headText: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  thumb: {
-    width: THUMB_SIZE,
-    height: THUMB_SIZE,
-    borderRadius: radii.sm,
-    overflow: 'hidden',
-    backgroundColor: careColors.sprout.bg,
-  },
-  thumbPlaceholder: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: careColors.sprout.bg,
-  },
   rowText: { flex: 1 },
   link: {
     flexDirection: 'row',

@@ -36,6 +36,7 @@ import { GalleryOverlays } from './GalleryOverlays';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 import { GardenGallerySection } from './GardenGallerySection';
 import { HomeCardsGallery } from './HomeCardsGallery';
+import { GardenScreensGallery } from './GardenScreensGallery';
 import { ProductPageGallery } from './ProductPageGallery';
 import { ProductTilesGallery } from './ProductTilesGallery';
 import { SavedListsGallery } from './SavedListsGallery';
@@ -342,6 +343,7 @@ function GalleryContent() {
 
         <GalleryOverlays />
         <GardenGallerySection />
+        <GardenScreensGallery />
         <CareGallery />
         <CameraToolsGallery />
 

@@ -10,6 +10,8 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { fakePhotoSize, writeFakePhoto } from '../../test/fakePhotos';
 import {
+  clearFailures,
+  failNextRequests,
   resetLocalBackend,
   runSql,
   signInTestUser,
@@ -58,6 +60,19 @@ function diaryRows(userId: string) {
   );
 }
 
+/** Whether the bucket still holds the object behind a public address, and serves it. */
+async function isStored(url: string): Promise<boolean> {
+  const name = decodeURIComponent(url.split('/diary_images/')[1] ?? '');
+  const rows = await runSql(
+    `select 1 from storage.objects where bucket_id = 'diary_images' and name = $1`,
+    [name],
+  );
+  const served = (await fetch(url)).ok;
+  if (served !== rows.length > 0)
+    throw new Error(`${url} is served: ${served}, stored: ${rows.length}`);
+  return served;
+}
+
 async function publicBytes(url: string): Promise<Uint8Array> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`GET ${url}: ${response.status}`);
@@ -75,7 +90,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the diary of a signed-in user', () => {
-  it('uploads the shrunk photo into the plant’s folder, lists newest first, and deletes only the row', async () => {
+  it('uploads the shrunk photo into the plant’s folder, lists newest first, and deletes the entry with its photo', async () => {
     const { userId } = await signInTestUser();
     const plantId = await createPlant(userId);
     pickerGives(picked('a.png'));
@@ -98,7 +113,65 @@ describe('the diary of a signed-in user', () => {
 
     await deleteGardenDiaryEntry(first.id);
     expect((await listGardenDiary(plantId)).map((entry) => entry.id)).toEqual([second.id]);
-    await expect(publicBytes(first.imageUrl)).resolves.toBeInstanceOf(Uint8Array);
+    expect(await isStored(first.imageUrl)).toBe(false);
+    await expect(publicBytes(second.imageUrl)).resolves.toBeInstanceOf(Uint8Array);
+  });
+
+  it('keeps a photo that another entry or plant of the user still shows', async () => {
+    const { userId } = await signInTestUser();
+    const plantId = await createPlant(userId);
+    pickerGives(picked('shared.png'));
+    const entry = await addGardenDiaryPhoto({ gardenPlantId: plantId, fromCamera: true });
+    const [copy] = await runSql<{ id: string }>(
+      `insert into public.user_plant_diary (user_id, garden_plant_id, image_url) values ($1, $2, $3) returning id`,
+      [userId, plantId, entry.imageUrl],
+    );
+    await runSql(`update public.garden_plants set custom_image_url = $1 where id = $2`, [
+      entry.imageUrl,
+      plantId,
+    ]);
+
+    await deleteGardenDiaryEntry(entry.id);
+    await expect(publicBytes(entry.imageUrl)).resolves.toBeInstanceOf(Uint8Array);
+    await deleteGardenDiaryEntry(copy?.id ?? '');
+    // The plant still shows it as its own photo.
+    await expect(publicBytes(entry.imageUrl)).resolves.toBeInstanceOf(Uint8Array);
+    expect(await diaryRows(userId)).toEqual([]);
+  });
+
+  it('keeps the entry when the storage refuses to remove its photo, and deletes both on a retry', async () => {
+    const { userId } = await signInTestUser();
+    const plantId = await createPlant(userId);
+    pickerGives(picked('refused.png'));
+    const entry = await addGardenDiaryPhoto({ gardenPlantId: plantId, fromCamera: true });
+
+    await failNextRequests({ pathPrefix: '/storage/v1/object/diary_images', method: 'DELETE' });
+    await expect(deleteGardenDiaryEntry(entry.id)).rejects.toBeTruthy();
+    await clearFailures();
+    expect(await listGardenDiary(plantId)).toEqual([entry]);
+    await expect(publicBytes(entry.imageUrl)).resolves.toBeInstanceOf(Uint8Array);
+
+    await deleteGardenDiaryEntry(entry.id);
+    expect(await diaryRows(userId)).toEqual([]);
+    expect(await isStored(entry.imageUrl)).toBe(false);
+  });
+
+  it('never removes an object outside the user’s folder, whatever the row says', async () => {
+    const a = await signInTestUser();
+    const plantA = await createPlant(a.userId);
+    pickerGives(picked('a-own.png'));
+    const photoOfA = await addGardenDiaryPhoto({ gardenPlantId: plantA, fromCamera: true });
+    await signOutTestUser();
+
+    const b = await signInTestUser();
+    const plantB = await createPlant(b.userId);
+    const [row] = await runSql<{ id: string }>(
+      `insert into public.user_plant_diary (user_id, garden_plant_id, image_url) values ($1, $2, $3) returning id`,
+      [b.userId, plantB, photoOfA.imageUrl.replace(a.userId, `${b.userId}/../${a.userId}`)],
+    );
+    await deleteGardenDiaryEntry(row?.id ?? '');
+    expect(await diaryRows(b.userId)).toEqual([]);
+    await expect(publicBytes(photoOfA.imageUrl)).resolves.toBeInstanceOf(Uint8Array);
   });
 
   it('never lets user B list, attach to or delete user A’s diary', async () => {

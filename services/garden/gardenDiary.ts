@@ -12,7 +12,7 @@ import { trimmedOrNull } from '../../lib/textValues';
 import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
 import { launchPhotoPicker, requestPhotoPermission } from '../photos/photoPicker';
 import { shrinkPhoto } from '../photos/photoShrink';
-import { uploadUserImage } from '../photos/userImages';
+import { removeUserImages, uploadUserImage } from '../photos/userImages';
 import { deviceValue, isPlainObject, parseArrayOf } from '../userData/deviceStore';
 import { createLocalDiaryId } from '../userData/localIds';
 
@@ -140,10 +140,64 @@ export async function addGardenDiaryPhoto(input: GardenDiaryPhotoInput): Promise
   return entryFromRow(data as DiaryRow);
 }
 
-/** Deletes an entry; a stored photo in the bucket stays, a device copy is removed. */
+/**
+ * Removes from the bucket the photos among `urls` that no diary entry (but
+ * `exceptEntryId`) and no plant of the user points at any more, so that a
+ * photo the user deleted is not left reachable by its address. A photo
+ * shared with another record stays for that record.
+ */
+async function forgetUnusedStoredPhotos(
+  userId: string,
+  urls: readonly string[],
+  exceptEntryId?: string,
+): Promise<void> {
+  const candidates = [...new Set(urls)];
+  if (candidates.length === 0) return;
+  let diaryQuery = backendClient
+    .from('user_plant_diary')
+    .select('image_url')
+    .eq('user_id', userId)
+    .in('image_url', candidates);
+  if (exceptEntryId !== undefined) diaryQuery = diaryQuery.neq('id', exceptEntryId);
+  const [diary, plants] = await Promise.all([
+    diaryQuery,
+    backendClient
+      .from('garden_plants')
+      .select('custom_image_url')
+      .eq('user_id', userId)
+      .in('custom_image_url', candidates),
+  ]);
+  if (diary.error) throw diary.error;
+  if (plants.error) throw plants.error;
+  const inUse = new Set<unknown>([
+    ...(diary.data as { image_url: string }[]).map((row) => row.image_url),
+    ...(plants.data as { custom_image_url: string | null }[]).map((row) => row.custom_image_url),
+  ]);
+  await removeUserImages(
+    userId,
+    candidates.filter((url) => !inUse.has(url)),
+  );
+}
+
+/**
+ * Deletes an entry with its photo: a device copy, or the stored object when
+ * nothing else of the user points at it. Signed in the object goes first: a
+ * refusal then leaves the entry as it was, to be deleted again, while a row
+ * deleted first would leave its photo behind with no entry to retry from.
+ */
 export async function deleteGardenDiaryEntry(entryId: string): Promise<void> {
   const userId = await getSessionUserId();
   if (userId) {
+    const { data, error: readError } = await backendClient
+      .from('user_plant_diary')
+      .select('image_url')
+      .eq('id', entryId)
+      .eq('user_id', userId)
+      .maybeSingle();
+    if (readError) throw readError;
+    const entry = data as { image_url: string } | null;
+    if (!entry) return;
+    await forgetUnusedStoredPhotos(userId, [entry.image_url], entryId);
     const { error } = await backendClient
       .from('user_plant_diary')
       .delete()
@@ -158,6 +212,49 @@ export async function deleteGardenDiaryEntry(entryId: string): Promise<void> {
     return removed ? entries.filter((entry) => entry !== removed) : undefined;
   });
   if (removed) await forgetDevicePhoto(removed.imageUrl);
+}
+
+/** The public addresses of a signed-in user's diary photos of one plant. */
+export async function listStoredDiaryPhotos(
+  userId: string,
+  gardenPlantId: string,
+): Promise<string[]> {
+  const { data, error } = await backendClient
+    .from('user_plant_diary')
+    .select('image_url')
+    .eq('user_id', userId)
+    .eq('garden_plant_id', gardenPlantId);
+  if (error) throw error;
+  return (data as { image_url: string }[]).map((row) => row.image_url);
+}
+
+/**
+ * After a signed-in user's plant is gone (its diary rows go with it): removes
+ * the photos it held that nothing else of the user points at. The plant is
+ * already removed, so a failure here is only logged; the account's deletion
+ * sweeps whatever stays behind.
+ */
+export async function forgetStoredPhotosOfRemovedPlant(
+  userId: string,
+  urls: readonly string[],
+): Promise<void> {
+  try {
+    await forgetUnusedStoredPhotos(userId, urls);
+  } catch (error) {
+    console.warn('[Frondeli] No se pudieron borrar las fotos de una planta quitada.', error);
+  }
+}
+
+/** Drops the device diary of one plant, with its photo copies. */
+export async function forgetDeviceDiaryOf(gardenPlantId: string): Promise<void> {
+  let removed: GardenDiaryEntry[] = [];
+  await storedDiary.update((entries) => {
+    removed = entries.filter((entry) => entry.gardenPlantId === gardenPlantId);
+    return removed.length > 0
+      ? entries.filter((entry) => entry.gardenPlantId !== gardenPlantId)
+      : undefined;
+  });
+  for (const entry of removed) await forgetDevicePhoto(entry.imageUrl);
 }
 
 /** Whether the device still holds diary entries (never asks the backend). */

@@ -9,14 +9,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Paths } from 'expo-file-system';
 
 import { writeFakePhoto } from '../../test/fakePhotos';
+import { pickerGives } from '../../test/imagePickerAnswers';
 import {
   BACKEND_START_TIMEOUT_MS,
+  clearFailures,
+  failNextRequests,
   resetLocalBackend,
   runSql,
   signInTestUser,
   signOutTestUser,
 } from '../../test/localBackend';
 import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
+import { addGardenDiaryPhoto, listGardenDiary } from './gardenDiary';
 import {
   deleteLatestWateringEvent,
   getGardenPlantForSpecies,
@@ -359,6 +363,49 @@ describe('the garden of a signed-in user', () => {
     await expect(removeGardenPlant(plant.id)).rejects.toThrow(
       'No se pudo quitar la planta. Prueba a recargar el jardín.',
     );
+  });
+
+  it('removes the plant’s diary rows and its stored photos, the diary’s and its own, but not those still shown elsewhere', async () => {
+    const { userId } = await signInTestUser();
+    const plant = await upsertGardenPlant({
+      ...CUSTOM,
+      imageUrl: writeFakePhoto(`${Paths.cache.uri}picker/own.png`),
+    });
+    const other = await upsertGardenPlant({ ...CUSTOM, speciesName: 'Otra' });
+    pickerGives(writeFakePhoto(`${Paths.cache.uri}picker/diary.png`));
+    const diary = await addGardenDiaryPhoto({ gardenPlantId: plant.id, fromCamera: true });
+    pickerGives(writeFakePhoto(`${Paths.cache.uri}picker/shared.png`));
+    const shared = await addGardenDiaryPhoto({ gardenPlantId: plant.id, fromCamera: true });
+    await runSql(
+      `insert into public.user_plant_diary (user_id, garden_plant_id, image_url) values ($1, $2, $3)`,
+      [userId, other.id, shared.imageUrl],
+    );
+
+    await removeGardenPlant(plant.id);
+    expect((await rowsOf(userId)).map((row) => row.id)).toEqual([other.id]);
+    expect(await listGardenDiary(plant.id)).toEqual([]);
+    expect((await fetch(plant.imageUrl ?? '')).ok).toBe(false);
+    expect((await fetch(diary.imageUrl)).ok).toBe(false);
+    expect((await fetch(shared.imageUrl)).ok).toBe(true);
+  });
+
+  it('keeps the plant and its photos when the diary cannot be read first; a photo the storage keeps does not undo the removal', async () => {
+    const { userId } = await signInTestUser();
+    const plant = await upsertGardenPlant(CUSTOM);
+    pickerGives(writeFakePhoto(`${Paths.cache.uri}picker/kept.png`));
+    const diary = await addGardenDiaryPhoto({ gardenPlantId: plant.id, fromCamera: true });
+
+    await failNextRequests({ pathPrefix: '/rest/v1/user_plant_diary', method: 'GET' });
+    await expect(removeGardenPlant(plant.id)).rejects.toBeTruthy();
+    await clearFailures();
+    expect(await rowsOf(userId)).toHaveLength(1);
+
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await failNextRequests({ pathPrefix: '/storage/v1/object/diary_images', method: 'DELETE' });
+    await removeGardenPlant(plant.id);
+    await clearFailures();
+    expect(await rowsOf(userId)).toEqual([]);
+    expect((await fetch(diary.imageUrl)).ok).toBe(true);
   });
 
   it('moves the user’s plants between rooms and marks notices', async () => {

@@ -5,7 +5,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { setFakeDate, useFakeDate, useRealDate } from '../../test/fakeClock';
 import { writeFakePhoto } from '../../test/fakePhotos';
+import { pickerGives } from '../../test/imagePickerAnswers';
 import { GARDEN_PLANTS_KEY, GARDEN_WATERING_EVENTS_KEY, storedGardenPlants } from './gardenDevice';
+import { addGardenDiaryPhoto, listGardenDiary } from './gardenDiary';
 import {
   deleteLatestWateringEvent,
   getGardenPlantById,
@@ -256,17 +258,25 @@ describe('waterings on the device', () => {
 });
 
 describe('removing plants on the device', () => {
-  it('removes the plant, its waterings and its photo copy', async () => {
+  it('removes the plant, its waterings, its photo copy and its diary with the diary’s photos', async () => {
     const plant = await upsertGardenPlant({ ...POTUS, imageUrl: picked('r.jpg') });
     const keep = await upsertGardenPlant({ speciesName: 'Cactus' });
     await markGardenPlantWatered(plant.id);
     await markGardenPlantWatered(keep.id);
+    pickerGives(picked('diary-r.jpg'));
+    const gone = await addGardenDiaryPhoto({ gardenPlantId: plant.id, fromCamera: true });
+    pickerGives(picked('diary-keep.jpg'));
+    const kept = await addGardenDiaryPhoto({ gardenPlantId: keep.id, fromCamera: true });
 
     await removeGardenPlant(plant.id);
     expect((await listGardenPlants()).map((p) => p.id)).toEqual([keep.id]);
     await expect(listWateringHistory(plant.id)).resolves.toEqual([]);
     await expect(listWateringHistory(keep.id)).resolves.toHaveLength(1);
     expect(new File(plant.imageUrl ?? '').exists).toBe(false);
+    await expect(listGardenDiary(plant.id)).resolves.toEqual([]);
+    expect(new File(gone.imageUrl).exists).toBe(false);
+    await expect(listGardenDiary(keep.id)).resolves.toEqual([kept]);
+    expect(new File(kept.imageUrl).exists).toBe(true);
   });
 
   it('says so when the plant is not stored', async () => {

@@ -17,6 +17,11 @@ import { isRemoteImage } from '../photos/photoUris';
 import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../photos/userImages';
 import { createLocalId } from '../userData/localIds';
 import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
+import {
+  forgetDeviceDiaryOf,
+  forgetStoredPhotosOfRemovedPlant,
+  listStoredDiaryPhotos,
+} from './gardenDiary';
 import { readGardenList, runGardenChange } from './gardenList';
 import {
   eventFromRow,
@@ -450,12 +455,16 @@ async function readWateringHistory(
 }
 
 /**
- * Removes a plant. Its backend waterings and diary rows are left to the
- * backend; device waterings of it are dropped, its diary entries are not.
+ * Removes a plant with its waterings and its photo diary: on the device the
+ * entries and their photo copies, in the backend the rows (they go with the
+ * plant) and then the stored photos, the diary's and a custom plant's own,
+ * so that none of them stays reachable by its address.
  */
 export function removeGardenPlant(plantId: string): Promise<void> {
   return runGardenChange(async () => {
     const userId = await getSessionUserId();
+    // Read before the rows go with the plant; a failed read refuses the removal.
+    const storedPhotos = userId ? await listStoredDiaryPhotos(userId, plantId) : [];
     let removed: LocalGardenPlant | undefined;
     await storedGardenPlants.update((plants) => {
       removed = plants.find((plant) => plant.id === plantId);
@@ -468,6 +477,7 @@ export function removeGardenPlant(plantId: string): Promise<void> {
         ? events.filter((event) => event.gardenPlantId !== plantId)
         : undefined,
     );
+    await forgetDeviceDiaryOf(plantId);
     if (!userId) return;
 
     const { data, error } = await backendClient
@@ -475,9 +485,12 @@ export function removeGardenPlant(plantId: string): Promise<void> {
       .delete()
       .eq('id', plantId)
       .eq('user_id', userId)
-      .select('id');
+      .select('id, custom_image_url');
     if (error) throw error;
-    if (!data || data.length === 0) throw new Error(PLANT_NOT_REMOVED_MESSAGE);
+    const rows = (data ?? []) as { custom_image_url: string | null }[];
+    if (rows.length === 0) throw new Error(PLANT_NOT_REMOVED_MESSAGE);
+    const ownPhotos = rows.flatMap((row) => (row.custom_image_url ? [row.custom_image_url] : []));
+    await forgetStoredPhotosOfRemovedPlant(userId, [...storedPhotos, ...ownPhotos]);
   });
 }
 

@@ -2,13 +2,14 @@
  * Upload of the user's own photos (diary photos and custom-plant photos) to
  * the public bucket "diary_images", under the user's folder, as
  * "<userId>/<folder>/<upload time in ms>.<ext>". Objects are never
- * overwritten; the app deletes them only with the account.
+ * overwritten. A photo the user deletes (a diary entry, a removed plant)
+ * goes from the bucket as well, since its public address would otherwise
+ * keep showing it; the account's deletion removes whatever is left.
  */
-
-import { File } from 'expo-file-system';
 
 import { backendClient } from '../../backend/client';
 import { idBatches, isUuidShaped } from '../catalog/idBatches';
+import { readPhotoBytes } from './photoBytes';
 import { photoContentTypeOf, photoExtensionOf } from './photoUris';
 
 export const DIARY_IMAGES_BUCKET = 'diary_images';
@@ -42,10 +43,8 @@ export async function uploadUserImage(
   const extension = photoExtensionOf(uri);
   const path = `${userId}/${folder}/${Date.now()}.${extension}`;
 
-  const file = new File(uri);
-  if (!file.exists) throw new Error(MISSING_PHOTO_MESSAGE);
-  const bytes = await file.bytes();
-  if (bytes.byteLength === 0) throw new Error(MISSING_PHOTO_MESSAGE);
+  const bytes = await readPhotoBytes(uri);
+  if (!bytes) throw new Error(MISSING_PHOTO_MESSAGE);
 
   const bucket = backendClient.storage.from(DIARY_IMAGES_BUCKET);
   const { error } = await bucket.upload(path, bytes, {
@@ -54,6 +53,51 @@ export async function uploadUserImage(
   });
   if (error) throw error;
   return bucket.getPublicUrl(path).data.publicUrl;
+}
+
+/** A step of an object name that could climb out of the user's folder. */
+const UNSAFE_NAME_STEP = /^\.{0,2}$/;
+
+/**
+ * The object name of one of the user's own photos from its public address,
+ * or null for any other address (another bucket or server, another user's
+ * folder, empty, "." or ".." steps): only the user's own photos are ever
+ * removed by address, whatever a stored row says.
+ */
+export function userImageNameOf(userId: string, url: string): string | null {
+  const marker = 'x';
+  const prefix = backendClient.storage
+    .from(DIARY_IMAGES_BUCKET)
+    .getPublicUrl(marker)
+    .data.publicUrl.slice(0, -marker.length);
+  if (!url.startsWith(prefix)) return null;
+  const encoded = url.slice(prefix.length).split(/[?#]/, 1)[0] ?? '';
+  let name: string;
+  try {
+    name = decodeURIComponent(encoded);
+  } catch {
+    return null;
+  }
+  const steps = name.split('/');
+  if (steps[0] !== userId || steps.length < 2) return null;
+  if (steps.some((step) => UNSAFE_NAME_STEP.test(step) || step.includes('\\'))) return null;
+  return name;
+}
+
+/**
+ * Removes from the bucket the user's photos at these public addresses;
+ * addresses that are not the user's own photos are left alone, and so is an
+ * object that is already gone. A refusal of the storage service is raised.
+ */
+export async function removeUserImages(userId: string, urls: readonly string[]): Promise<void> {
+  const names = [
+    ...new Set(urls.map((url) => userImageNameOf(userId, url)).filter((name) => name !== null)),
+  ];
+  const bucket = backendClient.storage.from(DIARY_IMAGES_BUCKET);
+  for (const batch of idBatches(names)) {
+    const { error } = await bucket.remove(batch);
+    if (error) throw error;
+  }
 }
 
 /** Entries asked for per listing of a folder. */

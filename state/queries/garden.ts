@@ -21,10 +21,11 @@ import {
   listWateringHistory,
 } from '../../services';
 import type { DayKey } from '../../services/garden/dayTasks';
+import type { GardenDiaryEntry } from '../../services/garden/gardenDiary';
 import type { GardenPlant } from '../../services/garden/gardenTypes';
 import type { LocalWeatherOptions } from '../../services/garden/localWeather';
 import { noticeKeys } from './notices';
-import { useFreshReload, useUserQuery } from './userQuery';
+import { useFreshReload, useUserQuery, useUserQueryCache } from './userQuery';
 
 /** Where the weather is read: the stored place first, or the phone's position. */
 type WeatherSource = Pick<LocalWeatherOptions, 'preferGps'>;
@@ -54,12 +55,22 @@ export function useGardenPlants() {
   return useUserQuery({ queryKey: gardenKeys.plants(), queryFn: listGardenPlants });
 }
 
+/** The garden list as the screens hold it, for a watering or a removal shown at once. */
+export function useGardenPlantsCache() {
+  return useUserQueryCache<GardenPlant[]>(gardenKeys.plants());
+}
+
 /** One plant of the garden; null when it is not there (any more). */
 export function useGardenPlant(plantId: string) {
   return useUserQuery({
     queryKey: gardenKeys.plant(plantId),
     queryFn: () => getGardenPlantById(plantId),
   });
+}
+
+/** One plant as its page holds it, for a watering shown at once. */
+export function useGardenPlantCache(plantId: string) {
+  return useUserQueryCache<GardenPlant | null>(gardenKeys.plant(plantId));
 }
 
 /** The garden plant of a catalog product, or null. */
@@ -84,6 +95,11 @@ export function useGardenDiary(plantId: string) {
     queryKey: gardenKeys.diary(plantId),
     queryFn: () => listGardenDiary(plantId),
   });
+}
+
+/** The plant's diary as its page holds it, for an added or deleted photo shown at once. */
+export function useGardenDiaryCache(plantId: string) {
+  return useUserQueryCache<GardenDiaryEntry[]>(gardenKeys.diary(plantId));
 }
 
 /** The rooms, presets first. */

@@ -10,6 +10,7 @@ import {
   effectiveProductKind,
   getCrossSellProducts,
   getPriceHistory,
+  getSpeciesById,
   getSpeciesDetail,
 } from '../../services';
 import type { CrossSellGroup } from '../../services/catalog/crossSell';
@@ -19,6 +20,7 @@ import { useUserQuery } from './userQuery';
 export const productKeys = {
   all: ['product'] as const,
   detail: (speciesId: string) => [...productKeys.all, 'detail', speciesId] as const,
+  row: (speciesId: string) => [...productKeys.all, 'row', speciesId] as const,
   priceHistory: (speciesId: string) => [...productKeys.all, 'priceHistory', speciesId] as const,
   crossSell: (speciesId: string) => [...productKeys.all, 'crossSell', speciesId] as const,
   page: (speciesId: string) => [...productKeys.all, 'page', speciesId] as const,
@@ -65,6 +67,15 @@ export function useSpeciesDetail(speciesId: string) {
   return useUserQuery({
     queryKey: productKeys.detail(speciesId),
     queryFn: () => getSpeciesDetail(speciesId),
+  });
+}
+
+/** The product's own catalog row (care facts, no offers); null for an unknown id. Waits without an id. */
+export function useSpeciesRow(speciesId: string | null) {
+  return useUserQuery({
+    queryKey: productKeys.row(speciesId ?? ''),
+    queryFn: () => getSpeciesById(speciesId ?? ''),
+    enabled: speciesId !== null,
   });
 }
 

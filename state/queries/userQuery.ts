@@ -117,6 +117,24 @@ export function useFreshReload<T>(
 }
 
 /**
+ * The current user's cached answer under `queryKey`, for a change a screen
+ * shows before the store confirms it (and puts back when it fails). `cancel`
+ * stops a load in flight first, so that its older answer cannot land over
+ * the change.
+ */
+export function useUserQueryCache<T>(queryKey: QueryKey) {
+  const client = useQueryClient();
+  const key = scopedKey(queryKey, useQueryScope() ?? SIGNED_OUT_SCOPE);
+  return {
+    get: (): T | undefined => client.getQueryData<T>(key),
+    set: (data: T): void => {
+      client.setQueryData<T>(key, data);
+    },
+    cancel: (): Promise<void> => client.cancelQueries({ queryKey: key, exact: true }),
+  };
+}
+
+/**
  * Starts the load of a query ahead of the render that will show it, e.g. at
  * the moment typed text settles: the render and its effects come a frame
  * later, and the query then joins the load already running. A query that
