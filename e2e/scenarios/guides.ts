@@ -117,9 +117,8 @@ export const scenario: Scenario = {
     // A catalog link written as valid HTML keeps its chip ("&amp;" before "c=pet").
     await page.getByRole('link', { name: 'las plantas aptas para mascotas' }).click();
     await heading.waitFor({ state: 'hidden' });
-    // While the search screen is a placeholder, it shows the filters it was opened with.
-    const search = page.getByTestId('placeholder-Buscador');
-    if ((await search.count()) > 0) await search.getByText(/"petFriendly":true/).waitFor();
+    // The search opens with the link's pet-friendly filter on.
+    await page.getByTestId('filter-count').filter({ visible: true }).first().waitFor();
     await backButton(page).click();
     await heading.waitFor();
 
@@ -131,10 +130,8 @@ export const scenario: Scenario = {
     const card = page.getByRole('button', { name: /^Monstera .*, Desde / }).first();
     const productName = ((await card.getAttribute('aria-label')) ?? '').split(',')[0] ?? '';
     await card.click();
-    // The product page, or its placeholder while that screen is not built.
     await page
-      .getByTestId('placeholder-ProductDetail')
-      .or(page.getByText(productName, { exact: false }))
+      .getByText(productName, { exact: false })
       .filter({ visible: true })
       .first()
       .waitFor();

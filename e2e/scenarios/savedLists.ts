@@ -144,7 +144,7 @@ export const scenario: Scenario = {
     // A list that cannot be read shows its failed state and recovers.
     await failNextRequests({ pathPrefix: '/rest/v1/' });
     await page.reload();
-    await page.getByTestId('placeholder-Inicio').waitFor();
+    await page.getByRole('button', { name: 'Guardado', exact: true }).waitFor();
     await openSavedLists(page);
     await page.getByText('No se pudieron cargar las listas', { exact: true }).waitFor();
     await settle(page);
