@@ -130,11 +130,7 @@ export const scenario: Scenario = {
     const card = page.getByRole('button', { name: /^Monstera .*, Desde / }).first();
     const productName = ((await card.getAttribute('aria-label')) ?? '').split(',')[0] ?? '';
     await card.click();
-    await page
-      .getByText(productName, { exact: false })
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    await page.getByText(productName, { exact: false }).filter({ visible: true }).first().waitFor();
     await page.getByRole('heading', { name: GUIDE_TITLE }).waitFor({ state: 'hidden' });
     await settle(page);
     await screenshot('guides-product');
