@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { GlyphName } from '../../theme/GradientIcon';
 
@@ -39,4 +40,27 @@ export async function loadCatalogLayout(): Promise<CatalogLayout> {
 /** Remembers the layout; a failed write reaches the caller. */
 export async function saveCatalogLayout(layout: CatalogLayout): Promise<void> {
   await AsyncStorage.setItem(CATALOG_LAYOUT_KEY, layout);
+}
+
+/**
+ * The layout a catalog screen shows: the default until the stored one is
+ * read, then the user's choice, remembered for the next catalog screen.
+ * Remembering is a convenience: a failed write changes nothing on screen.
+ */
+export function useCatalogLayout(): [CatalogLayout, (next: CatalogLayout) => void] {
+  const [layout, setLayout] = useState<CatalogLayout>(DEFAULT_CATALOG_LAYOUT);
+  useEffect(() => {
+    let isCurrent = true;
+    void loadCatalogLayout().then((stored) => {
+      if (isCurrent) setLayout(stored);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+  const changeLayout = useCallback((next: CatalogLayout) => {
+    setLayout(next);
+    saveCatalogLayout(next).catch(() => undefined);
+  }, []);
+  return [layout, changeLayout];
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openRoute } from '../devRoutes';
 import { showWholePage } from '../pageHeight';
+import { picturesInViewSettled } from '../pictures';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 
 // The device key as the browser's storage holds it (the stores' modules load
@@ -12,10 +13,7 @@ const SETTLE_MS = 700;
 const FAILED_TEXT = 'No se pudieron cargar ofertas. Revisa la conexión.';
 
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')].every((image) => image.complete),
-  );
+  await picturesInViewSettled(page);
   await page.waitForTimeout(SETTLE_MS);
 }
 
@@ -64,7 +62,7 @@ export const scenario: Scenario = {
     await screenshot('care-help-sos-details');
     await page.getByRole('button', { name: 'Puntitos blancos / telarañas finas' }).click();
     await page.getByText('Probable araña roja').waitFor();
-    await page.getByText('Desde').first().waitFor();
+    await page.getByText('Desde').filter({ visible: true }).first().waitFor();
     await wholePageShot(page, screenshot, 'care-help-sos-result');
 
     // Back in the header undoes one step instead of closing the clinic.
@@ -79,7 +77,7 @@ export const scenario: Scenario = {
     await screenshot('care-help-sos-failed');
     await clearFailures();
     await page.getByRole('button', { name: 'Reintentar' }).click();
-    await page.getByText('Desde').first().waitFor();
+    await page.getByText('Desde').filter({ visible: true }).first().waitFor();
     if ((await page.getByText(FAILED_TEXT).count()) > 0) throw new Error('The failure stayed');
 
     // The plant types, one type's list, its course and a lesson.

@@ -11,7 +11,6 @@ import { PHONE_VIEWPORT, type Scenario, type ScenarioContext } from '../scenario
 const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 /** Longer than the stack's push animation, a sheet's slide and a picture's fade. */
 const SETTLE_MS = 700;
-const SEARCH_PLACEHOLDER = 'Buscar planta, maceta o sustrato…';
 const RESULTS_LINE = /^\d+\+? resultados?$/;
 
 type DemoOffer = {
@@ -65,8 +64,11 @@ async function prepareDevice(page: Page): Promise<void> {
  * its sizes when the search shows it as one tile of several.
  */
 async function openFromSearch(page: Page, name: string, lowestPrice: number): Promise<void> {
-  await page.getByPlaceholder(SEARCH_PLACEHOLDER).fill(name);
-  await page.getByText(RESULTS_LINE).waitFor();
+  // The field of the screen on top, once the search is there: the catalog
+  // under it has its own, hidden from the accessibility tree while covered.
+  await page.getByText('Búsquedas rápidas', { exact: true }).waitFor();
+  await page.getByRole('textbox', { name: 'Buscar en el catálogo' }).fill(name);
+  await page.getByText(RESULTS_LINE).filter({ visible: true }).waitFor();
   await page
     .getByRole('button', { name: /, Desde / })
     .filter({ visible: true })

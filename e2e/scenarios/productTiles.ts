@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { picturesInViewSettled } from '../pictures';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 
 /** Longer than the sheet's opening and the pictures' fade. */
@@ -11,15 +12,7 @@ const SETTLE_MS = 700;
  * may wait for a scroll before they load at all.
  */
 async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')]
-      .filter((image) => {
-        const box = image.getBoundingClientRect();
-        return box.bottom > 0 && box.top < window.innerHeight;
-      })
-      .every((image) => image.complete),
-  );
+  await picturesInViewSettled(page);
   await page.waitForTimeout(SETTLE_MS);
 }
 

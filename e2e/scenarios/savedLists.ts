@@ -141,10 +141,14 @@ export const scenario: Scenario = {
     await settle(page);
     await screenshot('saved-list-undone');
 
-    // A list that cannot be read shows its failed state and recovers.
-    await failNextRequests({ pathPrefix: '/rest/v1/' });
+    // Lists that cannot be read show their failed state and recover. The
+    // failure starts once the catalog under the tabs is in, so that it keeps
+    // its bell, and before the saved tab first reads its lists.
     await page.reload();
-    await page.getByRole('button', { name: 'Guardado', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Avisos/ }).waitFor();
+    await page.getByText(/^\d+ resultados?$/).waitFor();
+    await page.waitForLoadState('networkidle');
+    await failNextRequests({ pathPrefix: '/rest/v1/' });
     await openSavedLists(page);
     await page.getByText('No se pudieron cargar las listas', { exact: true }).waitFor();
     await settle(page);

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_ERROR_MESSAGE } from '../../backend/errors';
+import { picturesInViewSettled } from '../pictures';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 
 // The device key as the browser's storage holds it (the store's module
 // loads React Native, which this Node script cannot).
 const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
-const PLACEHOLDER = 'Buscar planta, maceta o sustrato…';
 /** Longer than a sheet's opening, a stack push and the pictures' fade. */
 const SETTLE_MS = 700;
 
@@ -15,18 +15,24 @@ function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/**
+ * The field of the screen on top: the catalog under the search has a field
+ * of its own, hidden from the accessibility tree while covered.
+ */
+function searchField(page: Page) {
+  return page.getByRole('textbox', { name: 'Buscar en el catálogo' });
+}
+
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')].every((image) => image.complete),
-  );
+  await picturesInViewSettled(page);
   await page.waitForTimeout(SETTLE_MS);
 }
 
 /** The search of the catalog as a user walks it, from a link of the web site. */
 async function openSearch(page: Page, siteUrl: (path: string) => string): Promise<void> {
   await page.goto(siteUrl('/ofertas'));
-  await page.getByPlaceholder(PLACEHOLDER).waitFor();
+  // The search is on top once its idle page shows; before, the catalog's field is the one in reach.
+  await page.getByText('Búsquedas rápidas', { exact: true }).waitFor();
 }
 
 export const scenario: Scenario = {
@@ -40,7 +46,7 @@ export const scenario: Scenario = {
     await screenshot('search-idle');
 
     // A demo plant sold in several sizes comes back as one tile per product.
-    await page.getByPlaceholder(PLACEHOLDER).fill('ficus');
+    await searchField(page).fill('ficus');
     await page.getByText('2 resultados', { exact: true }).waitFor();
     const lyrata = page.getByRole('button', { name: /^Ficus Lyrata, Desde .*formatos$/ });
     await lyrata.waitFor();
@@ -93,8 +99,10 @@ export const scenario: Scenario = {
 
     // A search while the catalog is refused fails, and "Reintentar" recovers it.
     await openSearch(page, siteUrl);
+    // The catalog under the search reads the same products: it is in first.
+    await page.waitForLoadState('networkidle');
     await failNextRequests({ pathPrefix: '/rest/v1/species' });
-    await page.getByPlaceholder(PLACEHOLDER).fill('monstera');
+    await searchField(page).fill('monstera');
     await page.getByText('No se pudo buscar').waitFor();
     await page.getByText(DEFAULT_ERROR_MESSAGE).waitFor();
     await page.waitForTimeout(SETTLE_MS);

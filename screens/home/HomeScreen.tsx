@@ -13,12 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COMPARE_BAR_LIFT, CompareBar } from '../../components/compare/CompareBar';
 import { FeedbackState } from '../../components/FeedbackState';
 import { usePlantPhotoPicker } from '../../components/photos/usePlantPhotoPicker';
-import {
-  type CatalogLayout,
-  DEFAULT_CATALOG_LAYOUT,
-  loadCatalogLayout,
-  saveCatalogLayout,
-} from '../../components/product/catalogLayout';
+import { useCatalogLayout } from '../../components/product/catalogLayout';
 import {
   catalogGridCardWidth,
   useRenderCatalogGroup,
@@ -105,7 +100,7 @@ export function HomeScreen() {
     key: DEFAULT_CHIP_KEY,
     casaAutoSelected: false,
   });
-  const [layout, setLayout] = useState<CatalogLayout>(DEFAULT_CATALOG_LAYOUT);
+  const [layout, changeLayout] = useCatalogLayout();
   const [sortKey, setSortKey] = useState<CatalogSortKey>('name_asc');
 
   // Each focus reads the bell's count and the preferences again; the "casa" view follows them.
@@ -128,20 +123,6 @@ export function HomeScreen() {
   const isPhotoSearchOn = useFlag('image_search');
   const { open: openPhotoPicker, sheet: photoSheet } = usePlantPhotoPicker();
 
-  useEffect(() => {
-    let isMounted = true;
-    void loadCatalogLayout().then((stored) => {
-      if (isMounted) setLayout(stored);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-  const changeLayout = useCallback((next: CatalogLayout) => {
-    setLayout(next);
-    // Remembering the layout is a convenience: a failed write changes nothing now.
-    saveCatalogLayout(next).catch(() => undefined);
-  }, []);
 
   const chips = useMemo(() => chipsFor(casaChip), [casaChip]);
   const activeChip = activeChipOf(chips, selection.key);

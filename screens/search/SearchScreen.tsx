@@ -4,12 +4,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CompareBar } from '../../components/compare/CompareBar';
 import { FeedbackState } from '../../components/FeedbackState';
-import {
-  type CatalogLayout,
-  DEFAULT_CATALOG_LAYOUT,
-  loadCatalogLayout,
-  saveCatalogLayout,
-} from '../../components/product/catalogLayout';
+import { type CatalogLayout, useCatalogLayout } from '../../components/product/catalogLayout';
 import {
   catalogGridCardWidth,
   useRenderCatalogGroup,
@@ -76,7 +71,7 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Buscad
   const [filters, setFilters] = useState<SearchFilters>(EMPTY_SEARCH_FILTERS);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [recentSearches, setRecentSearches] = useState<readonly string[]>([]);
-  const [layout, setLayout] = useState<CatalogLayout>(DEFAULT_CATALOG_LAYOUT);
+  const [layout, changeLayout] = useCatalogLayout();
   const { width } = useWindowDimensions();
   const cardWidth = catalogGridCardWidth(width);
 
@@ -139,20 +134,6 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Buscad
     setFilters(EMPTY_SEARCH_FILTERS);
   }, [typed.edit]);
 
-  useEffect(() => {
-    let isCurrent = true;
-    void loadCatalogLayout().then((stored) => {
-      if (isCurrent) setLayout(stored);
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
-  const changeLayout = useCallback((next: CatalogLayout) => {
-    setLayout(next);
-    // The next visit simply starts from the grid again.
-    saveCatalogLayout(next).catch(() => undefined);
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
