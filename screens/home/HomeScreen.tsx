@@ -143,6 +143,7 @@ export function HomeScreen() {
   );
 
   const isLoadingCatalog = isLoading || isStreaming;
+  // Rows the list has not taken yet are not counted either: no "0 resultados" meanwhile.
   const showsPlaceholders = isLoadingCatalog || areRowsBehind;
   const allDrops = useMemo(
     () => (isLoadingCatalog ? [] : joinPriceDrops(dropRows, rows)),
@@ -237,7 +238,7 @@ export function HomeScreen() {
       selectedKey={activeChip.key}
       onSelectChip={selectChip}
       onOpenPlantTypes={openPlantTypes}
-      resultLine={resultLine(isLoadingCatalog, groups.length)}
+      resultLine={resultLine(showsPlaceholders, groups.length)}
       sortKey={sortKey}
       onSortChange={setSortKey}
       layout={layout}
