@@ -127,11 +127,22 @@ function watchForText({ name, source, flags, timeoutMs }: TextWatch): void {
         channel.port1.onmessage = () => resolve(performance.now());
         channel.port2.postMessage(null);
       });
+    // Screens covered by the one on top (the catalog under a pushed search)
+    // keep their texts in the page, hidden: only a shown text counts.
+    const isShown = (text: Node): boolean => {
+      const holder = text.parentElement;
+      return (
+        holder !== null &&
+        holder.closest('[aria-hidden="true"], [inert]') === null &&
+        holder.checkVisibility()
+      );
+    };
+    const shownMatch = (text: Node): boolean => matcher.test(text.nodeValue ?? '') && isShown(text);
     const matches = (node: Node): boolean => {
-      if (node.nodeType === Node.TEXT_NODE) return matcher.test(node.nodeValue ?? '');
+      if (node.nodeType === Node.TEXT_NODE) return shownMatch(node);
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-        if (matcher.test(text.nodeValue ?? '')) return true;
+        if (shownMatch(text)) return true;
       }
       return false;
     };

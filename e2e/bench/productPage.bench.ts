@@ -20,7 +20,6 @@ import {
 
 const PRODUCTS = 10_000;
 const TARGET_MS = 500;
-const PLACEHOLDER = 'Buscar planta, maceta o sustrato…';
 const RESULTS_LINE = /^\d+\+? resultados?$/;
 /** The offer rows' buttons: the first one drawn means the offers are on screen. */
 const OFFER_BUTTON = /^Ver en /;
@@ -99,8 +98,12 @@ async function openSizes(page: Page): Promise<string> {
 runBrowserBench({ products: PRODUCTS }, async (bench) => {
   const page = await bench.newPage();
   await page.goto(bench.siteUrl('/ofertas'));
-  const field = page.getByPlaceholder(PLACEHOLDER);
-  await field.waitFor();
+  // The search is on top once its idle page shows; the catalog under it has a
+  // field of its own, hidden from the accessibility tree, and is let finish
+  // paging in so that only the search's own work is timed.
+  await page.getByText('Búsquedas rápidas').waitFor();
+  await page.waitForLoadState('networkidle');
+  const field = page.getByRole('textbox', { name: 'Buscar en el catálogo' });
   await trackTaps(page);
 
   const samples: number[] = [];
@@ -110,7 +113,7 @@ runBrowserBench({ products: PRODUCTS }, async (bench) => {
     await field.fill('');
     await page.getByText('Búsquedas rápidas').waitFor();
     await field.fill(query);
-    await page.getByText(RESULTS_LINE).waitFor();
+    await page.getByText(RESULTS_LINE).filter({ visible: true }).waitFor();
     const label = await openSizes(page);
     // The page of the product before is gone, so its offers cannot count.
     await page.getByText(OFFER_BUTTON).first().waitFor({ state: 'detached' });

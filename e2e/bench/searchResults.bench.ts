@@ -19,7 +19,6 @@ import {
 
 const PRODUCTS = 10_000;
 const TARGET_MS = 150;
-const PLACEHOLDER = 'Buscar planta, maceta o sustrato…';
 /** Between keystrokes, well inside the debounce, as a quick typist types. */
 const KEYSTROKE_MS = 60;
 const RESULTS_LINE = /^\d+\+? resultados?$/;
@@ -52,8 +51,12 @@ const QUERIES = [
 runBrowserBench({ products: PRODUCTS }, async (bench) => {
   const page = await bench.newPage();
   await page.goto(bench.siteUrl('/ofertas'));
-  const field = page.getByPlaceholder(PLACEHOLDER);
-  await field.waitFor();
+  // The search is on top once its idle page shows; the catalog under it has a
+  // field of its own, hidden from the accessibility tree, and is let finish
+  // paging in so that only the search's own work is timed.
+  await page.getByText('Búsquedas rápidas').waitFor();
+  await page.waitForLoadState('networkidle');
+  const field = page.getByRole('textbox', { name: 'Buscar en el catálogo' });
   await trackInputs(page);
 
   const samples: number[] = [];
@@ -66,7 +69,7 @@ runBrowserBench({ products: PRODUCTS }, async (bench) => {
     await field.pressSequentially(query, { delay: KEYSTROKE_MS });
     const drawnAt = await markTime(page, mark);
     const debouncedAt = (await lastInputTime(page)) + DEFAULT_DEBOUNCE_MS;
-    const line = await page.getByText(RESULTS_LINE).textContent();
+    const line = await page.getByText(RESULTS_LINE).filter({ visible: true }).textContent();
     if (!line || line.startsWith('0 ')) throw new Error(`"${query}" found nothing: ${line}`);
     if (index > 0) samples.push(drawnAt - debouncedAt);
     // Where the time went: the backend's answers, as the page's resource timings saw them.
