@@ -123,7 +123,6 @@ export function HomeScreen() {
   const isPhotoSearchOn = useFlag('image_search');
   const { open: openPhotoPicker, sheet: photoSheet } = usePlantPhotoPicker();
 
-
   const chips = useMemo(() => chipsFor(casaChip), [casaChip]);
   const activeChip = activeChipOf(chips, selection.key);
 

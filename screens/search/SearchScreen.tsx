@@ -134,7 +134,6 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Buscad
     setFilters(EMPTY_SEARCH_FILTERS);
   }, [typed.edit]);
 
-
   useFocusEffect(
     useCallback(() => {
       let isCurrent = true;
