@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deferred } from '../../test/deferred';
 import { type NativeAnimationTracker, trackNativeAnimations } from '../../test/nativeAnimations';
-import { CATALOG_LAYOUT_KEY, loadCatalogLayout, saveCatalogLayout } from './catalogLayout';
+import {
+  CATALOG_LAYOUT_KEY,
+  loadCatalogLayout,
+  saveCatalogLayout,
+  useCatalogLayout,
+} from './catalogLayout';
 import { CatalogLayoutToggle } from './CatalogLayoutToggle';
 import { CatalogSortControl } from './CatalogSortControl';
 
@@ -32,6 +38,22 @@ describe('the stored catalog layout', () => {
   it('passes on a failed write', async () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disco lleno'));
     await expect(saveCatalogLayout('stack')).rejects.toThrow('disco lleno');
+  });
+
+  it('is shown once read, and a choice made before the read arrives wins over it', async () => {
+    await AsyncStorage.setItem(CATALOG_LAYOUT_KEY, 'list');
+    const shown = renderHook(() => useCatalogLayout());
+    expect(shown.result.current[0]).toBe('grid');
+    await act(async () => {});
+    expect(shown.result.current[0]).toBe('list');
+
+    const read = deferred<string | null>();
+    jest.mocked(AsyncStorage.getItem).mockReturnValueOnce(read.promise);
+    const early = renderHook(() => useCatalogLayout());
+    act(() => early.result.current[1]('stack'));
+    await act(async () => read.resolve('list'));
+    expect(early.result.current[0]).toBe('stack');
+    expect(await AsyncStorage.getItem(CATALOG_LAYOUT_KEY)).toBe('stack');
   });
 });
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { GlyphName } from '../../theme/GradientIcon';
 
@@ -49,16 +49,19 @@ export async function saveCatalogLayout(layout: CatalogLayout): Promise<void> {
  */
 export function useCatalogLayout(): [CatalogLayout, (next: CatalogLayout) => void] {
   const [layout, setLayout] = useState<CatalogLayout>(DEFAULT_CATALOG_LAYOUT);
+  // A choice made before the stored layout is read wins over it.
+  const hasChosen = useRef(false);
   useEffect(() => {
     let isCurrent = true;
     void loadCatalogLayout().then((stored) => {
-      if (isCurrent) setLayout(stored);
+      if (isCurrent && !hasChosen.current) setLayout(stored);
     });
     return () => {
       isCurrent = false;
     };
   }, []);
   const changeLayout = useCallback((next: CatalogLayout) => {
+    hasChosen.current = true;
     setLayout(next);
     saveCatalogLayout(next).catch(() => undefined);
   }, []);
