@@ -1,12 +1,5 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import {
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,7 +41,7 @@ import {
   emptyStateOf,
   resultLine,
 } from './catalogHome/homeRules';
-import { createSearchTextStore } from './catalogHome/searchTextStore';
+import { createSearchTextStore, useAppliedText } from './catalogHome/searchTextStore';
 import { useHomeCatalog } from './catalogHome/useHomeCatalog';
 import type { DiscoverRoute } from './homeCards/discover';
 import { DiscoverFeatureCard } from './homeCards/DiscoverFeatureCard';
@@ -61,14 +54,6 @@ const FOOTER_PLACEHOLDERS = 2;
 const ITEMS_PER_BATCH = 8;
 /** The compare bar's height and the gap above it. */
 const COMPARE_BAR_ROOM = 60 + spacing.lg;
-
-/**
- * Runs `task` once the frame being prepared has been painted, so work
- * started by a keystroke never holds back the drawing of the typed text.
- */
-function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
 
 function groupKey(group: SpeciesVariantGroup): string {
   return group.groupKey;
@@ -88,14 +73,7 @@ export function HomeScreen() {
   // What is typed lives in the store and draws at once; the screen takes it
   // as low-priority work, so the list is filtered after the text is drawn.
   const [searchText] = useState(createSearchTextStore);
-  const [text, setText] = useState('');
-  useEffect(
-    () =>
-      searchText.subscribe(() =>
-        afterNextPaint(() => startTransition(() => setText(searchText.get()))),
-      ),
-    [searchText],
-  );
+  const text = useAppliedText(searchText);
   const [selection, setSelection] = useState<ChipSelection>({
     key: DEFAULT_CHIP_KEY,
     casaAutoSelected: false,

@@ -174,8 +174,10 @@ const SectionRow = memo(function SectionRow({
       >
         {resultLine}
       </AppText>
-      <CatalogSortControl value={sortKey} onChange={onSortChange} />
-      <CatalogLayoutToggle value={layout} onChange={onLayoutChange} />
+      <View style={styles.sectionControls}>
+        <CatalogSortControl value={sortKey} onChange={onSortChange} />
+        <CatalogLayoutToggle value={layout} onChange={onLayoutChange} />
+      </View>
     </View>
   );
 });
@@ -254,13 +256,22 @@ const styles = StyleSheet.create({
   fieldButtons: { flexDirection: 'row', alignItems: 'center', marginRight: -spacing.sm },
   chipRow: { marginTop: spacing.lg, flexGrow: 0 },
   chips: { gap: spacing.sm, paddingHorizontal: HOME_SIDE, paddingVertical: spacing.xs },
+  // On a narrow phone the count keeps its whole width and the controls
+  // move under it, instead of the count being cut to its first figure.
   sectionRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.sm,
     marginTop: spacing.md,
   },
-  resultLine: { flex: 1 },
+  resultLine: { flexGrow: 1, flexShrink: 1 },
+  sectionControls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginLeft: 'auto',
+  },
   hint: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 44 },
   hintText: { flexShrink: 1 },
   hintLink: { fontWeight: '700' },
