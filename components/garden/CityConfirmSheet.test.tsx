@@ -162,6 +162,33 @@ describe('CityConfirmSheet', () => {
     },
   );
 
+  it('searching a failed text again shows the spinner, not the old failure, until it answers', async () => {
+    weather.answerSearch(() => ({ status: 500, body: {} }));
+    renderSheet();
+    fireEvent.changeText(field(), 'Málaga');
+    await pause();
+    expect(screen.getByText('No se pudo buscar la ciudad.')).toBeOnTheScreen();
+    fireEvent.changeText(field(), 'M');
+    await pause();
+
+    let answer: () => void = () => undefined;
+    weather.answerSearch(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: { results: [MALAGA] } });
+        }),
+    );
+    fireEvent.changeText(field(), 'Málaga');
+    await pause();
+    expect(weather.searches()).toEqual(['Málaga', 'Málaga']);
+    expect(screen.getByLabelText('Buscando')).toBeOnTheScreen();
+    expect(screen.queryByText('No se pudo buscar la ciudad.')).toBeNull();
+    expect(screen.queryByText('Sin resultados')).toBeNull();
+    await act(async () => answer());
+    expect(screen.getByText('Málaga, España')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Buscando')).toBeNull();
+  });
+
   it('starts from an empty search each time it is shown again', async () => {
     weather.answerSearch(() => ({ status: 500, body: {} }));
     const { view, ...handlers } = renderSheet();

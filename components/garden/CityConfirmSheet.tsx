@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -77,8 +77,11 @@ export function CityConfirmSheet({
   );
 }
 
+/** One search, told apart from an earlier one for the same text. */
+type SearchRun = { text: string };
+
 type SearchOutcome = {
-  text: string;
+  run: SearchRun;
   hits: readonly PlaceSearchHit[];
   failure: string | null;
 };
@@ -91,22 +94,24 @@ function CitySheetBody({ visible, currentLabel, onClose, onSelect, onUseGps }: B
   const debounced = useDebouncedValue(query, CITY_SEARCH_DELAY_MS);
   // The keyboard's search key runs the search without waiting for the pause.
   const settled = submitted === query ? query : debounced;
-  // The outcome of the last search applied, with the text it was for.
+  // A text settled again is searched again, and waits for its own answer.
+  const run = useMemo<SearchRun>(() => ({ text: settled }), [settled]);
+  // The outcome of the last search applied, with the search it came from.
   const [outcome, setOutcome] = useState<SearchOutcome | null>(null);
 
   useEffect(() => {
-    if (!visible || !isSearchableCity(settled)) return undefined;
+    if (!visible || !isSearchableCity(run.text)) return undefined;
     // Only the search for the newest settled text of a shown sheet may
     // apply its outcome, whatever order the answers come in.
     let isDropped = false;
-    searchPlaces(settled).then(
+    searchPlaces(run.text).then(
       (hits) => {
-        if (!isDropped) setOutcome({ text: settled, hits, failure: null });
+        if (!isDropped) setOutcome({ run, hits, failure: null });
       },
       (error: unknown) => {
         if (!isDropped) {
           setOutcome({
-            text: settled,
+            run,
             hits: [],
             failure: toFriendlyError(error, CITY_SEARCH_FALLBACK_MESSAGE),
           });
@@ -116,10 +121,10 @@ function CitySheetBody({ visible, currentLabel, onClose, onSelect, onUseGps }: B
     return () => {
       isDropped = true;
     };
-  }, [settled, visible]);
+  }, [run, visible]);
 
   const searches = visible && isSearchableCity(settled);
-  const isSearching = searches && outcome?.text !== settled;
+  const isSearching = searches && outcome?.run !== run;
   // The last hits stay while the next search runs; a short text has none.
   const hits = searches ? (outcome?.hits ?? []) : [];
   // A failure goes when the next search starts, not when the text gets short.

@@ -5,12 +5,13 @@
 // A signed-in user's plant page: the species' care facts from the catalogue,
 // and a first load the backend refuses.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { upsertGardenPlant } from '../../services/index';
 import {
   BACKEND_START_TIMEOUT_MS,
   clearFailures,
+  currentFailures,
   failNextRequests,
   runSql,
   signInTestUser,
@@ -75,4 +76,22 @@ it('says a refused first load failed, and loads the page on "Reintentar"', async
   await clearFailures();
   fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(await screen.findByText('Empieza su diario')).toBeOnTheScreen();
+});
+
+it('keeps the species’ care facts when a reload on focus cannot read the catalogue', async () => {
+  const plant = await upsertGardenPlant({
+    speciesId: SPECIES_ID,
+    speciesName: 'ficus lyrata',
+    wateringLevel: 'Escaso',
+  });
+  const view = renderPage(plant.id);
+  expect(await screen.findAllByText('A pleno sol')).toHaveLength(2);
+  await failNextRequests({ pathPrefix: '/rest/v1/species', count: 1 });
+  fireEvent.press(screen.getByRole('button', { name: 'Medidor de luz' }));
+  await screen.findByText('Ruta LightMeter');
+  act(() => view.navigation.goBack());
+  await waitFor(async () => expect(await currentFailures()).toBeNull());
+  await act(async () => {});
+  expect(screen.getAllByText('A pleno sol')).toHaveLength(2);
+  expect(screen.getByText('Fácil')).toBeOnTheScreen();
 });

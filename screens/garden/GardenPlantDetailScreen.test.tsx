@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Directory, Paths } from 'expo-file-system';
+import { Image } from 'expo-image';
 import { Alert } from 'react-native';
 
 import { WateringConfirmSheet } from '../../components/garden/WateringConfirmSheet';
@@ -231,6 +232,20 @@ describe('the photo diary', () => {
     await waitFor(() => expect(photoTiles().length).toBe(0));
     expect(screen.queryByText('18 de marzo de 2025 a las 10:00')).toBeNull();
     expect(await listGardenDiary('local_p')).toEqual([]);
+  });
+
+  it('shows a placeholder in the preview when its photo cannot be loaded', async () => {
+    await store(plantDueIn(2), diaryOf(1));
+    renderPage();
+    fireEvent.press((await screen.findAllByRole('imagebutton'))[0] as never);
+    await screen.findByLabelText('Foto del diario');
+    const large = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => image.props.accessibilityLabel === 'Foto del diario');
+    fireEvent(large as never, 'error', { error: 'unreachable' });
+    expect(screen.getByLabelText('Foto no disponible')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Foto del diario')).toBeNull();
+    expect(screen.getByText('20 de marzo de 2025 a las 10:00')).toBeOnTheScreen();
   });
 
   it('keeps the photo and its preview when it cannot be deleted', async () => {

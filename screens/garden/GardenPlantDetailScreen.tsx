@@ -91,8 +91,9 @@ export function GardenPlantDetailScreen({
   const tiles = useMemo(() => diaryTiles(diary, isExpanded), [diary, isExpanded]);
   const tileSide = diaryTileSide(width);
   // A species that could not be read is a species without care facts: the
-  // plant's own page opens all the same, also offline.
-  const facts = careFactsOf(speciesId !== null, speciesQuery.isError ? null : speciesQuery.data);
+  // plant's own page opens all the same, also offline. A reload that fails
+  // keeps the facts read before.
+  const facts = careFactsOf(speciesId !== null, speciesQuery.data);
   const name = plant ? gardenPlantCardName(plant) : '';
 
   const handleConfirmWater = async (date: Date) => {

@@ -1,4 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
@@ -17,6 +19,8 @@ export type DiaryPreviewProps = {
 
 /** One diary photo large, whole, with its date and time. */
 export function DiaryPreview({ entry, onClose, onDelete }: DiaryPreviewProps) {
+  // Kept per address: another photo opened later is tried afresh.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <Modal visible={entry !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
@@ -29,12 +33,19 @@ export function DiaryPreview({ entry, onClose, onDelete }: DiaryPreviewProps) {
         {entry ? (
           <View style={styles.card}>
             <View style={styles.frame}>
-              <Image
-                source={{ uri: entry.imageUrl }}
-                style={StyleSheet.absoluteFill}
-                contentFit="contain"
-                accessibilityLabel="Foto del diario"
-              />
+              {failedUrl === entry.imageUrl ? (
+                <View style={styles.missing} accessible accessibilityLabel="Foto no disponible">
+                  <Ionicons name="image-outline" size={40} color={colors.textMuted} />
+                </View>
+              ) : (
+                <Image
+                  source={{ uri: entry.imageUrl }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="contain"
+                  accessibilityLabel="Foto del diario"
+                  onError={() => setFailedUrl(entry.imageUrl)}
+                />
+              )}
             </View>
             <AppText variant="bodyStrong" tone="ink" style={styles.centred}>
               {formatPreviewDate(entry.createdAt)}
@@ -83,6 +94,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
+  missing: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: spacing.sm },
   button: { flex: 1 },
