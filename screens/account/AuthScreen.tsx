@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as WebBrowser from 'expo-web-browser';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toFriendlyError } from '../../backend/errors';
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
+import { useBusyRunner } from '../../components/garden/useBusyRunner';
 import { IconButton } from '../../components/IconButton';
 import { Screen } from '../../components/Screen';
 import { TextField } from '../../components/TextField';
@@ -55,13 +56,13 @@ export function AuthScreen({ navigation, route }: RootStackScreenProps<'Auth'>) 
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [isCodeSent, setIsCodeSent] = useState(false);
-  const [isBusy, setIsBusy] = useState(false);
-  const [isGoogleBusy, setIsGoogleBusy] = useState(false);
+  const codeStep = useBusyRunner();
+  const googleStep = useBusyRunner();
+  const isBusy = codeStep.isBusy;
+  const isGoogleBusy = googleStep.isBusy;
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
   const [hasAcceptedTerms, setHasAcceptedTerms] = useState(false);
-  // Guards against a second start before the busy flags have been drawn.
-  const running = useRef({ code: false, google: false });
 
   const texts = route.params?.reason === 'image_search' ? IMAGE_SEARCH_TEXTS : DEFAULT_TEXTS;
   const isAddressValid = isValidEmailAddress(email);
@@ -71,35 +72,31 @@ export function AuthScreen({ navigation, route }: RootStackScreenProps<'Auth'>) 
   const canUseGoogle = hasAcceptedTerms && !isGoogleBusy && !isBusy;
 
   /**
-   * Runs one sign-in step under its own flag: clears the error line, and
+   * Runs one sign-in step under its own busy flag: clears the error line, and
    * shows the step's failure there. Answers whether the step succeeded; a
    * step already in flight is not started again.
    */
   const attempt = async (
-    kind: keyof typeof running.current,
-    setFlag: (isOn: boolean) => void,
+    runner: ReturnType<typeof useBusyRunner>,
     step: () => Promise<void>,
   ): Promise<boolean> => {
-    if (running.current[kind]) return false;
-    running.current[kind] = true;
-    setFlag(true);
-    setError(null);
-    try {
-      await step();
-      return true;
-    } catch (failure) {
-      setError(failureText(failure));
-      return false;
-    } finally {
-      running.current[kind] = false;
-      setFlag(false);
-    }
+    let hasSucceeded = false;
+    await runner.run(async () => {
+      setError(null);
+      try {
+        await step();
+        hasSucceeded = true;
+      } catch (failure) {
+        setError(failureText(failure));
+      }
+    });
+    return hasSucceeded;
   };
 
   const handleSendCode = async () => {
-    if (!isAddressValid || !hasAcceptedTerms || running.current.code) return;
+    if (!isAddressValid || !hasAcceptedTerms || codeStep.isRunning()) return;
     setInfo(null);
-    if (await attempt('code', setIsBusy, () => signInWithEmail(email))) {
+    if (await attempt(codeStep, () => signInWithEmail(email))) {
       setIsCodeSent(true);
       setInfo(CODE_SENT_INFO);
     }
@@ -108,12 +105,12 @@ export function AuthScreen({ navigation, route }: RootStackScreenProps<'Auth'>) 
   // The consent is not looked at here: it went with the code request.
   const handleVerifyOtp = async () => {
     if (!isAddressValid || !isCodeLongEnough(code)) return;
-    if (await attempt('code', setIsBusy, () => verifyOtp(email, code))) navigation.goBack();
+    if (await attempt(codeStep, () => verifyOtp(email, code))) navigation.goBack();
   };
 
   const handleGoogle = async () => {
     if (!hasAcceptedTerms) return;
-    if (await attempt('google', setIsGoogleBusy, signInWithGoogleProvider)) navigation.goBack();
+    if (await attempt(googleStep, signInWithGoogleProvider)) navigation.goBack();
   };
 
   return (

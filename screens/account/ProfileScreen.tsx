@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../components/alert';
 import { AppText } from '../../components/AppText';
+import { useBusyRunner } from '../../components/garden/useBusyRunner';
 import {
   type AskedGrowingPref,
   type GrowingPrefChoice,
@@ -55,9 +56,8 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
   const { user, isAuthenticated } = useAuth();
   const [isLoading, setIsLoading] = useState(true);
   const [prefs, setPrefs] = useState<UserGrowingPrefs>(NO_PREFS);
-  const [isSaving, setIsSaving] = useState(false);
   // Saves never overlap, also for two taps in one frame, before the chips are drawn disabled.
-  const saving = useRef(false);
+  const { isBusy: isSaving, run } = useBusyRunner();
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -72,22 +72,17 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
     };
   }, []);
 
-  const handleChange = async (next: UserGrowingPrefs, previous: UserGrowingPrefs) => {
-    if (saving.current) return;
-    saving.current = true;
-    setPrefs(next);
-    setIsSaving(true);
-    try {
-      await saveUserGrowingPrefs(next);
-    } catch {
-      // The device still holds the previous answer: show that one, not the tap.
-      if (isMounted.current) setPrefs(previous);
-      showAlert('No se pudo guardar', 'Inténtalo de nuevo.');
-    } finally {
-      saving.current = false;
-      if (isMounted.current) setIsSaving(false);
-    }
-  };
+  const handleChange = (next: UserGrowingPrefs, previous: UserGrowingPrefs) =>
+    run(async () => {
+      setPrefs(next);
+      try {
+        await saveUserGrowingPrefs(next);
+      } catch {
+        // The device still holds the previous answer: show that one, not the tap.
+        if (isMounted.current) setPrefs(previous);
+        showAlert('No se pudo guardar', 'Inténtalo de nuevo.');
+      }
+    });
 
   if (isLoading) {
     return (

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toFriendlyError } from '../../backend/errors';
 import { showAlert } from '../../components/alert';
 import { AppText } from '../../components/AppText';
 import { ConfirmModal } from '../../components/ConfirmModal';
+import { useBusyRunner } from '../../components/garden/useBusyRunner';
 import { Screen } from '../../components/Screen';
 import { STORE_LISTING_URL, SUPPORT_EMAIL } from '../../config/settings';
 import type { MainTabScreenProps } from '../../navigation/types';
@@ -71,8 +72,7 @@ export function SettingsScreen({ navigation }: MainTabScreenProps<'Ajustes'>) {
   const { permission, setPermission, readPermission } = useNotificationPermission();
   const drops = useFavoriteDrops(isAuthenticated);
   const handleVersionTap = useVersionTaps();
-  const [isBusy, setIsBusy] = useState(false);
-  const busy = useRef(false);
+  const { isBusy, isRunning, run } = useBusyRunner();
   const [pendingAction, setPendingAction] = useState<SettingsConfirmKind | null>(null);
   // Keeps the modal's texts while it fades out after its action was taken.
   const [confirmKind, setConfirmKind] = useState<SettingsConfirmKind>('search');
@@ -81,19 +81,14 @@ export function SettingsScreen({ navigation }: MainTabScreenProps<'Ajustes'>) {
   const confirm = confirmText(confirmKind, favoriteCount);
 
   /** Runs one row flow at a time; every row that takes the busy flag waits meanwhile. */
-  const runFlow = async (flow: () => Promise<void>, onFailure: (error: unknown) => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsBusy(true);
-    try {
-      await flow();
-    } catch (error) {
-      onFailure(error);
-    } finally {
-      busy.current = false;
-      setIsBusy(false);
-    }
-  };
+  const runFlow = (flow: () => Promise<void>, onFailure: (error: unknown) => void) =>
+    run(async () => {
+      try {
+        await flow();
+      } catch (error) {
+        onFailure(error);
+      }
+    });
 
   const alertError = (error: unknown) => showAlert('Error', toFriendlyError(error));
 
@@ -394,7 +389,7 @@ export function SettingsScreen({ navigation }: MainTabScreenProps<'Ajustes'>) {
         loading={isBusy}
         onConfirm={runConfirmedAction}
         onCancel={() => {
-          if (!busy.current) setPendingAction(null);
+          if (!isRunning()) setPendingAction(null);
         }}
       />
     </Screen>

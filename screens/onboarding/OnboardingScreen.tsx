@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
+import { useBusyRunner } from '../../components/garden/useBusyRunner';
 import { toggledAnswer } from '../../components/growingPrefs/growingPrefChoices';
 import { useReducedMotion } from '../../components/useReducedMotion';
 import { saveUserGrowingPrefs, withoutOrphan } from '../../services/index';
@@ -64,8 +65,7 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
   const [page, setPage] = useState(FIRST_PAGE.current);
   // The current page is mirrored here so two taps in one frame each advance.
   const tracking = useRef(FIRST_PAGE);
-  const [isBusy, setIsBusy] = useState(false);
-  const busy = useRef(false);
+  const { isBusy, run } = useBusyRunner();
   const [answers, setAnswers] = useState<OnboardingAnswers>(NO_ANSWERS);
   // The browser does not stretch a horizontal pager's pages to its height, so they get it outright.
   const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
@@ -87,11 +87,8 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
     [showPage],
   );
 
-  const finish = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsBusy(true);
-    try {
+  const finish = () =>
+    run(async () => {
       try {
         await saveUserGrowingPrefs({ hardinessZone: null, ...answers });
       } catch (error) {
@@ -99,11 +96,7 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
         console.warn('[Frondeli] No se pudieron guardar las preferencias de cultivo.', error);
       }
       await onComplete();
-    } finally {
-      busy.current = false;
-      setIsBusy(false);
-    }
-  };
+    });
 
   const goNext = () => {
     if (tracking.current.current === QUESTION_PAGE) {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../../components/alert';
+import { useBusyRunner } from '../../../components/garden/useBusyRunner';
 import { getFavoriteDropAlerts, setFavoriteDropAlerts } from '../../../services/index';
 
 /**
@@ -12,8 +13,7 @@ import { getFavoriteDropAlerts, setFavoriteDropAlerts } from '../../../services/
  */
 export function useFavoriteDrops(isSignedIn: boolean) {
   const [isOn, setIsOn] = useState(true);
-  const [isWriting, setIsWriting] = useState(false);
-  const writing = useRef(false);
+  const { isBusy: isWriting, run } = useBusyRunner();
   // Raised by every tap: a read that started before a tap answers with the
   // value from before it, and must not put the switch back.
   const taps = useRef(0);
@@ -33,23 +33,18 @@ export function useFavoriteDrops(isSignedIn: boolean) {
     };
   }, [isSignedIn]);
 
-  const toggle = async () => {
-    if (writing.current) return;
-    writing.current = true;
-    taps.current += 1;
-    setIsWriting(true);
-    const before = isOn;
-    setIsOn(!before);
-    try {
-      await setFavoriteDropAlerts(!before);
-    } catch {
-      setIsOn(before);
-      showAlert('No se pudo guardar', 'Inténtalo de nuevo en un momento.');
-    } finally {
-      writing.current = false;
-      setIsWriting(false);
-    }
-  };
+  const toggle = () =>
+    run(async () => {
+      taps.current += 1;
+      const before = isOn;
+      setIsOn(!before);
+      try {
+        await setFavoriteDropAlerts(!before);
+      } catch {
+        setIsOn(before);
+        showAlert('No se pudo guardar', 'Inténtalo de nuevo en un momento.');
+      }
+    });
 
   return { isOn, isWriting, toggle };
 }

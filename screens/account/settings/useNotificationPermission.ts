@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { getNotificationPermissionStatus } from '../../../services/index';
@@ -17,37 +17,33 @@ const UNREADABLE: PermissionView = { granted: false, canAskAgain: false };
  */
 export function useNotificationPermission() {
   const [permission, setPermission] = useState<PermissionView>(NOT_READ);
+  const isMounted = useRef(true);
 
   const readPermission = useCallback(
     () =>
       getNotificationPermissionStatus().then(
-        (read) => setPermission({ granted: read.granted, canAskAgain: read.canAskAgain }),
-        () => setPermission(UNREADABLE),
+        (read) => {
+          if (isMounted.current)
+            setPermission({ granted: read.granted, canAskAgain: read.canAskAgain });
+        },
+        () => {
+          if (isMounted.current) setPermission(UNREADABLE);
+        },
       ),
     [],
   );
 
   useEffect(() => {
-    let isMounted = true;
-    const read = () =>
-      getNotificationPermissionStatus().then(
-        (answer) => {
-          if (isMounted)
-            setPermission({ granted: answer.granted, canAskAgain: answer.canAskAgain });
-        },
-        () => {
-          if (isMounted) setPermission(UNREADABLE);
-        },
-      );
-    void read();
+    isMounted.current = true;
+    void readPermission();
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void read();
+      if (state === 'active') void readPermission();
     });
     return () => {
-      isMounted = false;
+      isMounted.current = false;
       subscription.remove();
     };
-  }, []);
+  }, [readPermission]);
 
   return { permission, setPermission, readPermission };
 }

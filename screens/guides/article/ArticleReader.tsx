@@ -46,14 +46,12 @@ export function ArticleReader({ article }: { article: ArticleWithHtml }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const onLink = useGuideLinkHandler();
   const structure = useMemo(() => articleStructure(article.html), [article.html]);
-  const { productsByKey, further, related } = useArticleSideLoads(article, structure);
+  const requested = useMemo(() => productSections(structure.html), [structure.html]);
+  const { productsByKey, further, related } = useArticleSideLoads(article, requested);
 
   const sections = useMemo(
-    () =>
-      productSections(structure.html).filter(
-        (section) => (productsByKey.get(section.key)?.length ?? 0) > 0,
-      ),
-    [structure.html, productsByKey],
+    () => requested.filter((section) => (productsByKey.get(section.key)?.length ?? 0) > 0),
+    [requested, productsByKey],
   );
   const chunks = useMemo(
     () =>

@@ -3,9 +3,8 @@ import { useMemo } from 'react';
 import {
   chooseStripProducts,
   furtherProducts,
-  productSections,
+  type ProductSection,
 } from '../../../content/articleProducts';
-import type { ArticleStructure } from '../../../content/articleStructure';
 import type { ArticleWithHtml } from '../../../services/catalog/articles';
 import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import { useArticles } from '../../../state/queries/articles';
@@ -30,7 +29,8 @@ export interface ArticleSideLoads {
  */
 export function useArticleSideLoads(
   article: ArticleWithHtml,
-  structure: ArticleStructure,
+  /** The product requests of the drawn body, in order. */
+  requested: readonly ProductSection[],
 ): ArticleSideLoads {
   const catalog = useCatalog();
   const guides = useArticles();
@@ -38,8 +38,8 @@ export function useArticleSideLoads(
   const rows = catalog.isFetching ? undefined : catalog.data;
 
   const choice = useMemo(
-    () => (rows ? chooseStripProducts(rows, productSections(structure.html)) : null),
-    [rows, structure.html],
+    () => (rows ? chooseStripProducts(rows, requested) : null),
+    [rows, requested],
   );
   const further = useMemo(
     () => (rows && choice ? furtherProducts(article, rows, choice.shownIds) : []),
