@@ -14,6 +14,7 @@ import { BottomSheetModal } from '../BottomSheetModal';
 import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import { TextField } from '../TextField';
 import { useDebouncedValue } from '../useDebouncedValue';
+import { useOpeningCount } from '../useOpeningCount';
 import {
   CITY_SEARCH_DELAY_MS,
   CITY_SEARCH_FALLBACK_MESSAGE,
@@ -53,12 +54,7 @@ export function CityConfirmSheet({
 }: CityConfirmSheetProps) {
   const insets = useSafeAreaInsets();
   // Every showing starts from an empty search.
-  const [openings, setOpenings] = useState(0);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setOpenings((count) => count + 1);
-  }
+  const openings = useOpeningCount(visible);
 
   return (
     <BottomSheetModal visible={visible} onClose={onClose}>

@@ -3,6 +3,7 @@ import {
   CUSTOM_PLANT_CATEGORY,
   DEFAULT_GARDEN_ROOM,
   DEFAULT_WATERING_LEVEL,
+  gardenPlantDisplayName,
 } from '../../services/index';
 import { type PlantSheetFields, plantSheetFieldsOf, sharedPlantInput } from './gardenSheetRules';
 
@@ -72,6 +73,6 @@ export function customPlantInput(form: CustomPlantForm, plantId?: string): Garde
 export function customPlantRemovalQuestion(
   plant: Pick<GardenPlant, 'nickname' | 'speciesName'>,
 ): string {
-  const name = plant.nickname?.trim() || plant.speciesName.trim();
+  const name = gardenPlantDisplayName(plant).trim();
   return name ? `¿Quitar ${name} de tu jardín?` : '¿Quitar esta planta de tu jardín?';
 }

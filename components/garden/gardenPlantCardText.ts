@@ -1,12 +1,16 @@
 import type { GardenPlant } from '../../services/garden/gardenTypes';
-import { formatDisplayName, formatWateringDue, wasWateredToday } from '../../services/index';
+import {
+  formatDisplayName,
+  formatWateringDue,
+  gardenPlantDisplayName,
+  wasWateredToday,
+} from '../../services/index';
 
 export const WATERED_TODAY_TEXT = 'Regada hoy';
 
 /** The card's name: the trimmed nickname when there is one, else the species name, in display casing. */
 export function gardenPlantCardName(plant: Pick<GardenPlant, 'nickname' | 'speciesName'>): string {
-  const nickname = plant.nickname?.trim();
-  return formatDisplayName(nickname || plant.speciesName);
+  return formatDisplayName(gardenPlantDisplayName(plant));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { trimmedOrNull } from '../../lib/textValues';
 import type { GardenPlant, GardenPlantInput } from '../../services/garden/gardenTypes';
-import { suggestWateringIntervalDays } from '../../services/index';
+import { gardenPlantDisplayName, suggestWateringIntervalDays } from '../../services/index';
 
 /** The watering-interval chips of the garden plant sheets, in days. */
 export const WATERING_INTERVAL_PRESETS = [3, 7, 14, 21] as const;
@@ -76,5 +76,5 @@ export function catalogPlantRemovalQuestion(
   nickname: string | null | undefined,
   speciesName: string,
 ): string {
-  return `¿Quitar ${nickname?.trim() || speciesName} de tus plantas?`;
+  return `¿Quitar ${gardenPlantDisplayName({ nickname: nickname ?? null, speciesName })} de tus plantas?`;
 }

@@ -30,8 +30,6 @@ import { PlantThumbnail } from './PlantThumbnail';
 export type { SaveToListResult } from './listTexts';
 
 const SAVE_FAILED_MESSAGE = 'No se pudo guardar en la lista.';
-/** Name used in the report when the list is not among those loaded. */
-const UNKNOWN_LIST_NAME = 'la lista';
 const SHEET_MAX_HEIGHT_SHARE = 0.75;
 const LISTS_MAX_HEIGHT = 280;
 const ROW_TILE = 40;
@@ -103,8 +101,7 @@ export function SaveToListSheet({
     setSavingListId(list.id);
     try {
       await addSpeciesToList(list.id, speciesId);
-      const name = heldLists.find((held) => held.id === list.id)?.name ?? UNKNOWN_LIST_NAME;
-      onSaved?.({ id: list.id, name, createdList: false });
+      onSaved?.({ id: list.id, name: list.name, createdList: false });
       onClose();
     } catch (error) {
       alertSaveFailure(error);

@@ -22,6 +22,7 @@ import { useBusyRunner } from '../garden/useBusyRunner';
 import { IconButton } from '../IconButton';
 import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import { TextField } from '../TextField';
+import { useOpeningCount } from '../useOpeningCount';
 import {
   alertCreatedMessage,
   defaultTargetText,
@@ -60,12 +61,7 @@ export function CreatePriceAlertSheet({
   const [existing, setExisting] = useState<PriceAlert | null>(null);
   const { isBusy: saving, run: runBusy } = useBusyRunner();
   // Every opening reads the alert again; the form waits for that opening's answer.
-  const [openings, setOpenings] = useState(visible ? 1 : 0);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setOpenings((count) => count + 1);
-  }
+  const openings = useOpeningCount(visible);
   const readKey = `${openings}|${speciesId}|${currentPrice ?? ''}`;
   const [answeredKey, setAnsweredKey] = useState<string | null>(null);
   const loading = visible && answeredKey !== readKey;

@@ -5,6 +5,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { trimmedOrNull } from '../../lib/textValues';
 import {
   formatCategoryLabel,
   formatDisplayName,
@@ -69,11 +70,6 @@ export function placeholderGlyph(productKind: string | null): Glyph {
   return (productKind !== null && PLACEHOLDER_GLYPHS[productKind]) || 'leaf-outline';
 }
 
-function nonBlank(text: string | null): string | null {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
-
 export function productTileTexts(input: ProductTileInput): ProductTileTexts {
   const variantCount = input.variantCount ?? 0;
   const kind = resolveProductKind({
@@ -85,8 +81,8 @@ export function productTileTexts(input: ProductTileInput): ProductTileTexts {
   const subtitle = isSupply
     ? supplySubtype(kind, input.commonName)
     : formatCategoryLabel(input.category);
-  const sizePart = variantCount > 1 ? `${variantCount} formatos` : nonBlank(input.sizeHint);
-  const varietyPart = variantCount > 1 ? null : nonBlank(input.variety);
+  const sizePart = variantCount > 1 ? `${variantCount} formatos` : trimmedOrNull(input.sizeHint);
+  const varietyPart = variantCount > 1 ? null : trimmedOrNull(input.variety);
   const shownName = shortDisplayName(formatDisplayName(input.commonName));
 
   let metaLine = sizePart ?? varietyPart ?? '';
