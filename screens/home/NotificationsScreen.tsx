@@ -15,9 +15,6 @@ import { colors, spacing } from '../../theme/tokens';
 import { inboxEntries, type InboxEntry } from './notices/inboxEntries';
 import { AlertNoticeRow, TaskNoticeRow, WeekLink } from './notices/NoticeRows';
 
-// The home bell counts what this inbox has not shown yet.
-export { countPendingNotices } from '../../services';
-
 const EMPTY_TITLE = 'Todo tranquilo';
 const EMPTY_MESSAGE =
   'Aquí verás cuándo una planta baja al precio que fijaste y qué toca regar hoy.';
@@ -35,19 +32,14 @@ export function NotificationsScreen() {
   const pull = usePullToRefresh(() => sources.refetch());
 
   const { data, dataUpdatedAt } = sources;
-  const entries = useMemo(() => {
-    if (!data) return [];
-    const { alerts, tasks } = shownNotices(data);
-    return inboxEntries(alerts, tasks);
-  }, [data]);
+  const shown = useMemo(() => (data ? shownNotices(data) : null), [data]);
+  const entries = useMemo(() => (shown ? inboxEntries(shown.alerts, shown.tasks) : []), [shown]);
 
   // Each answer the inbox shows becomes the seen list, so the bell stops
   // counting those notices; only the answer on screen is ever written.
   useEffect(() => {
-    if (!data) return;
-    const { alerts, tasks } = shownNotices(data);
-    void markNoticesSeen(noticeKeys(alerts, tasks));
-  }, [data, dataUpdatedAt]);
+    if (shown) void markNoticesSeen(noticeKeys(shown.alerts, shown.tasks));
+  }, [shown, dataUpdatedAt]);
 
   const openProduct = useCallback(
     (speciesId: string) => navigation.navigate('ProductDetail', { speciesId }),

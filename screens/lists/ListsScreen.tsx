@@ -100,11 +100,16 @@ export function ListsScreen({ navigation, route }: MainTabScreenProps<'Listas'>)
   const [newListName, setNewListName] = useState('');
   const [isCreating, setIsCreating] = useState(false);
 
-  const rowsBySegment = {
-    favorites: favorites.data === undefined ? undefined : favoriteRows(favorites.data, favoriteIds),
-    lists: without(lists.data, deletedIds),
-    alerts: without(alerts.data, deletedIds),
-  };
+  // Kept between redraws: the new list's name redraws the screen at every keystroke.
+  const rowsBySegment = useMemo(
+    () => ({
+      favorites:
+        favorites.data === undefined ? undefined : favoriteRows(favorites.data, favoriteIds),
+      lists: without(lists.data, deletedIds),
+      alerts: without(alerts.data, deletedIds),
+    }),
+    [favorites.data, favoriteIds, lists.data, alerts.data, deletedIds],
+  );
   const rows: readonly SavedRow[] | undefined = rowsBySegment[segment];
   const viewState = queryViewState(
     { data: rows, error: current.error, isFetching: current.isFetching },

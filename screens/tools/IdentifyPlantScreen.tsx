@@ -6,6 +6,7 @@ import { Button } from '../../components/Button';
 import { FeedbackState } from '../../components/FeedbackState';
 import { usePlantPhotoPicker } from '../../components/photos/usePlantPhotoPicker';
 import { ProductCard } from '../../components/product/ProductCard';
+import { catalogGridCardWidth } from '../../components/product/renderCatalogGroup';
 import { Screen } from '../../components/Screen';
 import { SkeletonBlock, SkeletonGroup } from '../../components/skeleton/SkeletonGroup';
 import { ProductCardSkeleton } from '../../components/skeleton/skeletonShapes';
@@ -33,11 +34,6 @@ import { PhotoStrip } from './identify/PhotoStrip';
 const ADD_PHOTO_TITLE = 'Añadir otra foto';
 const ADD_PHOTO_MESSAGE =
   'Otra parte de la misma planta (hoja, flor, fruto o tallo) ayuda a acertar.';
-
-/** Two columns between the page's side padding, `spacing.md` apart. */
-function columnWidth(windowWidth: number): number {
-  return (windowWidth - 2 * spacing.xl - spacing.md) / 2;
-}
 
 /**
  * Identifies a plant from up to five photos as one search and lists the
@@ -102,7 +98,7 @@ export function IdentifyPlantScreen({ navigation, route }: RootStackScreenProps<
     setPhotos((current) => current.filter((_, i) => i !== index));
   }, []);
 
-  const cardWidth = columnWidth(windowWidth);
+  const cardWidth = catalogGridCardWidth(windowWidth);
 
   if (state.status === 'done') {
     return (

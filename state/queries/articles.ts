@@ -1,6 +1,4 @@
 /** The guides. The articles service keeps the list for ten minutes. */
-import type { QueryClient } from '@tanstack/react-query';
-
 import { getArticle, listArticles } from '../../services';
 import { useFreshReload, useUserQuery } from './userQuery';
 
@@ -23,8 +21,4 @@ export function useArticlesFreshReload(): () => Promise<void> {
 /** One published guide with its body; null when there is none of that slug. */
 export function useArticle(slug: string) {
   return useUserQuery({ queryKey: articleKeys.detail(slug), queryFn: () => getArticle(slug) });
-}
-
-export function invalidateArticles(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: articleKeys.all });
 }

@@ -3,10 +3,8 @@
  * keeps one load for five minutes; this query only hands it to the screens,
  * page by page while the first load streams in.
  */
-import type { QueryClient } from '@tanstack/react-query';
-
 import { getSpeciesWithLowestPrice } from '../../services';
-import { useFreshReload, useUserQuery } from './userQuery';
+import { useUserQuery } from './userQuery';
 
 export const catalogKeys = {
   all: ['catalog'] as const,
@@ -26,15 +24,4 @@ export function useCatalog() {
         onProgress: (rows) => client.setQueryData(queryKey, Object.freeze(rows)),
       }),
   });
-}
-
-/** Pull to refresh: a new catalog load, past the service's five minutes. */
-export function useCatalogFreshReload(): () => Promise<void> {
-  return useFreshReload(catalogKeys.withLowestPrice(), () =>
-    getSpeciesWithLowestPrice({ fresh: true }),
-  );
-}
-
-export function invalidateCatalog(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: catalogKeys.all });
 }

@@ -1,6 +1,6 @@
 /**
- * The garden: plants, waterings, diary, rooms, day tasks, and the local
- * weather shown above them. Every change made through the garden store
+ * The garden: plants, diary, day tasks, and the local weather shown above
+ * them. Every change made through the garden store
  * (saves, waterings, removals, the move at sign-in, a background check's
  * marks) reloads the garden's queries and the notices by itself (see
  * dataChanges.ts); diary, room and task-mark changes are the screen's to
@@ -16,9 +16,7 @@ import {
   getPreferredPlace,
   listGardenDiary,
   listGardenPlants,
-  listGardenRooms,
   listGardenTasksForDay,
-  listWateringHistory,
 } from '../../services';
 import type { DayKey } from '../../services/garden/dayTasks';
 import type { GardenDiaryEntry } from '../../services/garden/gardenDiary';
@@ -35,10 +33,7 @@ export const gardenKeys = {
   plants: () => [...gardenKeys.all, 'plants'] as const,
   plant: (plantId: string) => [...gardenKeys.all, 'plant', plantId] as const,
   forSpecies: (speciesId: string) => [...gardenKeys.all, 'species', speciesId] as const,
-  history: (plantId: string, limit?: number) =>
-    [...gardenKeys.all, 'history', plantId, limit ?? null] as const,
   diary: (plantId: string) => [...gardenKeys.all, 'diary', plantId] as const,
-  rooms: () => [...gardenKeys.all, 'rooms'] as const,
   tasks: (dayKey: DayKey, plants: readonly GardenPlant[]) =>
     [...gardenKeys.all, 'tasks', dayKey, plants] as const,
   weatherAll: () => [...gardenKeys.all, 'weather'] as const,
@@ -81,14 +76,6 @@ export function useGardenPlantForSpecies(speciesId: string) {
   });
 }
 
-/** The plant's waterings, latest first (the store's default count without `limit`). */
-export function useWateringHistory(plantId: string, limit?: number) {
-  return useUserQuery({
-    queryKey: gardenKeys.history(plantId, limit),
-    queryFn: () => listWateringHistory(plantId, limit),
-  });
-}
-
 /** The plant's photo diary, newest first. */
 export function useGardenDiary(plantId: string) {
   return useUserQuery({
@@ -100,11 +87,6 @@ export function useGardenDiary(plantId: string) {
 /** The plant's diary as its page holds it, for an added or deleted photo shown at once. */
 export function useGardenDiaryCache(plantId: string) {
   return useUserQueryCache<GardenDiaryEntry[]>(gardenKeys.diary(plantId));
-}
-
-/** The rooms, presets first. */
-export function useGardenRooms() {
-  return useUserQuery({ queryKey: gardenKeys.rooms(), queryFn: listGardenRooms });
 }
 
 /**

@@ -4,19 +4,12 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 
-import {
-  getProjectList,
-  getProjectListItems,
-  isSpeciesSavedInAnyList,
-  listProjectLists,
-} from '../../services';
+import { isSpeciesSavedInAnyList, listProjectLists } from '../../services';
 import { useUserQuery } from './userQuery';
 
 export const listKeys = {
   all: ['lists'] as const,
   summaries: () => [...listKeys.all, 'summaries'] as const,
-  detail: (listId: string) => [...listKeys.all, 'detail', listId] as const,
-  items: (listId: string) => [...listKeys.all, 'items', listId] as const,
   savedSpecies: (speciesId: string) => [...listKeys.all, 'savedSpecies', speciesId] as const,
 };
 
@@ -27,19 +20,6 @@ export const listKeys = {
  */
 export function useProjectLists({ enabled = true }: { enabled?: boolean } = {}) {
   return useUserQuery({ queryKey: listKeys.summaries(), queryFn: listProjectLists, enabled });
-}
-
-/** One list; null when there is none of that id. */
-export function useProjectList(listId: string) {
-  return useUserQuery({ queryKey: listKeys.detail(listId), queryFn: () => getProjectList(listId) });
-}
-
-/** The list's items with their products and prices, newest first. */
-export function useProjectListItems(listId: string) {
-  return useUserQuery({
-    queryKey: listKeys.items(listId),
-    queryFn: () => getProjectListItems(listId),
-  });
 }
 
 /** Whether the product is in any of the user's lists. */

@@ -3,8 +3,6 @@
  * of the garden. Which notices count as seen is the inbox's own matter; this
  * query only reads. Garden and alert changes reload it (see dataChanges.ts).
  */
-import type { QueryClient } from '@tanstack/react-query';
-
 import { todayDayKey } from '../../lib/dayKeys';
 import {
   countPendingNotices,
@@ -54,8 +52,4 @@ export function usePendingNoticeCount() {
     queryKey: noticeKeys.pendingCount(dayKey),
     queryFn: () => countPendingNotices(),
   });
-}
-
-export function invalidateNotices(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: noticeKeys.all });
 }

@@ -4,8 +4,6 @@
  * `useAlertForSpecies` (alerts.ts), `useIsSpeciesSaved` (lists.ts),
  * `useGardenPlantForSpecies` (garden.ts).
  */
-import type { QueryClient } from '@tanstack/react-query';
-
 import {
   effectiveProductKind,
   getCrossSellProducts,
@@ -19,10 +17,8 @@ import { useUserQuery } from './userQuery';
 
 export const productKeys = {
   all: ['product'] as const,
-  detail: (speciesId: string) => [...productKeys.all, 'detail', speciesId] as const,
   row: (speciesId: string) => [...productKeys.all, 'row', speciesId] as const,
   priceHistory: (speciesId: string) => [...productKeys.all, 'priceHistory', speciesId] as const,
-  crossSell: (speciesId: string) => [...productKeys.all, 'crossSell', speciesId] as const,
   page: (speciesId: string) => [...productKeys.all, 'page', speciesId] as const,
 };
 
@@ -62,14 +58,6 @@ export function useProductPage(speciesId: string) {
   });
 }
 
-/** The product with all its offers and shops; null for an unknown id. */
-export function useSpeciesDetail(speciesId: string) {
-  return useUserQuery({
-    queryKey: productKeys.detail(speciesId),
-    queryFn: () => getSpeciesDetail(speciesId),
-  });
-}
-
 /** The product's own catalog row (care facts, no offers); null for an unknown id. Waits without an id. */
 export function useSpeciesRow(speciesId: string | null) {
   return useUserQuery({
@@ -84,23 +72,5 @@ export function usePriceHistory(speciesId: string) {
   return useUserQuery({
     queryKey: productKeys.priceHistory(speciesId),
     queryFn: () => getPriceHistory(speciesId),
-  });
-}
-
-/** The page's rails of matching supplies; waits for the product. */
-export function useCrossSellProducts(detail: SpeciesDetail | null | undefined) {
-  return useUserQuery({
-    queryKey: productKeys.crossSell(detail?.species.id ?? ''),
-    queryFn: () =>
-      detail ? getCrossSellProducts(detail.species, detail.offers) : Promise.resolve([]),
-    enabled: detail != null,
-  });
-}
-
-/** Every read of one product, or of all products. */
-export function invalidateProduct(client: QueryClient, speciesId?: string): Promise<void> {
-  return client.invalidateQueries({
-    queryKey: productKeys.all,
-    predicate: speciesId === undefined ? undefined : (query) => query.queryKey[2] === speciesId,
   });
 }

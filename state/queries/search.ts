@@ -5,7 +5,6 @@
  * the search's request counter.) While a new search loads, the results of
  * the one before stay on screen.
  */
-import type { QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
@@ -65,8 +64,4 @@ export function useActiveNurseries({ enabled = true } = {}) {
     queryFn: listActiveNurseries,
     enabled,
   });
-}
-
-export function invalidateSearch(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: searchKeys.all });
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ProductCard } from '../../../components/product/ProductCard';
 import { RemoveButton } from '../../../components/RemoveButton';
-import { resolveProductKind } from '../../../services';
+import { effectiveProductKind } from '../../../services';
 import type { ProjectListItem } from '../../../services/collections/projectLists';
 
 export type ListItemCellProps = {
@@ -28,12 +28,7 @@ export const ListItemCell = memo(function ListItemCell({
         commonName={species.common_name}
         imageUrl={species.image_url}
         category={species.category}
-        productKind={resolveProductKind({
-          productKind: species.product_kind,
-          category: species.category,
-          commonName: species.common_name,
-          scientificName: species.scientific_name,
-        })}
+        productKind={effectiveProductKind(species)}
         fromPriceEur={item.from_price}
         variety={null}
         sizeHint={null}
