@@ -57,12 +57,11 @@ import {
 import { stopOwnedServer } from '../../test/postgres/stopServer';
 import { CHROMIUM_ARGS, resolveChromium } from '../chromium';
 import { PHONE_VIEWPORT } from '../scenario';
+import { skipOnboarding } from '../session';
 import { serveSiteFrom, siteUrl } from '../siteHost';
 import { serveStatic, type StaticServer } from '../staticServer';
 import { exportWebBuild } from '../webExport';
 
-// The device key as the browser's storage holds it.
-const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 const PAGE_TIMEOUT_MS = 60_000;
 const PRODUCT_PICTURES = /\/imagenes\/productos\//;
 
@@ -247,7 +246,7 @@ async function preparePage(browser: Browser, server: StaticServer): Promise<Page
   // tsx keeps function names with a helper of its own, which the page lacks
   // when it runs the functions handed to `page.evaluate`.
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  await page.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDING_KEY);
+  await skipOnboarding(page);
   await page.route(PRODUCT_PICTURES, (route) => route.abort());
   await serveSiteFrom(page, server.origin);
   return page;
