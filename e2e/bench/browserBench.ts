@@ -37,6 +37,9 @@
  *   already on the page counts at once); arm it before the action that leads
  *   to the text, read it after. `armTextDrawnOnLoad` arms it for every document
  *   the page loads from then on, so `page.goto` gives times from navigation start.
+ * - `openSearch(bench)`: a new page on the search's idle page, the catalog
+ *   under it done paging in; answers the page and the search field.
+ *   `emptySearch(page, field)` clears the field and waits for the idle page.
  * - `lastInputTime(page)`: the in-page time of the latest `input` event
  *   (keystrokes in a text field); `trackInputs(page)` starts recording them.
  * - `median(values)`, `percentile(values, p)`, and `printFigure(label, ms,
@@ -47,7 +50,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import {
@@ -224,6 +227,27 @@ export function median(values: readonly number[]): number {
 export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+}
+
+/** The text of the search's idle page. */
+const SEARCH_IDLE_TEXT = 'Búsquedas rápidas';
+
+/** A new page on the search's idle page; answers it with the search field. */
+export async function openSearch(bench: BrowserBench): Promise<{ page: Page; field: Locator }> {
+  const page = await bench.newPage();
+  await page.goto(bench.siteUrl('/ofertas'));
+  // The search is on top once its idle page shows; the catalog under it has a
+  // field of its own, hidden from the accessibility tree, and is let finish
+  // paging in so that only the search's own work is timed.
+  await page.getByText(SEARCH_IDLE_TEXT).waitFor();
+  await page.waitForLoadState('networkidle');
+  return { page, field: page.getByRole('textbox', { name: 'Buscar en el catálogo' }) };
+}
+
+/** Empties the search field and waits for the idle page, so no results of the text before can stand in. */
+export async function emptySearch(page: Page, field: Locator): Promise<void> {
+  await field.fill('');
+  await page.getByText(SEARCH_IDLE_TEXT).waitFor();
 }
 
 /** Prints "label: 84.2 ms (target under 150 ms, ratio 0.56)"; a figure over its target fails the bench. */
