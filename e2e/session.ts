@@ -9,6 +9,24 @@ export function sessionStorageKey(backendUrl: string): string {
 }
 
 /**
+ * The device key under which the app notes that its onboarding was seen, as
+ * the browser's storage holds it (the store's module loads React Native,
+ * which these Node scripts cannot).
+ */
+export const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
+
+/** Before the app's scripts: the onboarding counts as seen, as for a returning user. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    try {
+      window.localStorage.setItem(key, '1');
+    } catch {
+      // A frame without storage of its own.
+    }
+  }, ONBOARDING_KEY);
+}
+
+/**
  * Stores a session (from the scenario's `createSession`) where the web build
  * reads its sign-in, before the app's scripts run, so the app starts signed
  * in as after an earlier visit.

@@ -34,12 +34,3 @@ export async function restAsUser<Row>(
   }
   return (text ? JSON.parse(text) : []) as Row[];
 }
-
-/** Before the app's scripts: the onboarding counts as seen, as for a returning user. */
-export function pastOnboardingScript(): void {
-  try {
-    window.localStorage.setItem('@frondeli/has_seen_onboarding', '1');
-  } catch {
-    // A frame without storage of its own.
-  }
-}

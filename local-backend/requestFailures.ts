@@ -6,6 +6,8 @@
  * or clear the rule, so a server without them never fails on purpose.
  */
 
+import { isPlainObject } from './http/request';
+
 /** The endpoints whose requests can be failed; the test endpoints never are. */
 export const FAILABLE_PATH_PREFIXES: readonly string[] = [
   '/rest/v1/',
@@ -46,13 +48,9 @@ export type FailureRule = {
 
 export type InjectedFailure = { kind: 'status'; status: number } | { kind: 'unreachable' };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The rule of a request body, or the text that says why it is refused. */
 export function parseFailureRule(input: unknown): FailureRule | string {
-  if (!isRecord(input))
+  if (!isPlainObject(input))
     return 'Send {"count"?, "status"?, "pathPrefix"?, "method"?, "unreachable"?}';
   const { count, status, pathPrefix, method, unreachable } = input;
   if (

@@ -1,4 +1,5 @@
 import type { SpeciesWithLowestPrice } from '../services/catalog/rules/catalogTypes';
+import { speciesRow } from './speciesFixture';
 
 let nextId = 0;
 
@@ -8,28 +9,7 @@ export function catalogRow(
 ): SpeciesWithLowestPrice {
   nextId += 1;
   return {
-    id: `row-${nextId}`,
-    common_name: `Producto ${nextId}`,
-    scientific_name: null,
-    normalized_name: null,
-    variety: null,
-    typical_height_cm: null,
-    category: 'Interior',
-    product_kind: 'plant',
-    light_requirement: null,
-    watering_level: null,
-    humidity_level: null,
-    temperature_range: null,
-    plant_group: null,
-    volume_liters: null,
-    weight_kg: null,
-    pot_material: null,
-    inner_diameter_cm: null,
-    toxicity: null,
-    difficulty: null,
-    image_url: null,
-    description: null,
-    created_at: '',
+    ...speciesRow({ id: `row-${nextId}`, common_name: `Producto ${nextId}`, category: 'Interior' }),
     from_price: 10,
     nursery_count: 1,
     on_amazon: false,

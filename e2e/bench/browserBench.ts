@@ -37,6 +37,9 @@
  *   already on the page counts at once); arm it before the action that leads
  *   to the text, read it after. `armTextDrawnOnLoad` arms it for every document
  *   the page loads from then on, so `page.goto` gives times from navigation start.
+ * - `openSearch(bench)`: a new page on the search's idle page, the catalog
+ *   under it done paging in; answers the page and the search field.
+ *   `emptySearch(page, field)` clears the field and waits for the idle page.
  * - `lastInputTime(page)`: the in-page time of the latest `input` event
  *   (keystrokes in a text field); `trackInputs(page)` starts recording them.
  * - `median(values)`, `percentile(values, p)`, and `printFigure(label, ms,
@@ -47,7 +50,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import {
@@ -57,12 +60,11 @@ import {
 import { stopOwnedServer } from '../../test/postgres/stopServer';
 import { CHROMIUM_ARGS, resolveChromium } from '../chromium';
 import { PHONE_VIEWPORT } from '../scenario';
+import { skipOnboarding } from '../session';
 import { serveSiteFrom, siteUrl } from '../siteHost';
 import { serveStatic, type StaticServer } from '../staticServer';
 import { exportWebBuild } from '../webExport';
 
-// The device key as the browser's storage holds it.
-const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 const PAGE_TIMEOUT_MS = 60_000;
 const PRODUCT_PICTURES = /\/imagenes\/productos\//;
 
@@ -227,6 +229,27 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
 }
 
+/** The text of the search's idle page. */
+const SEARCH_IDLE_TEXT = 'Búsquedas rápidas';
+
+/** A new page on the search's idle page; answers it with the search field. */
+export async function openSearch(bench: BrowserBench): Promise<{ page: Page; field: Locator }> {
+  const page = await bench.newPage();
+  await page.goto(bench.siteUrl('/ofertas'));
+  // The search is on top once its idle page shows; the catalog under it has a
+  // field of its own, hidden from the accessibility tree, and is let finish
+  // paging in so that only the search's own work is timed.
+  await page.getByText(SEARCH_IDLE_TEXT).waitFor();
+  await page.waitForLoadState('networkidle');
+  return { page, field: page.getByRole('textbox', { name: 'Buscar en el catálogo' }) };
+}
+
+/** Empties the search field and waits for the idle page, so no results of the text before can stand in. */
+export async function emptySearch(page: Page, field: Locator): Promise<void> {
+  await field.fill('');
+  await page.getByText(SEARCH_IDLE_TEXT).waitFor();
+}
+
 /** Prints "label: 84.2 ms (target under 150 ms, ratio 0.56)"; a figure over its target fails the bench. */
 export function printFigure(label: string, ms: number, targetMs: number): void {
   const ratio = ms / targetMs;
@@ -247,7 +270,7 @@ async function preparePage(browser: Browser, server: StaticServer): Promise<Page
   // tsx keeps function names with a helper of its own, which the page lacks
   // when it runs the functions handed to `page.evaluate`.
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  await page.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDING_KEY);
+  await skipOnboarding(page);
   await page.route(PRODUCT_PICTURES, (route) => route.abort());
   await serveSiteFrom(page, server.origin);
   return page;

@@ -11,8 +11,10 @@ import type { Page } from 'playwright-core';
 
 import {
   armTextDrawn,
+  emptySearch,
   markTime,
   median,
+  openSearch,
   percentile,
   printFigure,
   runBrowserBench,
@@ -96,22 +98,13 @@ async function openSizes(page: Page): Promise<string> {
 }
 
 runBrowserBench({ products: PRODUCTS }, async (bench) => {
-  const page = await bench.newPage();
-  await page.goto(bench.siteUrl('/ofertas'));
-  // The search is on top once its idle page shows; the catalog under it has a
-  // field of its own, hidden from the accessibility tree, and is let finish
-  // paging in so that only the search's own work is timed.
-  await page.getByText('Búsquedas rápidas').waitFor();
-  await page.waitForLoadState('networkidle');
-  const field = page.getByRole('textbox', { name: 'Buscar en el catálogo' });
+  const { page, field } = await openSearch(bench);
   await trackTaps(page);
 
   const samples: number[] = [];
   let warmedUp = false;
   for (const [index, query] of QUERIES.entries()) {
-    // From the idle page, so no results of the search before can stand in.
-    await field.fill('');
-    await page.getByText('Búsquedas rápidas').waitFor();
+    await emptySearch(page, field);
     await field.fill(query);
     await page.getByText(RESULTS_LINE).filter({ visible: true }).waitFor();
     const label = await openSizes(page);

@@ -8,9 +8,11 @@
 import { DEFAULT_DEBOUNCE_MS } from '../../components/useDebouncedValue';
 import {
   armTextDrawn,
+  emptySearch,
   lastInputTime,
   markTime,
   median,
+  openSearch,
   percentile,
   printFigure,
   runBrowserBench,
@@ -49,20 +51,12 @@ const QUERIES = [
 ];
 
 runBrowserBench({ products: PRODUCTS }, async (bench) => {
-  const page = await bench.newPage();
-  await page.goto(bench.siteUrl('/ofertas'));
-  // The search is on top once its idle page shows; the catalog under it has a
-  // field of its own, hidden from the accessibility tree, and is let finish
-  // paging in so that only the search's own work is timed.
-  await page.getByText('Búsquedas rápidas').waitFor();
-  await page.waitForLoadState('networkidle');
-  const field = page.getByRole('textbox', { name: 'Buscar en el catálogo' });
+  const { page, field } = await openSearch(bench);
   await trackInputs(page);
 
   const samples: number[] = [];
   for (const [index, query] of QUERIES.entries()) {
-    await field.fill('');
-    await page.getByText('Búsquedas rápidas').waitFor();
+    await emptySearch(page, field);
     const mark = `results-${index}`;
     await armTextDrawn(page, mark, RESULTS_LINE);
     await page.evaluate(() => performance.clearResourceTimings());

@@ -6,11 +6,11 @@ import { fontFamilies } from '../../theme/tokens';
 import { firstDemoRow } from '../demoCatalog';
 import { expectFontsLoaded } from '../fonts';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
+import { ONBOARDING_KEY } from '../session';
 
 // The device keys as the browser's storage holds them (the stores' modules
 // load React Native, which this Node script cannot).
 const GARDEN_PLANTS_KEY = '@frondeli/garden_plants';
-const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Longer than a tab switch and the stack's push animation. */
 const SETTLE_MS = 700;

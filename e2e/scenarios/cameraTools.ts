@@ -5,9 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { openRoute } from '../devRoutes';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
-import { signInBeforeLoad } from '../session';
+import { signInBeforeLoad, skipOnboarding } from '../session';
 
-const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 /** Longer than the stack's push animation and a sheet's opening. */
 const SETTLE_MS = 700;
 const PLANT_PHOTO = path.join(
@@ -23,7 +22,7 @@ const PLANT_PHOTO = path.join(
 
 async function startApp(page: Page, openUrl: string): Promise<void> {
   await page.setViewportSize(PHONE_VIEWPORT);
-  await page.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDING_KEY);
+  await skipOnboarding(page);
   await page.goto(openUrl);
   await page.getByRole('button', { name: 'Catálogo', exact: true }).waitFor();
 }

@@ -4,10 +4,8 @@ import { openRoute } from '../devRoutes';
 import { showWholePage } from '../pageHeight';
 import { picturesInViewSettled } from '../pictures';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
+import { skipOnboarding } from '../session';
 
-// The device key as the browser's storage holds it (the stores' modules load
-// React Native, which this Node script cannot).
-const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 /** Longer than the stack's push animation and the pictures' fade. */
 const SETTLE_MS = 700;
 const FAILED_TEXT = 'No se pudieron cargar ofertas. Revisa la conexión.';
@@ -41,7 +39,7 @@ export const scenario: Scenario = {
   name: 'care help',
   async run({ page, siteUrl, screenshot, failNextRequests, clearFailures }) {
     await page.setViewportSize(PHONE_VIEWPORT);
-    await page.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDING_KEY);
+    await skipOnboarding(page);
     await page.goto(siteUrl('/'));
     await page.getByRole('button', { name: 'Catálogo', exact: true }).waitFor();
 

@@ -3,8 +3,8 @@ import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
-import { signInBeforeLoad } from '../session';
-import { asUserSession, pastOnboardingScript, restAsUser } from '../userRest';
+import { signInBeforeLoad, skipOnboarding } from '../session';
+import { asUserSession, restAsUser } from '../userRest';
 
 const DAY_MS = 86_400_000;
 /** Longer than any opening animation of the sheets, dialogs and the stack. */
@@ -50,7 +50,7 @@ export const scenario: Scenario = {
     });
     if (!aloe) throw new Error('The plant was not stored');
     await signInBeforeLoad(page, backend.url, session);
-    await page.addInitScript(pastOnboardingScript);
+    await skipOnboarding(page);
 
     await page.goto(url('/'));
     await page.getByRole('button', { name: 'Jardín', exact: true }).click();

@@ -1,8 +1,8 @@
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
-import { signInBeforeLoad } from '../session';
-import { asUserSession, pastOnboardingScript, restAsUser } from '../userRest';
+import { signInBeforeLoad, skipOnboarding } from '../session';
+import { asUserSession, restAsUser } from '../userRest';
 
 const DAY_MS = 86_400_000;
 /** Longer than any opening animation of the sheets, dialogs and the stack. */
@@ -92,7 +92,7 @@ export const scenario: Scenario = {
       },
     });
     await signInBeforeLoad(page, backend.url, session);
-    await page.addInitScript(pastOnboardingScript);
+    await skipOnboarding(page);
     await page.addInitScript(() => {
       const key = '@frondeli/preferred_place_v1';
       try {

@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
+import { skipOnboarding } from '../session';
 
-// The device key as the browser's storage holds it (the store's module loads
-// React Native, which this Node script cannot).
-const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 const GUIDE_TITLE = 'Cómo cuidar una monstera en casa';
 const OTHER_GUIDE_TITLE = 'Las mejores plantas de interior para pisos con poca luz';
 const STRIP_TITLE = 'Monsteras para tu salón';
@@ -56,7 +54,7 @@ export const scenario: Scenario = {
   name: 'guides',
   async run({ page, siteUrl, screenshot, failNextRequests, clearFailures }) {
     await page.setViewportSize(PHONE_VIEWPORT);
-    await page.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDING_KEY);
+    await skipOnboarding(page);
 
     // The list refused first: its failed state, then "Reintentar".
     await failNextRequests({ pathPrefix: '/rest/v1/articles' });

@@ -2,10 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { firstDemoRow } from '../demoCatalog';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
+import { skipOnboarding } from '../session';
 
-// The device key as the browser's storage holds it (the store's module
-// loads React Native, which this Node script cannot).
-const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 /** Longer than the pictures' fade and a list redraw. */
 const SETTLE_MS = 700;
 /** Catalog pages after the first one: their offset is above 0. */
@@ -38,7 +36,7 @@ export const scenario: Scenario = {
   name: 'home catalog',
   async run({ page, url, screenshot, backend, failNextRequests, clearFailures }) {
     await page.setViewportSize(PHONE_VIEWPORT);
-    await page.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDING_KEY);
+    await skipOnboarding(page);
     const { common_name: potName } = await firstDemoRow<{ common_name: string }>(
       backend,
       'species?select=common_name&product_kind=eq.pot&order=common_name&limit=1',

@@ -5,10 +5,8 @@ import { WEB_BASE_URL } from '../../config/settings';
 import { formatDisplayName, shortDisplayName } from '../../services/catalog/rules/displayNames';
 import { formatFromPrice } from '../../services/catalog/rules/moneyText';
 import { PHONE_VIEWPORT, type Scenario, type ScenarioContext } from '../scenario';
+import { ONBOARDING_KEY } from '../session';
 
-// The device key as the browser's storage holds it (the store's module loads
-// React Native, which this Node script cannot).
-const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 /** Longer than the stack's push animation, a sheet's slide and a picture's fade. */
 const SETTLE_MS = 700;
 const RESULTS_LINE = /^\d+\+? resultados?$/;

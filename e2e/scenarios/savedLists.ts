@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type Scenario, type ScenarioContext } from '../scenario';
+import { ONBOARDING_KEY } from '../session';
 
 // The device keys as the browser's storage holds them (the stores' modules
 // load React Native, which this Node script cannot).
-const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 const PRICE_ALERTS_KEY = '@frondeli/price_alerts';
 /** Longer than a tab switch, the stack's push and a sheet's opening. */
 const SETTLE_MS = 700;

@@ -3,10 +3,8 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_ERROR_MESSAGE } from '../../backend/errors';
 import { picturesInViewSettled } from '../pictures';
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
+import { skipOnboarding } from '../session';
 
-// The device key as the browser's storage holds it (the store's module
-// loads React Native, which this Node script cannot).
-const ONBOARDING_KEY = '@frondeli/has_seen_onboarding';
 /** Longer than a sheet's opening, a stack push and the pictures' fade. */
 const SETTLE_MS = 700;
 
@@ -39,7 +37,7 @@ export const scenario: Scenario = {
   name: 'search and compare',
   async run({ page, siteUrl, screenshot, failNextRequests, clearFailures }) {
     await page.setViewportSize(PHONE_VIEWPORT);
-    await page.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDING_KEY);
+    await skipOnboarding(page);
     await openSearch(page, siteUrl);
     await page.getByText('Búsquedas rápidas').waitFor();
     await settle(page);

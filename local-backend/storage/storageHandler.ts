@@ -308,13 +308,17 @@ type ListOptions = {
   descending: boolean;
 };
 
-function listOptions(request: HttpRequest): ListOptions {
-  let parsed: unknown;
+/** A request's JSON body; an empty one reads as `{}`. */
+function requestJson(request: HttpRequest): unknown {
   try {
-    parsed = JSON.parse(request.body.toString('utf8') || '{}');
+    return JSON.parse(request.body.toString('utf8') || '{}');
   } catch {
     throw storageError(400, 'InvalidRequest', 'The body must be JSON');
   }
+}
+
+function listOptions(request: HttpRequest): ListOptions {
+  const parsed = requestJson(request);
   const body = isPlainObject(parsed) ? parsed : {};
   const count = (value: unknown, fallback: number, min: number): number => {
     if (value === undefined) return fallback;
@@ -395,12 +399,7 @@ async function handleList(
 }
 
 function deleteNames(request: HttpRequest): string[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(request.body.toString('utf8') || '{}');
-  } catch {
-    throw storageError(400, 'InvalidRequest', 'The body must be JSON');
-  }
+  const parsed = requestJson(request);
   const prefixes = isPlainObject(parsed) ? parsed.prefixes : undefined;
   if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string')) {
     throw storageError(

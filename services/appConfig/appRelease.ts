@@ -17,6 +17,7 @@ import { URL } from 'react-native-url-polyfill';
 
 import { backendClient } from '../../backend/client';
 import { STORE_LISTING_URL, WEB_HOSTS } from '../../config/settings';
+import { trimmedOrNull } from '../../lib/textValues';
 
 /** Device key of the runtime whose banner the user closed last (plain text). */
 export const CLOSED_RELEASE_KEY = 'frondeli.update.closed';
@@ -89,19 +90,15 @@ export function isTrustedDownloadUrl(url: string): boolean {
   );
 }
 
-function filled(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 /** The release a row stands for when the running build should announce it, else null. */
 export function releaseToAnnounce(
   row: AppReleaseRow | null,
   running: RunningBuild,
 ): AppRelease | null {
   if (!row) return null;
-  const version = filled(row.version);
-  const runtime = filled(row.runtime);
-  const url = filled(row.url);
+  const version = trimmedOrNull(row.version);
+  const runtime = trimmedOrNull(row.runtime);
+  const url = trimmedOrNull(row.url);
   if (!version || !runtime || !url) return null;
   if (runtime === running.runtime) return null;
   const order = running.version === null ? null : compareDottedVersions(version, running.version);

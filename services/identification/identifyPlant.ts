@@ -5,6 +5,7 @@
  * requests after gateway errors.
  */
 import { BACKEND_BASE_URL, BACKEND_PUBLIC_KEY, getSessionAccessToken } from '../../backend/client';
+import { finiteOrNull, isPlainObject } from '../userData/deviceStore';
 import {
   type IdentifyCandidate,
   IdentifyError,
@@ -85,16 +86,8 @@ function parseJson(text: string): unknown {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function listOr<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /**
@@ -103,15 +96,15 @@ function numberOr(value: unknown, fallback: number): number {
  * body's code, else one chosen by the status.
  */
 export function identifyAnswer({ status, json }: MultipartAnswer): IdentifyResult {
-  const body = isRecord(json) ? json : null;
+  const body = isPlainObject(json) ? json : null;
   const error = body?.error;
   const namesError = error !== undefined && error !== null && error !== '';
   if (status >= 200 && status <= 299 && body && !namesError) {
     return {
       candidates: listOr<IdentifyCandidate>(body.candidates),
       matches: listOr<IdentifyMatch>(body.matches),
-      used: numberOr(body.used, 0),
-      limit: numberOr(body.limit, 0),
+      used: finiteOrNull(body.used) ?? 0,
+      limit: finiteOrNull(body.limit) ?? 0,
     };
   }
   const code =

@@ -3,6 +3,7 @@ import {
   lightClassFromText,
   waterClassFromText,
 } from '../../../content/lightClasses';
+import { gridCellWidth } from '../../../lib/gridCells';
 import type { SpeciesRow } from '../../../services/catalog/catalogRows';
 import type { GardenDiaryEntry } from '../../../services/garden/gardenDiary';
 import type { GardenPlant } from '../../../services/garden/gardenTypes';
@@ -18,9 +19,7 @@ export const TILE_GAP = 8;
 
 /** The side of a diary tile: three to a row across the page. */
 export function diaryTileSide(windowWidth: number): number {
-  return Math.floor(
-    (windowWidth - 2 * PAGE_INSET - (DIARY_COLUMNS - 1) * TILE_GAP) / DIARY_COLUMNS,
-  );
+  return gridCellWidth(windowWidth, DIARY_COLUMNS, TILE_GAP, PAGE_INSET);
 }
 
 export type DiaryTile = {
