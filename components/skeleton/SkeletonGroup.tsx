@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   type DimensionValue,
   type StyleProp,
@@ -8,7 +9,6 @@ import {
 } from 'react-native';
 
 import { colors, radii } from '../../theme/tokens';
-import { useReducedMotion } from '../useReducedMotion';
 
 /** Half of one pulse: full to half opacity, or back. */
 export const SKELETON_PULSE_STEP_MS = 700;
@@ -25,11 +25,24 @@ export type SkeletonGroupProps = {
 /**
  * One loading placeholder: its blocks pulse together, and a screen reader
  * finds it as one busy progress bar "Cargando" instead of a pile of shapes.
- * It stays still while the system asks for reduced motion.
+ * It asks once whether the system wants reduced motion and then stays still.
  */
 export function SkeletonGroup({ children, style }: SkeletonGroupProps) {
   const [opacity] = useState(() => new Animated.Value(1));
-  const isReduced = useReducedMotion();
+  const [isReduced, setIsReduced] = useState(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (reduced) => {
+        if (isMounted && reduced) setIsReduced(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (isReduced) {
