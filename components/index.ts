@@ -24,6 +24,7 @@ export {
   formatCatalogSizeHint,
   LIST_ROW_HEIGHT,
   ProductCard,
+  productCardFields,
   type ProductCardProps,
 } from './product/ProductCard';
 export { CARD_IMAGE_WIDTH, DETAIL_IMAGE_WIDTH, sizedImageUrl } from './product/productImage';

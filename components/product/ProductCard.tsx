@@ -14,7 +14,12 @@ import { ArrowMark, tileBadgeRadius } from './productTileParts';
 import { TileImageArea } from './TilePicture';
 
 export { formatCatalogSizeHint } from '../../services';
-export { LIST_ROW_HEIGHT, type ProductCardProps } from './productCardTypes';
+export {
+  LIST_ROW_HEIGHT,
+  productCardFields,
+  type ProductCardProps,
+  type ProductCardRow,
+} from './productCardTypes';
 
 const IMAGE_HEIGHT = 148;
 const COMPACT_IMAGE_HEIGHT = 124;

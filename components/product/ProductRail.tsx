@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { formatCatalogSizeHint } from '../../services';
 import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import { spacing } from '../../theme/tokens';
-import { ProductCard } from './ProductCard';
+import { ProductCard, productCardFields } from './ProductCard';
 
 const CARD_WIDTH = 176;
 
@@ -24,14 +24,7 @@ const RailCard = memo(function RailCard({ product, withSizes, onOpen }: RailCard
   return (
     <View style={styles.card}>
       <ProductCard
-        speciesId={product.id}
-        commonName={product.common_name}
-        category={product.category}
-        productKind={product.product_kind}
-        imageUrl={product.image_url}
-        fromPriceEur={product.from_price}
-        unitPrice={product.unit_price}
-        unitLabel={product.unit_label}
+        {...productCardFields(product)}
         variety={withSizes ? product.variety : null}
         sizeHint={sizeHint}
         compareItem={null}

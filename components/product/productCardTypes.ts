@@ -1,4 +1,9 @@
-import type { ProductKind, UnitLabel } from '../../services/catalog/rules/catalogTypes';
+import type {
+  ProductKind,
+  SpeciesWithLowestPrice,
+  UnitLabel,
+  UnitPricing,
+} from '../../services/catalog/rules/catalogTypes';
 import type { CompareItem } from '../../services/collections/compareTray';
 import type { CatalogLayout } from './catalogLayout';
 
@@ -35,3 +40,39 @@ export interface ProductCardProps {
 
 /** Height of a list row, and side of its square picture. */
 export const LIST_ROW_HEIGHT = 112;
+
+/** The catalog columns a tile reads; a unit price may be missing from a lighter row. */
+export type ProductCardRow = Pick<
+  SpeciesWithLowestPrice,
+  'id' | 'image_url' | 'common_name' | 'from_price' | 'category' | 'product_kind'
+> &
+  Partial<UnitPricing>;
+
+/**
+ * The tile's fields that a catalog row gives as they stand; a caller spreads
+ * them and adds (or replaces, as a group's name and lowest price) the rest.
+ */
+export function productCardFields(
+  row: ProductCardRow,
+): Pick<
+  ProductCardProps,
+  | 'speciesId'
+  | 'imageUrl'
+  | 'commonName'
+  | 'fromPriceEur'
+  | 'category'
+  | 'productKind'
+  | 'unitPrice'
+  | 'unitLabel'
+> {
+  return {
+    speciesId: row.id,
+    imageUrl: row.image_url,
+    commonName: row.common_name,
+    fromPriceEur: row.from_price,
+    category: row.category,
+    productKind: row.product_kind,
+    unitPrice: row.unit_price ?? null,
+    unitLabel: row.unit_label ?? null,
+  };
+}

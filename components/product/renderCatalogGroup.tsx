@@ -7,7 +7,7 @@ import { compareItemFromCatalog, formatGroupSizeHint } from '../../services';
 import type { SpeciesVariantGroup } from '../../services/catalog/rules/variantGrouping';
 import { spacing } from '../../theme/tokens';
 import type { CatalogLayout } from './catalogLayout';
-import { ProductCard } from './ProductCard';
+import { ProductCard, productCardFields } from './ProductCard';
 import { LIST_ROW_HEIGHT } from './productCardTypes';
 
 /** Side margins of catalog screens and the gap between the two grid columns. */
@@ -60,15 +60,10 @@ export const CatalogGroupTile = memo(function CatalogGroupTile({
 
   const card = (
     <ProductCard
-      speciesId={primary.id}
-      imageUrl={primary.image_url}
+      {...productCardFields(primary)}
       commonName={group.displayName}
       fromPriceEur={group.fromPrice}
-      category={primary.category}
-      productKind={primary.product_kind}
       sizeHint={sizeHint}
-      unitPrice={primary.unit_price ?? null}
-      unitLabel={primary.unit_label ?? null}
       variantCount={group.variantCount}
       variety={group.variantCount > 1 ? null : primary.variety}
       compareItem={compareItem}

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { FeedbackState } from '../../components/FeedbackState';
-import { ProductCard } from '../../components/product/ProductCard';
+import { ProductCard, productCardFields } from '../../components/product/ProductCard';
 import { Screen } from '../../components/Screen';
 import {
   CatalogSkeleton,
@@ -36,17 +36,10 @@ const PlantRow = memo(function PlantRow({
   const handlePress = useCallback(() => onOpen(row.id), [onOpen, row.id]);
   return (
     <ProductCard
+      {...productCardFields(row)}
       layout="list"
-      speciesId={row.id}
-      commonName={row.common_name}
-      category={row.category}
-      productKind={row.product_kind}
       variety={row.variety}
-      imageUrl={row.image_url}
-      fromPriceEur={row.from_price}
       sizeHint={null}
-      unitPrice={row.unit_price}
-      unitLabel={row.unit_label}
       compareItem={compareItem}
       onPress={handlePress}
     />

@@ -11,7 +11,7 @@ import {
 import { toFriendlyError } from '../../backend/errors';
 import { showAlert } from '../../components/alert';
 import { FeedbackState, type FeedbackStateProps } from '../../components/FeedbackState';
-import { ProductCard } from '../../components/product/ProductCard';
+import { ProductCard, productCardFields } from '../../components/product/ProductCard';
 import { catalogGridCardWidth } from '../../components/product/renderCatalogGroup';
 import { queryViewState } from '../../components/QueryStateView';
 import { Screen } from '../../components/Screen';
@@ -308,15 +308,8 @@ const FavoriteCell = memo(function FavoriteCell({ row, width, onOpen }: Favorite
   return (
     <View style={{ width }}>
       <ProductCard
-        speciesId={row.id}
-        commonName={row.common_name}
-        category={row.category}
-        productKind={row.product_kind}
+        {...productCardFields(row)}
         variety={row.variety}
-        imageUrl={row.image_url}
-        fromPriceEur={row.from_price}
-        unitPrice={row.unit_price}
-        unitLabel={row.unit_label}
         sizeHint={sizeHint}
         compareItem={null}
         compact

@@ -9,7 +9,7 @@ import {
 
 import { AppText } from '../../components/AppText';
 import { CompareBar } from '../../components/compare/CompareBar';
-import { ProductCard } from '../../components/product/ProductCard';
+import { ProductCard, productCardFields } from '../../components/product/ProductCard';
 import { catalogGridCardWidth } from '../../components/product/renderCatalogGroup';
 import { Screen } from '../../components/Screen';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -40,16 +40,9 @@ const VariantCell = memo(function VariantCell({ row, width, onOpen }: VariantCel
   return (
     <View style={{ width }}>
       <ProductCard
-        speciesId={row.id}
-        imageUrl={row.image_url}
-        commonName={row.common_name}
-        fromPriceEur={row.from_price}
-        category={row.category}
-        productKind={row.product_kind}
+        {...productCardFields(row)}
         variety={null}
         sizeHint={sizeHint}
-        unitPrice={row.unit_price ?? null}
-        unitLabel={row.unit_label ?? null}
         compareItem={compareItem}
         onPress={onPress}
         compact

@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { FeedbackState } from '../../components/FeedbackState';
 import { usePlantPhotoPicker } from '../../components/photos/usePlantPhotoPicker';
-import { ProductCard } from '../../components/product/ProductCard';
+import { ProductCard, productCardFields } from '../../components/product/ProductCard';
 import { catalogGridCardWidth } from '../../components/product/renderCatalogGroup';
 import { Screen } from '../../components/Screen';
 import { SkeletonBlock, SkeletonGroup } from '../../components/skeleton/SkeletonGroup';
@@ -302,17 +302,11 @@ function ResultCell({
   return (
     <View style={{ width }}>
       <ProductCard
+        {...productCardFields(row)}
         compact
-        speciesId={row.id}
         commonName={row.variety ? row.variety : row.common_name}
-        imageUrl={row.image_url}
-        fromPriceEur={row.from_price}
-        category={row.category}
-        productKind={row.product_kind}
         variety={row.variety}
         sizeHint={null}
-        unitPrice={row.unit_price}
-        unitLabel={row.unit_label}
         compareItem={compareItem}
         onPress={() => onOpen(row.id)}
       />

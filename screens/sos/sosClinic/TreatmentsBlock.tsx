@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { Button } from '../../../components/Button';
-import { ProductCard } from '../../../components/product/ProductCard';
+import { ProductCard, productCardFields } from '../../../components/product/ProductCard';
 import { CatalogSkeleton } from '../../../components/skeleton/skeletonShapes';
 import { formatGroupSizeHint } from '../../../services';
 import type { SpeciesVariantGroup } from '../../../services/catalog/rules/variantGrouping';
@@ -33,17 +33,12 @@ const TreatmentCard = memo(function TreatmentCard({
   return (
     <View style={styles.frame}>
       <ProductCard
+        {...productCardFields(primary)}
         compact
-        speciesId={primary.id}
         commonName={group.displayName}
-        category={primary.category}
-        productKind={primary.product_kind}
         variety={null}
-        imageUrl={primary.image_url}
         fromPriceEur={group.fromPrice}
         sizeHint={formatGroupSizeHint(group)}
-        unitPrice={primary.unit_price}
-        unitLabel={primary.unit_label}
         compareItem={null}
         onPress={handlePress}
       />
