@@ -18,6 +18,7 @@ import { createRequestFailures } from './requestFailures';
 import { handleTestEndpoint, type TestEndpointContext } from './testEndpoints';
 
 const NURSERY_ID = 'abababab-abab-4bab-8bab-abababababab';
+const KEPT_NURSERY_ID = 'cdcdcdcd-cdcd-4dcd-8dcd-cdcdcdcdcdcd';
 
 /** The status of one anonymous REST read of `table`. */
 async function readStatus(table: string, method = 'GET'): Promise<number> {
@@ -72,6 +73,19 @@ describe('failing the next requests', () => {
     expect(await readStatus('species')).toBe(200);
   });
 
+  it('with dropAnswer does the work and loses only the answer', async () => {
+    await failNextRequests({ count: 1, dropAnswer: true, method: 'POST' });
+    const insert = await serviceClient()
+      .from('nurseries')
+      .insert({ id: KEPT_NURSERY_ID, name: 'Vivero de prueba' });
+    expect(insert.error).not.toBeNull();
+    expect(toFriendlyError(insert.error)).toBe(NETWORK_ERROR_MESSAGE);
+    expect(await runSql('select name from nurseries where id = $1', [KEPT_NURSERY_ID])).toEqual([
+      { name: 'Vivero de prueba' },
+    ]);
+    expect(await currentFailures()).toBeNull();
+  });
+
   it.each([
     ['a count of 0', { count: 0 }],
     ['a fractional count', { count: 1.5 }],
@@ -80,6 +94,8 @@ describe('failing the next requests', () => {
     ['a path without its leading slash', { pathPrefix: 'rest/v1' }],
     ['an unknown method', { method: 'FETCH' }],
     ['a list', []],
+    ['a dropped answer that is also unreachable', { dropAnswer: true, unreachable: true }],
+    ['a dropped answer with a status', { dropAnswer: true, status: 500 }],
   ])('refuses %s and keeps serving', async (_name, body) => {
     await expect(failNextRequests(body as never)).rejects.toThrow('(400)');
     expect(await currentFailures()).toBeNull();

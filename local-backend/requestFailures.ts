@@ -35,6 +35,12 @@ export type RequestFailureOptions = {
   method?: string;
   /** Close the connection without an answer, as an unreachable server would. */
   unreachable?: boolean;
+  /**
+   * Serve the request as usual (the database does the work), then close the
+   * connection without sending the answer, as a connection lost on the way
+   * back would. Excludes `unreachable` and `status`.
+   */
+  dropAnswer?: boolean;
 };
 
 export type FailureRule = {
@@ -44,15 +50,17 @@ export type FailureRule = {
   pathPrefix: string;
   method: string | null;
   unreachable: boolean;
+  dropAnswer: boolean;
 };
 
-export type InjectedFailure = { kind: 'status'; status: number } | { kind: 'unreachable' };
+export type InjectedFailure =
+  { kind: 'status'; status: number } | { kind: 'unreachable' } | { kind: 'dropAnswer' };
 
 /** The rule of a request body, or the text that says why it is refused. */
 export function parseFailureRule(input: unknown): FailureRule | string {
   if (!isPlainObject(input))
-    return 'Send {"count"?, "status"?, "pathPrefix"?, "method"?, "unreachable"?}';
-  const { count, status, pathPrefix, method, unreachable } = input;
+    return 'Send {"count"?, "status"?, "pathPrefix"?, "method"?, "unreachable"?, "dropAnswer"?}';
+  const { count, status, pathPrefix, method, unreachable, dropAnswer } = input;
   if (
     count !== undefined &&
     (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_COUNT)
@@ -80,12 +88,19 @@ export function parseFailureRule(input: unknown): FailureRule | string {
   if (unreachable !== undefined && typeof unreachable !== 'boolean') {
     return '"unreachable" must be true or false';
   }
+  if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean') {
+    return '"dropAnswer" must be true or false';
+  }
+  if (dropAnswer === true && (unreachable === true || status !== undefined)) {
+    return '"dropAnswer" serves the request, so it takes neither "unreachable" nor "status"';
+  }
   return {
     remaining: typeof count === 'number' ? count : null,
     status: typeof status === 'number' ? status : DEFAULT_FAILURE_STATUS,
     pathPrefix: typeof pathPrefix === 'string' ? pathPrefix : '/',
     method: typeof upperMethod === 'string' ? upperMethod : null,
     unreachable: unreachable === true,
+    dropAnswer: dropAnswer === true,
   };
 }
 
@@ -115,9 +130,11 @@ export function createRequestFailures(): RequestFailures {
       if (!FAILABLE_PATH_PREFIXES.some((prefix) => path.startsWith(prefix))) return null;
       if (!path.startsWith(rule.pathPrefix)) return null;
       if (rule.method !== null && rule.method !== method.toUpperCase()) return null;
-      const failure: InjectedFailure = rule.unreachable
-        ? { kind: 'unreachable' }
-        : { kind: 'status', status: rule.status };
+      const failure: InjectedFailure = rule.dropAnswer
+        ? { kind: 'dropAnswer' }
+        : rule.unreachable
+          ? { kind: 'unreachable' }
+          : { kind: 'status', status: rule.status };
       if (rule.remaining !== null) {
         rule.remaining -= 1;
         if (rule.remaining <= 0) rule = null;

@@ -238,6 +238,12 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
       req.socket.destroy();
       return;
     }
+    if (injected?.kind === 'dropAnswer') {
+      // The work is done and committed; only the answer is lost on the way back.
+      await route(request, path).catch(() => undefined);
+      req.socket.destroy();
+      return;
+    }
     if (injected) {
       send(res, injectedFailureResponse(injected), head);
       return;

@@ -182,8 +182,10 @@ export async function runSql<Row = Record<string, unknown>>(
  * functions; never these test endpoints) without touching the database:
  * `count` requests (every one until `clearFailures` without it) whose path
  * starts with `pathPrefix` and whose method is `method` get `status` (503 by
- * default), or with `unreachable` a closed connection. A new call replaces
- * the rule in force.
+ * default), or with `unreachable` a closed connection. With `dropAnswer`
+ * the request is served as usual (its writes are committed) and then the
+ * connection is closed without the answer, as an answer lost on the way
+ * back. A new call replaces the rule in force.
  *
  * The app's fetch sends a GET or HEAD again, up to three more times, only
  * after a 502 or 504, so under the default 503 one read consumes one count;
