@@ -10,7 +10,7 @@ import { AppBackground } from '../components/AppBackground';
 import { exposeDevRouteOpener } from '../navigation/devRouteOpener';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { webLinking } from '../navigation/webLinking';
+import { webDocumentTitle, webLinking } from '../navigation/webLinking';
 import { installForegroundNotificationHandler } from '../services/notifications/notificationPermissions';
 import { AuthProvider } from '../state/AuthProvider';
 import { CompareProvider } from '../state/CompareProvider';
@@ -61,6 +61,7 @@ export function App() {
                       ref={navigationRef}
                       theme={NAVIGATION_THEME}
                       linking={webLinking}
+                      documentTitle={webDocumentTitle}
                     >
                       <RootNavigator />
                     </NavigationContainer>

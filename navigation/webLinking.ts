@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './types';
 
@@ -8,3 +8,6 @@ import type { RootStackParamList } from './types';
  * webLinks). Only the web build follows the address bar (webLinking.web.ts).
  */
 export const webLinking: LinkingOptions<RootStackParamList> | undefined = undefined;
+
+/** A phone has no document to title. */
+export const webDocumentTitle: DocumentTitleOptions | undefined = undefined;

@@ -23,6 +23,15 @@ async function expectPath(page: Page, wanted: string): Promise<void> {
   await page.waitForURL((address) => address.pathname + address.search === wanted);
 }
 
+/** The browser tab names the screen by its title, never by a route's code name. */
+async function expectTitle(page: Page, wanted: string): Promise<void> {
+  await page
+    .waitForFunction((title) => document.title === title, wanted)
+    .catch(async () => {
+      throw new Error(`The tab is titled "${await page.title()}", not "${wanted}"`);
+    });
+}
+
 /** The web alert with that title shows; its button `answer` closes it. */
 async function answerAlert(page: Page, title: string, answer = 'OK'): Promise<void> {
   await page.getByText(title, { exact: true }).waitFor();
@@ -63,6 +72,7 @@ export const scenario: Scenario = {
     await expectPath(page, '/jardin');
     await button(page, `Abrir ${PLANT_NAME}`).click();
     await expectPath(page, `/jardin/plantas/${PLANT_ID}`);
+    await expectTitle(page, 'Mi planta · Frondeli');
     await page.reload();
     await page.getByText('Empieza su diario', { exact: true }).waitFor();
 
@@ -97,6 +107,7 @@ export const scenario: Scenario = {
     await page.goto(url(`/ofertas/${speciesId}`));
     const share = page.getByLabel('Compartir', { exact: true });
     await share.waitFor();
+    await expectTitle(page, 'Frondeli');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await share.click();
     await page.getByText('Enlace copiado', { exact: true }).waitFor();
