@@ -55,7 +55,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The page's language is the app's: browsers offer to translate a page
+  // declared in another, and screen readers read it with the wrong voice.
+  web: { bundler: 'metro', output: 'single', lang: 'es' },
   plugins: [
     'expo-font',
     'expo-web-browser',

@@ -10,6 +10,7 @@ import { AppBackground } from '../components/AppBackground';
 import { exposeDevRouteOpener } from '../navigation/devRouteOpener';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { webDocumentTitle, webLinking } from '../navigation/webLinking';
 import { installForegroundNotificationHandler } from '../services/notifications/notificationPermissions';
 import { AuthProvider } from '../state/AuthProvider';
 import { CompareProvider } from '../state/CompareProvider';
@@ -56,7 +57,12 @@ export function App() {
                 <GardenMetaProvider>
                   <SafeAreaView edges={['top']} style={styles.root}>
                     <AppBackground />
-                    <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEME}>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      theme={NAVIGATION_THEME}
+                      linking={webLinking}
+                      documentTitle={webDocumentTitle}
+                    >
                       <RootNavigator />
                     </NavigationContainer>
                     <StatusBar style="dark" />

@@ -2,7 +2,9 @@
  * Browser checks: starts the local backend with the demo catalog, exports the
  * web build pointed at it, serves the build on localhost and drives headless
  * Chromium through every scenario in e2e/scenarios/. Screenshots go to
- * artifacts/e2e/. Exits non-zero when any scenario fails.
+ * artifacts/e2e/. A scenario fails on an error thrown in the page and on any
+ * error in the console that e2e/consoleWatch.ts does not let through. Exits
+ * non-zero when any scenario fails.
  */
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +12,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { WEB_HOSTS } from '../config/settings';
 import {
   clearFailures,
   createTestUser,
@@ -19,6 +22,7 @@ import {
 } from '../test/localBackend';
 import { type BackendProcess, startBackendProcess } from '../test/localBackendProcess';
 import { CHROMIUM_ARGS, resolveChromium } from './chromium';
+import { createConsoleWatch } from './consoleWatch';
 import type { Scenario } from './scenario';
 import { serveSiteFrom, siteUrl } from './siteHost';
 import { serveStatic } from './staticServer';
@@ -28,11 +32,6 @@ const ROOT = path.resolve(__dirname, '..');
 const SCENARIO_DIR = path.join(__dirname, 'scenarios');
 const ARTIFACT_DIR = path.join(ROOT, 'artifacts', 'e2e');
 const SCENARIO_TIMEOUT_MS = 30_000;
-
-/** A development export tries to reach the dev server's live-reload sockets, which a static server lacks. */
-function isDevServerNoise(text: string): boolean {
-  return /WebSocket connection to '.*\/(hot|message)'/.test(text);
-}
 
 async function loadScenarios(only: readonly string[]): Promise<Scenario[]> {
   const files = readdirSync(SCENARIO_DIR)
@@ -77,10 +76,13 @@ async function main(): Promise<void> {
       for (const scenario of scenarios) {
         const page = await browser.newPage();
         page.setDefaultTimeout(SCENARIO_TIMEOUT_MS);
-        const consoleErrors: string[] = [];
+        const consoleWatch = createConsoleWatch({
+          app: [server.origin, ...WEB_HOSTS.map((host) => `https://${host}`)],
+          backend: new URL(started.url).origin,
+        });
         page.on('console', (message) => {
-          if (message.type() === 'error' && !isDevServerNoise(message.text())) {
-            consoleErrors.push(message.text());
+          if (message.type() === 'error') {
+            consoleWatch.noteError(message.text(), message.location().url);
           }
         });
         // An uncaught error in the page fails the scenario at once instead of at its next timeout.
@@ -98,9 +100,13 @@ async function main(): Promise<void> {
               siteUrl,
               backend: { url: started.url, anonKey: started.anonKey },
               failNextRequests: async (options) => {
+                consoleWatch.failuresStarted();
                 await failNextRequests(options, started);
               },
-              clearFailures: () => clearFailures(started),
+              clearFailures: async () => {
+                await clearFailures(started);
+                consoleWatch.failuresCleared();
+              },
               latestCode: (email) => latestCode(email, started),
               sql: (query, params) => runSql(query, params, started),
               createSession: async (email) => (await createTestUser({ email }, started)).session,
@@ -116,6 +122,10 @@ async function main(): Promise<void> {
               },
             }),
           ]);
+          const faults = consoleWatch.faults();
+          if (faults.length > 0) {
+            throw new Error(`The console showed errors:\n  ${faults.join('\n  ')}`);
+          }
           console.log(`e2e: ✓ ${scenario.name}`);
         } catch (error) {
           failures += 1;

@@ -1,6 +1,8 @@
 import { Camera } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Linking } from 'react-native';
+import { AppState } from 'react-native';
+
+import { openSystemSettings } from '../systemSettings';
 
 /** The camera permission as last read; null until the first read answers. */
 export type CameraPermission = { granted: boolean; canAskAgain: boolean } | null;
@@ -54,9 +56,7 @@ export function useCameraPermission(): CameraPermissionHandle {
   }, [settle]);
 
   const request = useCallback(() => settle(() => Camera.requestCameraPermissionsAsync()), [settle]);
-  const openSettings = useCallback(() => {
-    void Linking.openSettings().catch(() => undefined);
-  }, []);
+  const openSettings = useCallback(() => openSystemSettings('camera'), []);
 
   return { permission, request, openSettings };
 }

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Share } from 'react-native';
 
 import { formatEuro, productShareUrl } from '../../services/index';
 import { CircleToggle } from './CircleToggle';
+import { shareMessage } from './shareMessage';
 
 export type ShareButtonProps = {
   speciesId: string;
@@ -28,16 +28,14 @@ export function productShareMessage(
   return `${productShareText(name, fromPriceEur)}\n${productShareUrl(speciesId)}`;
 }
 
-/** Sends the product through the system share sheet; what the user does there is theirs. */
+/** Sends the product through the system share sheet (the browser build's fallback is in `shareMessage.web.ts`). */
 export const ShareButton = memo(function ShareButton({
   speciesId,
   name,
   fromPriceEur,
 }: ShareButtonProps) {
   const onPress = useCallback(() => {
-    Share.share({ message: productShareMessage(speciesId, name, fromPriceEur) }).catch(
-      () => undefined,
-    );
+    shareMessage(productShareMessage(speciesId, name, fromPriceEur));
   }, [speciesId, name, fromPriceEur]);
 
   return (

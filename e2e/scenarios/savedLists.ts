@@ -143,8 +143,9 @@ export const scenario: Scenario = {
 
     // Lists that cannot be read show their failed state and recover. The
     // failure starts once the catalog under the tabs is in, so that it keeps
-    // its bell, and before the saved tab first reads its lists.
-    await page.reload();
+    // its bell, and before the saved tab first reads its lists. (A reload
+    // would stay on the list: the app starts afresh from its first address.)
+    await page.goto(url('/'));
     await page.getByRole('button', { name: /^Avisos/ }).waitFor();
     await page.getByText(/^\d+ resultados?$/).waitFor();
     await page.waitForLoadState('networkidle');

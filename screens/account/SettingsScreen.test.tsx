@@ -172,6 +172,35 @@ describe('SettingsScreen signed out', () => {
       expect(lastAlert()?.[1]).toBe('Activa las notificaciones en Ajustes del sistema.');
       expect(notificationsFake.state.scheduled.size).toBe(0);
     });
+
+    it.each([
+      [
+        'a browser, which has no settings page to open',
+        undefined,
+        'El navegador no deja abrir sus ajustes desde Frondeli. Permite las notificaciones en los permisos del sitio, junto a la barra de direcciones.',
+      ],
+      [
+        'a system that refuses to open it',
+        () => Promise.reject(new Error('No activity')),
+        'No se pudieron abrir los ajustes del sistema. Permite las notificaciones en Ajustes > Aplicaciones > Frondeli.',
+      ],
+    ])('"Abrir Ajustes" on %s says where to allow them', async (_case, systemOpener, message) => {
+      const platformOpener = Linking.openSettings;
+      Object.assign(Linking, { openSettings: systemOpener });
+      try {
+        notificationsFake.setPermission('denied', false);
+        await openSettings();
+        fireEvent.press(row('Recordatorios de riego'));
+        await waitFor(() => expect(lastAlert()?.[0]).toBe('Permisos necesarios'));
+        const open = lastAlert()?.[2]?.find((button) => button.text === 'Abrir Ajustes');
+        act(() => open?.onPress?.());
+        await waitFor(() =>
+          expect(lastAlert()?.slice(0, 2)).toEqual(['Ajustes no disponibles', message]),
+        );
+      } finally {
+        Object.assign(Linking, { openSettings: platformOpener });
+      }
+    });
   });
 
   describe('clean-ups', () => {

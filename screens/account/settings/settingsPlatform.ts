@@ -8,17 +8,16 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { showAlert } from '../../../components/alert';
+import { openSystemSettings as openSettingsFor } from '../../../components/systemSettings';
 import { appVersionText } from './settingsTexts';
 
 export function readAppVersion(): string {
   return appVersionText(Constants.expoConfig?.version, Application.nativeApplicationVersion);
 }
 
-/** The app's own page in the system settings, where a permission refused for good is given back. */
+/** The app's own page in the system settings, where the notifications refused for good are given back. */
 export function openSystemSettings(): void {
-  Linking.openSettings().catch((error: unknown) => {
-    console.warn('[Frondeli] No se pudieron abrir los ajustes del sistema.', error);
-  });
+  openSettingsFor('notifications');
 }
 
 /** Web pages in the in-app browser; a "mailto:" link through the mail app, when there is one. */
