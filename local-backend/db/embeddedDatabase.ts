@@ -10,6 +10,23 @@ import type { Database, Queryable, QueryResult, SqlValue } from './database';
 /** Extensions a migration may ask for; the embedded build loads them only on request. */
 const EXTENSIONS = { pg_trgm, pgcrypto, unaccent };
 
+/** Type oids whose values the embedded driver would check itself before sending. */
+const BOOL_OID = 16;
+const BYTEA_OID = 17;
+
+/**
+ * Parameters reach the database as text, and the database judges them, as a
+ * PostgreSQL server does: a filter like `in_stock=eq.maybe` then fails with
+ * 22P02 ("invalid input syntax for type boolean") instead of the driver's own
+ * exception, which would surface as a 500.
+ */
+const SERIALIZERS = {
+  [BOOL_OID]: (value: unknown): string =>
+    typeof value === 'boolean' ? (value ? 't' : 'f') : String(value),
+  [BYTEA_OID]: (value: unknown): string =>
+    value instanceof Uint8Array ? `\\x${Buffer.from(value).toString('hex')}` : String(value),
+};
+
 type Results = { rows: unknown[]; affectedRows?: number; rowCount?: number };
 
 function toResult<Row>(results: Results): QueryResult<Row> {
@@ -42,18 +59,63 @@ export async function openEmbeddedDatabase(
     ...(options.dataDir ? { dataDir: options.dataDir } : {}),
     ...(options.loadFrom ? { loadDataDir: options.loadFrom } : {}),
     extensions: EXTENSIONS,
+    serializers: SERIALIZERS,
   });
   // Times reach clients in UTC offsets whatever the host's zone, as on the hosted service.
   await db.exec("set timezone to 'UTC'");
   const direct = wrap(db);
+
+  // One connection: transactions and statements take turns, in order of arrival.
+  let queue: Promise<unknown> = Promise.resolve();
+  const exclusive = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = queue.then(work, work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  /**
+   * Ends a failed transaction. A statement that fails while it is being set
+   * up (the database running out of stack on deeply nested input) can leave
+   * the transaction open even after a ROLLBACK, with every later statement
+   * refused (25P02); the next request must still start clean.
+   */
+  const rollBack = async () => {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await db.exec('rollback').catch(() => undefined);
+      const healthy = await db.query('select 1').then(
+        () => true,
+        () => false,
+      );
+      if (healthy) return;
+    }
+  };
+
   return {
     kind: 'embedded',
-    query: direct.query,
-    async transaction(work) {
-      return db.transaction((tx) => work(wrap(tx)));
+    query: (sql, params) => exclusive(() => direct.query(sql, params)),
+    transaction(work) {
+      return exclusive(async () => {
+        await db.exec('begin');
+        let result;
+        try {
+          result = await work(direct);
+        } catch (error) {
+          await rollBack();
+          throw error;
+        }
+        try {
+          await db.exec('commit');
+        } catch (error) {
+          await rollBack();
+          throw error;
+        }
+        return result;
+      });
     },
-    async exec(script) {
-      await db.exec(script);
+    exec(script) {
+      return exclusive(async () => {
+        await db.exec(script);
+      });
     },
     async close() {
       if (!db.closed) await db.close();
