@@ -245,6 +245,15 @@ describe.each(['embedded', 'postgres'] as const)(
         await expectServing();
       });
 
+      it('serves on after a statement that ran out of stack inside the database', async () => {
+        // Only the owner's SQL reaches the database with such a value; requests are refused before.
+        await expect(
+          runSql('select $1::jsonb as j', [nestedText(20_000)], backend),
+        ).rejects.toThrow(/failed/);
+        expect(await runSql('select 1 as one', [], backend)).toEqual([{ one: 1 }]);
+        await expectServing();
+      });
+
       it('refuses a body past the size limit with 413', async () => {
         const answer = await call('/rest/v1/user_settings', {
           method: 'POST',

@@ -65,10 +65,17 @@ export async function openEmbeddedDatabase(
   await db.exec("set timezone to 'UTC'");
   const direct = wrap(db);
 
-  // One connection: transactions and statements take turns, in order of arrival.
+  /*
+   * One connection: transactions and statements take turns, in order of
+   * arrival. The database runs on this thread, and one turn following the
+   * next straight away would keep the server from its sockets until the
+   * queue is empty: under load it then accepted one new connection every
+   * half second, and a client's first request waited seconds. Each turn
+   * first lets pending I/O in.
+   */
   let queue: Promise<unknown> = Promise.resolve();
   const exclusive = <T>(work: () => Promise<T>): Promise<T> => {
-    const run = queue.then(work, work);
+    const run = queue.then(() => new Promise<void>((resolve) => setImmediate(resolve))).then(work);
     queue = run.catch(() => undefined);
     return run;
   };
@@ -77,45 +84,41 @@ export async function openEmbeddedDatabase(
    * Ends a failed transaction. A statement that fails while it is being set
    * up (the database running out of stack on deeply nested input) can leave
    * the transaction open even after a ROLLBACK, with every later statement
-   * refused (25P02); the next request must still start clean.
+   * refused (25P02), or answers out of step with the statements; the next
+   * request must still start clean.
    */
   const rollBack = async () => {
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      await db.exec('rollback').catch(() => undefined);
-      const healthy = await db.query('select 1').then(
-        () => true,
+      const healthy = await db.query<{ ok: number }>('select 1 as ok').then(
+        (result) => result.rows[0]?.ok === 1,
         () => false,
       );
       if (healthy) return;
+      await db.exec('rollback').catch(() => undefined);
+    }
+  };
+
+  const recovering = async <T>(work: () => Promise<T>): Promise<T> => {
+    try {
+      return await work();
+    } catch (error) {
+      await rollBack();
+      throw error;
     }
   };
 
   return {
     kind: 'embedded',
-    query: (sql, params) => exclusive(() => direct.query(sql, params)),
+    query: (sql, params) => exclusive(() => recovering(() => direct.query(sql, params))),
     transaction(work) {
-      return exclusive(async () => {
-        await db.exec('begin');
-        let result;
-        try {
-          result = await work(direct);
-        } catch (error) {
-          await rollBack();
-          throw error;
-        }
-        try {
-          await db.exec('commit');
-        } catch (error) {
-          await rollBack();
-          throw error;
-        }
-        return result;
-      });
+      return exclusive(() => recovering(() => db.transaction((tx) => work(wrap(tx)))));
     },
     exec(script) {
-      return exclusive(async () => {
-        await db.exec(script);
-      });
+      return exclusive(() =>
+        recovering(async () => {
+          await db.exec(script);
+        }),
+      );
     },
     async close() {
       if (!db.closed) await db.close();
