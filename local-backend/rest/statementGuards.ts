@@ -184,24 +184,29 @@ function tablesOf(nodes: readonly EmbedNode[], into: Set<string>): Set<string> {
 
 export type RowCounts = (db: Database, tables: readonly string[]) => Promise<Map<string, number>>;
 
-/** Row counts of exposed tables, each read at most once every few seconds. */
+/** Row counts of exposed tables, each read at most once every few seconds, all in one statement. */
 export function cachedRowCounts(): RowCounts {
   const known = new Map<string, { rows: number; at: number }>();
   return async (db, tables) => {
     const now = Date.now();
-    const counts = new Map<string, number>();
-    for (const name of tables) {
-      let entry = known.get(name);
-      if (!entry || now - entry.at > COUNT_TTL_MS) {
-        const { rows } = await db.query<{ n: number }>(
-          `select count(*)::float8 as n from ${quoteIdent(EXPOSED_SCHEMA)}.${quoteIdent(name)}`,
-        );
-        entry = { rows: Number(rows[0]?.n ?? 0), at: now };
-        known.set(name, entry);
-      }
-      counts.set(name, entry.rows);
+    const stale = tables.filter((name) => {
+      const entry = known.get(name);
+      return !entry || now - entry.at > COUNT_TTL_MS;
+    });
+    if (stale.length > 0) {
+      const { rows } = await db.query<Record<string, number>>(
+        `select ${stale
+          .map(
+            (name, i) =>
+              `(select count(*)::float8 from ${quoteIdent(EXPOSED_SCHEMA)}.${quoteIdent(name)}) as c${i}`,
+          )
+          .join(', ')}`,
+      );
+      stale.forEach((name, i) =>
+        known.set(name, { rows: Number(rows[0]?.[`c${i}`] ?? 0), at: now }),
+      );
     }
-    return counts;
+    return new Map(tables.map((name) => [name, known.get(name)?.rows ?? 0]));
   };
 }
 
