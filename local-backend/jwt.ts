@@ -6,6 +6,8 @@
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
+import { jsonNestsDeeperThan } from './http/request';
+
 export type JwtClaims = Record<string, unknown>;
 
 export type VerifiedJwt =
@@ -31,7 +33,10 @@ export function signJwt(claims: JwtClaims, secret: string): string {
 
 function parseJsonObject(segment: string): Record<string, unknown> | null {
   try {
-    const value: unknown = JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
+    const text = Buffer.from(segment, 'base64url').toString('utf8');
+    // Claims are written back as JSON for the row rules; too deep a payload would overflow that.
+    if (jsonNestsDeeperThan(text)) return null;
+    const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null && !Array.isArray(value)
       ? (value as Record<string, unknown>)
       : null;

@@ -22,6 +22,7 @@ import { createRequestFailures, type InjectedFailure } from './requestFailures';
 import { databaseApiError } from './rest/databaseErrors';
 import { handleRest, type RestContext } from './rest/restHandler';
 import { loadSchemaCache, type SchemaCache } from './rest/schemaCache';
+import { cachedRowCounts } from './rest/statementGuards';
 import type { LocalBackendSettings } from './settings';
 import { handleStorage } from './storage/storageHandler';
 import { handleTestEndpoint } from './testEndpoints';
@@ -100,8 +101,45 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | 'too_la
   });
 }
 
-function send(res: ServerResponse, response: HttpResponse, head: boolean, close = false): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...response.headers };
+/**
+ * The test endpoints run SQL as the database owner for whoever holds a key
+ * signed with the (public) development secret, so a web page must never reach
+ * them: not through CORS, and not by DNS rebinding, where a page's own host
+ * name resolves to this machine. They answer only requests that name this
+ * machine as their host and carry no Origin (browsers send one on every
+ * cross-origin request, and on every POST), and send no CORS headers.
+ */
+const TEST_ENDPOINT_PREFIX = '/_local/';
+
+function isTestEndpointPath(path: string): boolean {
+  return path.startsWith(TEST_ENDPOINT_PREFIX) || path === '/_local';
+}
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
+function testEndpointRefusal(req: IncomingMessage): HttpResponse | null {
+  const host = req.headers.host ?? '';
+  const reason = !LOOPBACK_HOST.test(host)
+    ? 'Test endpoints answer only requests addressed to this machine'
+    : req.headers.origin !== undefined
+      ? 'Test endpoints answer no request from a web page'
+      : null;
+  return reason
+    ? json(403, { code: 'test_endpoint', message: reason, details: null, hint: null })
+    : null;
+}
+
+function send(
+  res: ServerResponse,
+  response: HttpResponse,
+  head: boolean,
+  close = false,
+  cors = true,
+): void {
+  const headers: Record<string, string> = {
+    ...(cors ? CORS_HEADERS : {}),
+    ...response.headers,
+  };
   if (close) headers.connection = 'close';
   const body = response.body === null || head ? null : response.body;
   if (response.body !== null && !headers['content-length']) {
@@ -141,7 +179,13 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
   const keys = apiKeys(settings.jwtSecret);
   let baseUrl = settings.publicUrl ?? '';
 
-  const rest: RestContext = { db, schema: () => schema, maxRows: MAX_ROWS };
+  const rest: RestContext = {
+    db,
+    schema: () => schema,
+    maxRows: MAX_ROWS,
+    statementTimeoutMs: settings.statementTimeoutMs,
+    rowCounts: cachedRowCounts(),
+  };
   const auth: AuthContext = { db, settings, mailbox, baseUrl: () => baseUrl };
   const reloadSchema = async () => {
     schema = await loadSchemaCache(db);
@@ -174,21 +218,105 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
     if (path === '/functions/v1/identify-plant') {
       return handleIdentify({ db, settings, provider: options.identifyProvider ?? null }, request);
     }
-    if (path.startsWith('/_local/') && settings.testEndpoints) {
-      return handleTestEndpoint(
-        { db, settings, mailbox, reloadSchema, failures },
-        request,
-        path.slice('/_local'.length),
-      );
-    }
     if (path === '/' || path === '/health')
       return json(200, { name: 'frondeli-local-backend', ok: true });
     throw new ApiError(404, { code: 'not_found', message: 'Not found', details: null, hint: null });
   }
 
+  /** `/_local/*`: never failed on purpose, never with CORS headers, only from this machine. */
+  async function handleTestEndpointRequest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    head: boolean,
+  ): Promise<void> {
+    const answer = (response: HttpResponse, close = false) =>
+      send(res, response, head, close, false);
+    const notFound = json(404, {
+      code: 'not_found',
+      message: 'Not found',
+      details: null,
+      hint: null,
+    });
+    if (!settings.testEndpoints) {
+      req.resume();
+      answer(notFound);
+      return;
+    }
+    const refusal = testEndpointRefusal(req);
+    if (refusal) {
+      req.resume();
+      answer(refusal, true);
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', baseUrl);
+    } catch {
+      req.resume();
+      answer(notFound);
+      return;
+    }
+    const body = await readBody(req, settings.maxJsonBodyBytes);
+    if (body === 'too_large') {
+      answer(
+        json(413, {
+          code: 'test_endpoint',
+          message: 'The request body is larger than this server accepts',
+          details: null,
+          hint: null,
+        }),
+        true,
+      );
+      req.resume();
+      return;
+    }
+    const request: HttpRequest = {
+      method,
+      url,
+      rawPath: (req.url ?? '/').split('?')[0] ?? '/',
+      headers: req.headers,
+      body,
+      remoteAddress: req.socket.remoteAddress ?? '',
+    };
+    try {
+      answer(
+        await handleTestEndpoint(
+          { db, settings, mailbox, reloadSchema, failures },
+          request,
+          url.pathname.slice('/_local'.length),
+        ),
+      );
+    } catch (error) {
+      const asApi = isApiError(error) ? error : databaseApiError(error, true);
+      if (asApi) {
+        answer(errorResponse(asApi));
+        return;
+      }
+      console.warn(
+        '[Frondeli] Error inesperado en un punto de pruebas:',
+        method,
+        url.pathname,
+        error,
+      );
+      answer(
+        json(500, {
+          code: 'internal_error',
+          message: 'Internal server error',
+          details: null,
+          hint: null,
+        }),
+      );
+    }
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const head = method === 'HEAD';
+    if (isTestEndpointPath((req.url ?? '/').split('?')[0] ?? '/')) {
+      await handleTestEndpointRequest(req, res, method, head);
+      return;
+    }
     if (method === 'OPTIONS') {
       // Preflights get the headers they ask for, so a client library that adds one still works from a browser.
       const asked = req.headers['access-control-request-headers'];

@@ -41,6 +41,14 @@ export type LocalBackendSettings = {
   maxJsonBodyBytes: number;
   /** The largest object an upload may carry, in bytes. */
   maxUploadBytes: number;
+  /** How long one statement of a request may run before it is cancelled, in milliseconds. */
+  statementTimeoutMs: number;
+  /**
+   * How long a refresh token that was just traded may be presented again and
+   * get the same new session, in seconds (0: never), so a client whose answer
+   * was lost on the way keeps its session.
+   */
+  refreshReuseSeconds: number;
   /** Base URL of the plant recognition service; none switches photo identification off. */
   identifyProviderUrl: string | null;
   identifyProviderKey: string | null;
@@ -125,6 +133,8 @@ export function readSettings(env: Env = process.env): LocalBackendSettings {
     redirectAllowList: [...DEFAULT_REDIRECTS, ...extraRedirects],
     maxJsonBodyBytes: integer(env, 'LOCAL_BACKEND_MAX_JSON_BYTES', 2 * 1024 * 1024, 1024),
     maxUploadBytes: integer(env, 'LOCAL_BACKEND_MAX_UPLOAD_BYTES', 10 * 1024 * 1024, 1024),
+    statementTimeoutMs: integer(env, 'LOCAL_BACKEND_STATEMENT_TIMEOUT_MS', 8000, 1),
+    refreshReuseSeconds: integer(env, 'LOCAL_BACKEND_REFRESH_REUSE_SECONDS', 10, 0),
     identifyProviderUrl: text(env, 'IDENTIFY_PROVIDER_URL'),
     identifyProviderKey: text(env, 'IDENTIFY_PROVIDER_KEY'),
     identifyDailyLimit: integer(env, 'IDENTIFY_DAILY_LIMIT', DEFAULT_DAILY_LIMIT, 0),

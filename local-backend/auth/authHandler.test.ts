@@ -30,7 +30,11 @@ describe.each(['embedded', 'postgres'] as const)('auth on the %s database', (dat
   let backend: StartedBackend;
 
   beforeAll(async () => {
-    backend = await startLocalBackend({ database });
+    // No reuse interval: a refresh token presented twice is a theft at once.
+    backend = await startLocalBackend({
+      database,
+      env: { LOCAL_BACKEND_REFRESH_REUSE_SECONDS: '0' },
+    });
   }, BACKEND_START_TIMEOUT_MS);
 
   afterAll(() => backend?.stop());

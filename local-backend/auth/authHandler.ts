@@ -14,7 +14,9 @@ import {
   type HttpResponse,
   isPlainObject,
   json,
+  JSON_TOO_DEEP_MESSAGE,
   noContent,
+  parseJson,
 } from '../http/request';
 import { identify, identifyToken, type RequestIdentity } from '../http/requestRole';
 import type { LocalBackendSettings } from '../settings';
@@ -71,12 +73,14 @@ function authSettings(ctx: AuthContext): AuthSettings {
 function body(request: HttpRequest): Record<string, unknown> {
   const text = request.body.toString('utf8');
   if (text.trim() === '') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    if (isPlainObject(value)) return value;
-  } catch {
-    // answered below
-  }
+  const value = parseJson(text, (message) =>
+    authError(
+      400,
+      'bad_json',
+      message === JSON_TOO_DEEP_MESSAGE ? message : 'Could not parse request body as JSON',
+    ),
+  );
+  if (isPlainObject(value)) return value;
   throw authError(400, 'bad_json', 'Could not parse request body as JSON');
 }
 
@@ -240,7 +244,9 @@ async function handleToken(ctx: AuthContext, request: HttpRequest): Promise<Http
   if (grant === 'refresh_token') {
     const token = typeof input.refresh_token === 'string' ? input.refresh_token : '';
     if (!token) throw authError(400, 'validation_failed', 'refresh_token required');
-    const outcome = await ctx.db.transaction((tx) => refreshSession(tx, token, authSettings(ctx)));
+    const outcome = await ctx.db.transaction((tx) =>
+      refreshSession(tx, token, authSettings(ctx), ctx.settings.refreshReuseSeconds),
+    );
     if (outcome.ok) return ok(outcome.session);
     if (outcome.reason === 'already_used') {
       throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');

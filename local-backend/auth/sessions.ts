@@ -3,7 +3,7 @@
  * access tokens (signed JWTs naming the user and the session) and refresh
  * tokens (random, kept only as hashes, replaced on every use).
  */
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 
 import type { Queryable } from '../db/database';
 import { signJwt } from '../jwt';
@@ -177,13 +177,49 @@ async function newRefreshToken(
   userId: string,
   sessionId: string,
   parent: string | null,
+  token: string = randomToken(),
 ): Promise<string> {
-  const token = randomToken();
   await tx.query(
     'insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)',
     [hashToken(token), userId, sessionId, parent],
   );
   return token;
+}
+
+/**
+ * The token that replaces `token` when it is traded. It is derived from the
+ * old token (which only its holder knows) rather than drawn at random, so
+ * that a client presenting the old token again within the reuse interval can
+ * be given the very token it missed, while only hashes are kept.
+ */
+function successorToken(token: string, secret: string): string {
+  return createHmac('sha256', secret).update(`refresh-successor:${token}`).digest('base64url');
+}
+
+/** A client refreshing in a loop would stop long before this; it bounds the walk along a chain. */
+const MAX_REUSE_STEPS = 20;
+
+type RefreshTokenRow = {
+  id: string;
+  revoked: boolean;
+  session_id: string | null;
+  user_id: string;
+  /** Revoked so recently that presenting it again is a retry, not a theft. */
+  reusable: boolean;
+};
+
+async function findRefreshToken(
+  tx: Queryable,
+  token: string,
+  reuseSeconds: number,
+): Promise<RefreshTokenRow | null> {
+  const { rows } = await tx.query<RefreshTokenRow>(
+    `select id::text as id, revoked, session_id, user_id,
+            revoked and updated_at > now() - make_interval(secs => $2) as reusable
+       from auth.refresh_tokens where token = $1 for update`,
+    [hashToken(token), reuseSeconds],
+  );
+  return rows[0] ?? null;
 }
 
 /** Starts a session for a user who has just signed in. */
@@ -213,26 +249,31 @@ export type RefreshOutcome =
 
 /**
  * Trades a refresh token for a new session pair. A token is good once: a
- * second use means it leaked or was copied, so the whole session ends.
+ * second use means it leaked or was copied, so the whole session ends —
+ * unless it comes within `reuseSeconds` of the first, as when the answer to
+ * the first was lost on the way: then it gets the session's current token
+ * again (and a fresh access token), as the hosted auth service does.
  */
 export async function refreshSession(
   tx: Queryable,
   refreshToken: string,
   settings: AuthSettings,
+  reuseSeconds = 0,
 ): Promise<RefreshOutcome> {
-  const hash = hashToken(refreshToken);
-  const { rows } = await tx.query<{
-    id: string;
-    revoked: boolean;
-    session_id: string | null;
-    user_id: string;
-  }>(
-    'select id::text as id, revoked, session_id, user_id from auth.refresh_tokens where token = $1 for update',
-    [hash],
-  );
-  const row = rows[0];
+  const row = await findRefreshToken(tx, refreshToken, reuseSeconds);
   if (!row || !row.session_id) return { ok: false, reason: 'not_found' };
   if (row.revoked) {
+    const current = row.reusable
+      ? await currentSuccessor(tx, refreshToken, row.session_id, settings.jwtSecret)
+      : null;
+    if (current) {
+      const user = await findUser(tx, row.user_id);
+      if (!user) return { ok: false, reason: 'not_found' };
+      return {
+        ok: true,
+        session: sessionJson(user, row.session_id, current, settings, 'token_refresh'),
+      };
+    }
     await tx.query('delete from auth.sessions where id = $1', [row.session_id]);
     return { ok: false, reason: 'already_used' };
   }
@@ -246,8 +287,31 @@ export async function refreshSession(
     'update auth.sessions set refreshed_at = now(), updated_at = now() where id = $1',
     [row.session_id],
   );
-  const next = await newRefreshToken(tx, user.id, row.session_id, hash);
+  const next = await newRefreshToken(
+    tx,
+    user.id,
+    row.session_id,
+    hashToken(refreshToken),
+    successorToken(refreshToken, settings.jwtSecret),
+  );
   return { ok: true, session: sessionJson(user, row.session_id, next, settings, 'token_refresh') };
+}
+
+/** The session's token in force, following the successors of a revoked `token`; null when the chain ends. */
+async function currentSuccessor(
+  tx: Queryable,
+  token: string,
+  sessionId: string,
+  secret: string,
+): Promise<string | null> {
+  let candidate = token;
+  for (let step = 0; step < MAX_REUSE_STEPS; step += 1) {
+    candidate = successorToken(candidate, secret);
+    const row = await findRefreshToken(tx, candidate, 0);
+    if (!row || row.session_id !== sessionId) return null;
+    if (!row.revoked) return candidate;
+  }
+  return null;
 }
 
 export async function sessionExists(tx: Queryable, sessionId: string): Promise<boolean> {

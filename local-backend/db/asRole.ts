@@ -1,8 +1,8 @@
 import type { RequestIdentity } from '../http/requestRole';
 import type { Database, Queryable } from './database';
 
-/** A request's statements may run this long; a runaway pattern or scan is cut off instead of holding the database. */
-export const STATEMENT_TIMEOUT = '8s';
+/** A request's statements may run this long unless the settings say otherwise, as on the hosted service. */
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 8000;
 
 /**
  * Runs `work` in one transaction under the request's role, with its claims
@@ -12,7 +12,7 @@ export const STATEMENT_TIMEOUT = '8s';
 export function asRole<T>(
   db: Database,
   identity: Pick<RequestIdentity, 'role' | 'claims'>,
-  options: { readOnly: boolean; method: string; path: string },
+  options: { readOnly: boolean; method: string; path: string; statementTimeoutMs?: number },
   work: (tx: Queryable) => Promise<T>,
 ): Promise<T> {
   return db.transaction(async (tx) => {
@@ -29,7 +29,10 @@ export function asRole<T>(
         sub,
         options.method,
         options.path,
-        STATEMENT_TIMEOUT,
+        // A runaway pattern or scan is cancelled (57014) instead of holding a connection. The
+        // embedded database cannot interrupt a running statement, so there the REST layer
+        // refuses up front what could run past the limit (see rest/statementGuards.ts).
+        `${options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS}ms`,
       ],
     );
     return work(tx);

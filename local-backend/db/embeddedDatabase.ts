@@ -10,6 +10,23 @@ import type { Database, Queryable, QueryResult, SqlValue } from './database';
 /** Extensions a migration may ask for; the embedded build loads them only on request. */
 const EXTENSIONS = { pg_trgm, pgcrypto, unaccent };
 
+/** Type oids whose values the embedded driver would check itself before sending. */
+const BOOL_OID = 16;
+const BYTEA_OID = 17;
+
+/**
+ * Parameters reach the database as text, and the database judges them, as a
+ * PostgreSQL server does: a filter like `in_stock=eq.maybe` then fails with
+ * 22P02 ("invalid input syntax for type boolean") instead of the driver's own
+ * exception, which would surface as a 500.
+ */
+const SERIALIZERS = {
+  [BOOL_OID]: (value: unknown): string =>
+    typeof value === 'boolean' ? (value ? 't' : 'f') : String(value),
+  [BYTEA_OID]: (value: unknown): string =>
+    value instanceof Uint8Array ? `\\x${Buffer.from(value).toString('hex')}` : String(value),
+};
+
 type Results = { rows: unknown[]; affectedRows?: number; rowCount?: number };
 
 function toResult<Row>(results: Results): QueryResult<Row> {
@@ -42,18 +59,66 @@ export async function openEmbeddedDatabase(
     ...(options.dataDir ? { dataDir: options.dataDir } : {}),
     ...(options.loadFrom ? { loadDataDir: options.loadFrom } : {}),
     extensions: EXTENSIONS,
+    serializers: SERIALIZERS,
   });
   // Times reach clients in UTC offsets whatever the host's zone, as on the hosted service.
   await db.exec("set timezone to 'UTC'");
   const direct = wrap(db);
+
+  /*
+   * One connection: transactions and statements take turns, in order of
+   * arrival. The database runs on this thread, and one turn following the
+   * next straight away would keep the server from its sockets until the
+   * queue is empty: under load it then accepted one new connection every
+   * half second, and a client's first request waited seconds. Each turn
+   * first lets pending I/O in.
+   */
+  let queue: Promise<unknown> = Promise.resolve();
+  const exclusive = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = queue.then(() => new Promise<void>((resolve) => setImmediate(resolve))).then(work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  /**
+   * Ends a failed transaction. A statement that fails while it is being set
+   * up (the database running out of stack on deeply nested input) can leave
+   * the transaction open even after a ROLLBACK, with every later statement
+   * refused (25P02), or answers out of step with the statements; the next
+   * request must still start clean.
+   */
+  const rollBack = async () => {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const healthy = await db.query<{ ok: number }>('select 1 as ok').then(
+        (result) => result.rows[0]?.ok === 1,
+        () => false,
+      );
+      if (healthy) return;
+      await db.exec('rollback').catch(() => undefined);
+    }
+  };
+
+  const recovering = async <T>(work: () => Promise<T>): Promise<T> => {
+    try {
+      return await work();
+    } catch (error) {
+      await rollBack();
+      throw error;
+    }
+  };
+
   return {
     kind: 'embedded',
-    query: direct.query,
-    async transaction(work) {
-      return db.transaction((tx) => work(wrap(tx)));
+    query: (sql, params) => exclusive(() => recovering(() => direct.query(sql, params))),
+    transaction(work) {
+      return exclusive(() => recovering(() => db.transaction((tx) => work(wrap(tx)))));
     },
-    async exec(script) {
-      await db.exec(script);
+    exec(script) {
+      return exclusive(() =>
+        recovering(async () => {
+          await db.exec(script);
+        }),
+      );
     },
     async close() {
       if (!db.closed) await db.close();

@@ -11,7 +11,9 @@ import {
   type HttpRequest,
   type HttpResponse,
   isPlainObject,
+  JSON_TOO_DEEP_MESSAGE,
   jsonBody,
+  jsonNestsDeeperThan,
 } from '../http/request';
 import type { RequestIdentity } from '../http/requestRole';
 import {
@@ -43,12 +45,17 @@ import {
   requireTable,
   type Sql,
 } from './sqlBuilder';
+import { guardEmbeddedStatement, type RowCounts } from './statementGuards';
 
 export type RestContext = {
   db: Database;
   schema: () => SchemaCache;
   /** The most rows one read returns, as the hosted service's row cap. */
   maxRows: number;
+  /** How long one statement may run (see settings). */
+  statementTimeoutMs: number;
+  /** Table sizes, for judging an embedded read's fan-out before it runs. */
+  rowCounts: RowCounts;
 };
 
 type Prefer = {
@@ -145,6 +152,10 @@ function parseQuery(url: URL, argumentNames: ReadonlySet<string> = new Set()): P
   for (const [key, value] of url.searchParams) {
     count += 1;
     if (count > MAX_PARAMETERS) throw restError(400, 'PGRST100', 'Too many query parameters');
+    // A value becomes json, jsonb or an array inside the database, whose parsers recurse.
+    if (jsonNestsDeeperThan(value)) {
+      throw restError(400, 'PGRST100', `failed to parse "${key}"`, JSON_TOO_DEEP_MESSAGE);
+    }
     if (key === 'select') {
       query.select = parseSelect(value);
       continue;
@@ -191,6 +202,33 @@ function applyRangeHeader(request: HttpRequest, root: LevelOptions): void {
     if (to < from) throw restError(416, 'PGRST103', 'Requested range not satisfiable');
     root.limit = to - from + 1;
   }
+}
+
+/** Every filter of a request, on the root and on embedded rows. */
+function allConditions(query: ParsedQuery): Condition[] {
+  return [...query.levels.values()].flatMap((options) => options.conditions);
+}
+
+/** Refuses, on the embedded database, what could run past the statement limit (see statementGuards.ts). */
+function guard(
+  ctx: RestContext,
+  table: Table,
+  query: ParsedQuery,
+  select: ParsedQuery['select'],
+  rootRows: number,
+): Promise<void> {
+  return guardEmbeddedStatement(
+    {
+      db: ctx.db,
+      cache: ctx.schema(),
+      statementTimeoutMs: ctx.statementTimeoutMs,
+      rowCounts: ctx.rowCounts,
+    },
+    table,
+    select,
+    allConditions(query),
+    rootRows,
+  );
 }
 
 function rootConditions(query: ParsedQuery): Condition[] {
@@ -254,10 +292,16 @@ async function handleRead(
   const cache = ctx.schema();
   const read = buildRead(cache, table, query, { maxRows: ctx.maxRows });
   const count = prefer.count ? buildCount(cache, table, query) : null;
+  await guard(ctx, table, query, query.select, Math.min(root.limit ?? ctx.maxRows, ctx.maxRows));
   const { rows, total } = await asRole(
     ctx.db,
     identity,
-    { readOnly: true, method: request.method, path: request.url.pathname },
+    {
+      readOnly: true,
+      method: request.method,
+      path: request.url.pathname,
+      statementTimeoutMs: ctx.statementTimeoutMs,
+    },
     async (tx) => ({
       rows: await readRows(tx, read),
       total: count ? await countRows(tx, count) : null,
@@ -312,16 +356,24 @@ async function respondToWrite(
   write: Sql,
   emptyStatus: number,
   filledStatus: number,
+  /** The most rows the write can touch (Infinity: as many as the table has). */
+  writtenRows = Number.POSITIVE_INFINITY,
 ): Promise<HttpResponse> {
   const prefer = parsePrefer(request);
   const single = wantsObject(request);
   const representation = prefer.return === 'representation';
   const cache = ctx.schema();
   const sql = representation ? buildWriteRead(cache, table, write, query) : write;
+  await guard(ctx, table, query, representation ? query.select : [], writtenRows);
   const result = await asRole(
     ctx.db,
     identity,
-    { readOnly: false, method: request.method, path: request.url.pathname },
+    {
+      readOnly: false,
+      method: request.method,
+      path: request.url.pathname,
+      statementTimeoutMs: ctx.statementTimeoutMs,
+    },
     async (tx) => {
       if (representation) {
         const rows = await readRows(tx, sql);
@@ -384,7 +436,7 @@ async function handleInsert(
     );
   }
   const write = buildInsert(table, JSON.stringify(rows), columns, upsert);
-  return respondToWrite(ctx, request, identity, table, query, write, 201, 201);
+  return respondToWrite(ctx, request, identity, table, query, write, 201, 201, rows.length);
 }
 
 async function handleUpdate(
@@ -498,7 +550,12 @@ async function handleRpc(
   const call = callExpression(fn, args, params);
   const single = wantsObject(request);
   const prefer = parsePrefer(request);
-  const options = { readOnly: reading, method: request.method, path: request.url.pathname };
+  const options = {
+    readOnly: reading,
+    method: request.method,
+    path: request.url.pathname,
+    statementTimeoutMs: ctx.statementTimeoutMs,
+  };
 
   if (fn.returnsVoid) {
     await asRole(ctx.db, identity, options, (tx) => tx.query(`SELECT ${call}`, params));
@@ -526,6 +583,7 @@ async function handleRpc(
     leadingParams: params,
   });
   const count = prefer.count ? buildCount(cache, table, query, call, params) : null;
+  await guard(ctx, table, query, query.select, Math.min(root.limit ?? ctx.maxRows, ctx.maxRows));
   const result = await asRole(ctx.db, identity, options, async (tx) => ({
     rows: await readRows(tx, read),
     total: count ? await countRows(tx, count) : null,

@@ -73,7 +73,7 @@ function isUniqueSet(table: Table, columns: string[]): boolean {
   );
 }
 
-function findRelationship(
+export function findRelationship(
   cache: SchemaCache,
   from: Table,
   relation: string,

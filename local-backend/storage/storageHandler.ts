@@ -9,7 +9,15 @@ import { createHash, randomUUID } from 'node:crypto';
 import { asRole } from '../db/asRole';
 import { type Database, databaseErrorFields, type Queryable } from '../db/database';
 import { ApiError, isApiError } from '../http/apiError';
-import { header, type HttpRequest, type HttpResponse, isPlainObject, json } from '../http/request';
+import {
+  header,
+  type HttpRequest,
+  type HttpResponse,
+  isPlainObject,
+  json,
+  JSON_TOO_DEEP_MESSAGE,
+  parseJson,
+} from '../http/request';
 import { identify, type RequestIdentity } from '../http/requestRole';
 import type { LocalBackendSettings } from '../settings';
 import { checkObjectName, isBucketName, splitObjectPath } from './objectPaths';
@@ -131,7 +139,12 @@ async function handleUpload(
   const id = await asRole(
     ctx.db,
     identity,
-    { readOnly: false, method: request.method, path: request.url.pathname },
+    {
+      readOnly: false,
+      method: request.method,
+      path: request.url.pathname,
+      statementTimeoutMs: ctx.settings.statementTimeoutMs,
+    },
     async (tx) => {
       let objectId: string | undefined;
       if (request.method === 'PUT') {
@@ -237,7 +250,12 @@ async function handleSignedInDownload(
   const object = await asRole(
     ctx.db,
     identity,
-    { readOnly: true, method: 'GET', path: request.url.pathname },
+    {
+      readOnly: true,
+      method: 'GET',
+      path: request.url.pathname,
+      statementTimeoutMs: ctx.settings.statementTimeoutMs,
+    },
     async (tx) => {
       // Visible to this role under the row rules, or not at all.
       const { rows } = await tx.query<{ id: string }>(
@@ -268,7 +286,12 @@ async function handleDelete(
   const deleted = await asRole(
     ctx.db,
     identity,
-    { readOnly: false, method: 'DELETE', path: request.url.pathname },
+    {
+      readOnly: false,
+      method: 'DELETE',
+      path: request.url.pathname,
+      statementTimeoutMs: ctx.settings.statementTimeoutMs,
+    },
     async (tx) => {
       await tx.query("select set_config('storage.allow_delete_query', 'true', true)");
       // Only rows the role may see and delete go; the bytes go with them.
@@ -310,11 +333,13 @@ type ListOptions = {
 
 /** A request's JSON body; an empty one reads as `{}`. */
 function requestJson(request: HttpRequest): unknown {
-  try {
-    return JSON.parse(request.body.toString('utf8') || '{}');
-  } catch {
-    throw storageError(400, 'InvalidRequest', 'The body must be JSON');
-  }
+  return parseJson(request.body.toString('utf8') || '{}', (message) =>
+    storageError(
+      400,
+      'InvalidRequest',
+      message === JSON_TOO_DEEP_MESSAGE ? message : 'The body must be JSON',
+    ),
+  );
 }
 
 function listOptions(request: HttpRequest): ListOptions {
@@ -360,7 +385,12 @@ async function handleList(
   const rows = await asRole(
     ctx.db,
     identity,
-    { readOnly: true, method: 'POST', path: request.url.pathname },
+    {
+      readOnly: true,
+      method: 'POST',
+      path: request.url.pathname,
+      statementTimeoutMs: ctx.settings.statementTimeoutMs,
+    },
     async (tx) =>
       (
         await tx.query<ListEntry>(
