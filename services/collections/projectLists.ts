@@ -222,16 +222,22 @@ interface DeviceLists {
 }
 
 /**
- * Where device lists are kept for whoever is signed in now: the device's own
- * lists signed out, the lists a sign-in move holds for the user signed in.
+ * The device lists whoever is signed in works on: signed out, the device's
+ * own; signed in, the lists a sign-in move holds for the user, or with
+ * `listId` whichever store holds that list (the device's own lists are
+ * still served by id before the move takes them).
  */
-async function currentDeviceLists(): Promise<DeviceLists> {
+async function currentDeviceLists(listId?: string): Promise<DeviceLists> {
   const userId = await getSessionUserId();
   if (!userId) return storedLists;
-  return {
+  const held: DeviceLists = {
     read: () => pendingLists.read(userId),
     update: (change) => pendingLists.update(userId, change),
   };
+  if (listId !== undefined) {
+    return (await held.read()).some((list) => list.id === listId) ? held : storedLists;
+  }
+  return held;
 }
 
 async function listDeviceLists(lists: readonly LocalProjectList[]): Promise<ProjectListSummary[]> {
@@ -315,7 +321,7 @@ export async function listProjectLists(): Promise<ProjectListSummary[]> {
   const userId = await getSessionUserId();
   if (!userId) return listDeviceLists(await storedLists.read());
   // Lists a sign-in move has not brought over yet show beside the moved ones.
-  const waiting = await pendingLists.read(userId);
+  const waiting = await (await currentDeviceLists()).read();
   const [backendLists, deviceLists] = await Promise.all([
     listBackendLists(),
     waiting.length > 0 ? listDeviceLists(waiting) : [],
@@ -326,7 +332,9 @@ export async function listProjectLists(): Promise<ProjectListSummary[]> {
 /** One list, or null when there is none of that id (or it is not the user's). */
 export async function getProjectList(listId: string): Promise<ProjectList | null> {
   if (isDeviceListId(listId)) {
-    const found = (await (await currentDeviceLists()).read()).find((list) => list.id === listId);
+    const found = (await (await currentDeviceLists(listId)).read()).find(
+      (list) => list.id === listId,
+    );
     return found ? listOfStored(found) : null;
   }
   const { data, error } = await backendClient
@@ -341,7 +349,7 @@ export async function getProjectList(listId: string): Promise<ProjectList | null
 /** The list's items with their products and prices, newest first; items whose product is gone are left out. */
 export async function getProjectListItems(listId: string): Promise<ProjectListItem[]> {
   if (isDeviceListId(listId)) {
-    const list = (await (await currentDeviceLists()).read()).find(
+    const list = (await (await currentDeviceLists(listId)).read()).find(
       (stored) => stored.id === listId,
     );
     if (!list) return [];
@@ -459,7 +467,7 @@ export function deleteProjectList(listId: string): Promise<void> {
   return changeListeners.notifyAfter(async () => {
     if (isDeviceListId(listId)) {
       await (
-        await currentDeviceLists()
+        await currentDeviceLists(listId)
       ).update((lists) =>
         lists.some((list) => list.id === listId)
           ? lists.filter((list) => list.id !== listId)
@@ -510,7 +518,7 @@ export async function addItem(
   const cleanNotes = trimmedOrNull(notes);
   if (isDeviceListId(listId)) {
     await (
-      await currentDeviceLists()
+      await currentDeviceLists(listId)
     ).update((lists) => {
       const target = lists.find((list) => list.id === listId);
       if (!target || target.items.some((item) => item.species_id === speciesId)) return undefined;
@@ -545,7 +553,7 @@ export function removeSpeciesFromList(listId: string, speciesId: string): Promis
 async function removeItem(listId: string, speciesId: string): Promise<void> {
   if (isDeviceListId(listId)) {
     await (
-      await currentDeviceLists()
+      await currentDeviceLists(listId)
     ).update((lists) => {
       if (!lists.some((list) => list.id === listId)) {
         throw new Error(DEVICE_LIST_NOT_FOUND_MESSAGE);
