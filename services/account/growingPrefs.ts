@@ -257,7 +257,11 @@ export async function syncUserSettingsOnSignIn(): Promise<void> {
   const copyIsSource = copyOwner === userId && !Array.isArray(row?.garden_rooms);
   const isWritten = await replaceCustomGardenRooms(
     userId,
-    mergeRoomNames(row?.garden_rooms, [...heldRooms, ...(copyIsSource ? rooms.custom : [])], plants),
+    mergeRoomNames(
+      row?.garden_rooms,
+      [...heldRooms, ...(copyIsSource ? rooms.custom : [])],
+      plants,
+    ),
   );
   // Unwritten, the held rooms wait for the next merge.
   if (isWritten) await forgetHeldGardenRooms(userId, heldRooms);

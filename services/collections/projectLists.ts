@@ -426,7 +426,12 @@ export async function insertMovedList(
   const { data, error } = await backendClient
     .from('project_lists')
     .upsert(
-      { user_id: userId, name: fields.name, description: fields.description, device_id: deviceListId },
+      {
+        user_id: userId,
+        name: fields.name,
+        description: fields.description,
+        device_id: deviceListId,
+      },
       { onConflict: 'user_id,device_id', ignoreDuplicates: true },
     )
     .select('id');

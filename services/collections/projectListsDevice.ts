@@ -78,7 +78,11 @@ export const storedLists = deviceValue(PROJECT_LISTS_KEY, parseStoredProjectList
  * and changed like any device list while it is signed in, and never given
  * to another account.
  */
-export const pendingLists = pendingRecords('project_lists', parseStoredProjectLists, (list) => list.id);
+export const pendingLists = pendingRecords(
+  'project_lists',
+  parseStoredProjectLists,
+  (list) => list.id,
+);
 
 /** Whether an id names a device list (served from the device whoever is signed in). */
 export function isDeviceListId(listId: string): boolean {

@@ -89,7 +89,10 @@ export function parseStoredWateringEvents(raw: unknown): WateringEvent[] {
 
 export const storedGardenPlants = deviceValue(GARDEN_PLANTS_KEY, parseStoredGardenPlants);
 
-export const storedWateringEvents = deviceValue(GARDEN_WATERING_EVENTS_KEY, parseStoredWateringEvents);
+export const storedWateringEvents = deviceValue(
+  GARDEN_WATERING_EVENTS_KEY,
+  parseStoredWateringEvents,
+);
 
 /** Device plants a sign-in move took for an account, until the backend holds each one. */
 export const pendingGardenPlants = pendingRecords(

@@ -243,7 +243,11 @@ describe('moving the device diary', () => {
     expect(await hasPendingDiaryEntries(userId)).toBe(true);
 
     // A second run finds the photo and the row it stored and adds neither again.
-    await migrateLocalDiaryToCloud(userId, new Map([['local_paired', plantId]]), new Set([plantId]));
+    await migrateLocalDiaryToCloud(
+      userId,
+      new Map([['local_paired', plantId]]),
+      new Set([plantId]),
+    );
     expect(await diaryRows(userId)).toHaveLength(1);
   });
 

@@ -486,7 +486,9 @@ describe('photos and the diary in the move', () => {
       (await plantRows(userId)).map((row) => [row.custom_name, row.custom_image_url]),
     );
     expect(photos).toEqual({
-      'Con foto': expect.stringMatching(new RegExp(`/diary_images/${userId}/plantas/m-[0-9a-f]{16}\\.jpg$`)),
+      'Con foto': expect.stringMatching(
+        new RegExp(`/diary_images/${userId}/plantas/m-[0-9a-f]{16}\\.jpg$`),
+      ),
       'Foto remota': 'https://img.example/b.jpg',
       'Foto vacía': null,
     });

@@ -39,7 +39,11 @@ import {
 } from './gardenTypes';
 import { normalizeGardenRoom } from './roomPresets';
 
-export { GARDEN_MIGRATED_IDS_KEY, type GardenMigrationMap, readGardenMigrationMap } from './gardenMoveMap';
+export {
+  GARDEN_MIGRATED_IDS_KEY,
+  type GardenMigrationMap,
+  readGardenMigrationMap,
+} from './gardenMoveMap';
 
 function rowOfDevicePlant(userId: string, plant: LocalGardenPlant, photo: string | null) {
   const isCustom = plant.speciesId === null;
@@ -66,10 +70,7 @@ function rowOfDevicePlant(userId: string, plant: LocalGardenPlant, photo: string
  * move (it stays on the device with its photo, for the next try); a photo
  * no longer on the phone leaves the plant without one.
  */
-async function photoForMovedPlant(
-  userId: string,
-  plant: LocalGardenPlant,
-): Promise<string | null> {
+async function photoForMovedPlant(userId: string, plant: LocalGardenPlant): Promise<string | null> {
   const photo = plant.imageUrl;
   if (!photo) return null;
   if (isRemoteImage(photo)) return photo;
@@ -100,7 +101,10 @@ async function insertPlantRow(
 ): Promise<string> {
   const { data, error } = await backendClient
     .from('garden_plants')
-    .upsert({ ...row, device_id: deviceId }, { onConflict: 'user_id,device_id', ignoreDuplicates: true })
+    .upsert(
+      { ...row, device_id: deviceId },
+      { onConflict: 'user_id,device_id', ignoreDuplicates: true },
+    )
     .select('id');
   if (error) throw error;
   const inserted = (data as { id: string }[] | null)?.[0];
@@ -178,14 +182,17 @@ interface BackendGarden {
 // Every plant of the user, in pages past the backend's row cap: the pairing
 // by species and device id and the waterings below must see all of them.
 async function readBackendGarden(userId: string): Promise<BackendGarden> {
-  const rows = await fetchAllRows<{ id: string; species_id: string | null; device_id: string | null }>(
-    (from, to) =>
-      backendClient
-        .from('garden_plants')
-        .select('id, species_id, device_id')
-        .eq('user_id', userId)
-        .order('id')
-        .range(from, to),
+  const rows = await fetchAllRows<{
+    id: string;
+    species_id: string | null;
+    device_id: string | null;
+  }>((from, to) =>
+    backendClient
+      .from('garden_plants')
+      .select('id, species_id, device_id')
+      .eq('user_id', userId)
+      .order('id')
+      .range(from, to),
   );
   const garden: BackendGarden = { ids: new Set(), rowOfSpecies: new Map(), rowOfDevice: new Map() };
   for (const row of rows) {
