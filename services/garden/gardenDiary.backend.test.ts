@@ -20,9 +20,9 @@ import {
 import { keepPhotoOnDevice } from '../photos/devicePhotos';
 import {
   addGardenDiaryPhoto,
+  claimDeviceDiary,
   deleteGardenDiaryEntry,
   GARDEN_DIARY_KEY,
-  claimDeviceDiary,
   type GardenDiaryEntry,
   hasLocalDiaryEntries,
   hasPendingDiaryEntries,
