@@ -152,9 +152,11 @@ export const scenario: Scenario = {
     await button(page, 'Más').click();
 
     // The first plant insert is served, and its answer lost on the way back.
+    // The browser sends a request once more by itself after a closed
+    // connection, so the repeat loses its answer too.
     await signIn(page, context, email, () =>
       failNextRequests({
-        count: 1,
+        count: 2,
         pathPrefix: '/rest/v1/garden_plants',
         method: 'POST',
         dropAnswer: true,
