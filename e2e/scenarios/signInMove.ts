@@ -152,11 +152,9 @@ export const scenario: Scenario = {
     await button(page, 'Más').click();
 
     // The first plant insert is served, and its answer lost on the way back.
-    // The browser sends a request once more by itself after a closed
-    // connection, so the repeat loses its answer too.
     await signIn(page, context, email, () =>
       failNextRequests({
-        count: 2,
+        count: 1,
         pathPrefix: '/rest/v1/garden_plants',
         method: 'POST',
         dropAnswer: true,
@@ -167,16 +165,13 @@ export const scenario: Scenario = {
       plants: [CUSTOM_NAME, plantRow.id].sort(),
       favorites: [...favorites].sort(),
     };
-    // The lost answer leaves the custom plant held on the phone, yet its row exists.
+    // Served, its answer lost: the browser itself sends the insert again on
+    // a new connection, which finds the row made before instead of a second.
     await page.waitForTimeout(2000);
     await clearFailures();
-    const held = await page.evaluate(
-      (key) => window.localStorage.getItem(key) ?? '',
-      '@frondeli/move_pending_garden_plants',
-    );
     const rowsNow = await accountRows(context, userId);
-    if (!held.includes('local_e2e_potos') || !rowsNow.plants.includes(CUSTOM_NAME))
-      throw new Error(`The answer was not lost as planned: held ${held}, rows ${rowsNow.plants}`);
+    if (rowsNow.plants.filter((name) => name === CUSTOM_NAME).length !== 1)
+      throw new Error(`After the lost answer the account holds ${rowsNow.plants}`);
     await openGarden(page);
     await expectPlantsOnce(page, [CUSTOM_NAME]);
     await page.waitForTimeout(SETTLE_MS);
