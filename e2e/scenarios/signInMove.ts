@@ -152,9 +152,12 @@ export const scenario: Scenario = {
     await button(page, 'Más').click();
 
     // The first plant insert is served, and its answer lost on the way back.
+    // The browser sends a request whose connection closed again by itself,
+    // on each idle connection it holds, so every try of both inserts is
+    // served and loses its answer, until the app itself gives up on them.
     await signIn(page, context, email, () =>
       failNextRequests({
-        count: 1,
+        count: 12,
         pathPrefix: '/rest/v1/garden_plants',
         method: 'POST',
         dropAnswer: true,
@@ -165,13 +168,16 @@ export const scenario: Scenario = {
       plants: [CUSTOM_NAME, plantRow.id].sort(),
       favorites: [...favorites].sort(),
     };
-    // Served, its answer lost: the browser itself sends the insert again on
-    // a new connection, which finds the row made before instead of a second.
+    // The rows are there, but the phone still holds the plants, and shows them once.
     await page.waitForTimeout(2000);
     await clearFailures();
+    const held = await page.evaluate(
+      (key) => window.localStorage.getItem(key) ?? '',
+      '@frondeli/move_pending_garden_plants',
+    );
     const rowsNow = await accountRows(context, userId);
-    if (rowsNow.plants.filter((name) => name === CUSTOM_NAME).length !== 1)
-      throw new Error(`After the lost answer the account holds ${rowsNow.plants}`);
+    if (!held.includes('local_e2e_potos') || !rowsNow.plants.includes(CUSTOM_NAME))
+      throw new Error(`The answer was not lost as planned: held ${held}, rows ${rowsNow.plants}`);
     await openGarden(page);
     await expectPlantsOnce(page, [CUSTOM_NAME]);
     await page.waitForTimeout(SETTLE_MS);

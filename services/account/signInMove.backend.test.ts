@@ -24,12 +24,13 @@ import {
   runSql,
   signInTestUser,
 } from '../../test/localBackend';
-import { saveFavoriteIds } from '../collections/favorites';
-import { upsertPriceAlert } from '../collections/priceAlerts';
-import { addSpeciesToList, createProjectList } from '../collections/projectLists';
+import { loadFavoriteIds, saveFavoriteIds } from '../collections/favorites';
+import { listPriceAlerts, upsertPriceAlert } from '../collections/priceAlerts';
+import { addSpeciesToList, createProjectList, listProjectLists } from '../collections/projectLists';
 import { storedGardenPlants, storedWateringEvents } from '../garden/gardenDevice';
-import { GARDEN_DIARY_KEY } from '../garden/gardenDiary';
+import { GARDEN_DIARY_KEY, listGardenDiary } from '../garden/gardenDiary';
 import { addCustomGardenRoom } from '../garden/gardenRooms';
+import { listGardenPlants } from '../garden/gardenStore';
 import { keepPhotoOnDevice } from '../photos/devicePhotos';
 import { signOut } from './auth';
 import { saveUserGrowingPrefs } from './growingPrefs';
@@ -174,6 +175,44 @@ async function heldRecords(userId: string): Promise<Counts> {
   for (const prefs of await read('growing_prefs')) keys.push(`prefs:${String(prefs.place)}`);
   return counted(keys);
 }
+
+/**
+ * What the signed-in user's screens show, by record name: the moved records
+ * and those still held, each once. A store whose read fails shows nothing.
+ */
+async function shownRecords(): Promise<Counts> {
+  const keys: string[] = [];
+  const plants = await listGardenPlants().catch(() => []);
+  for (const plant of plants) keys.push(`plant:${plant.speciesId ?? plant.speciesName}`);
+  const potos = plants.find((plant) => plant.speciesName === 'Potos F');
+  if (potos) {
+    for (const _entry of await listGardenDiary(potos.id).catch(() => []))
+      keys.push('diary:Potos F');
+  }
+  for (const list of await listProjectLists().catch(() => [])) {
+    keys.push(
+      `list:${list.name}`,
+      ...Array.from({ length: list.item_count }, () => `items:${list.name}`),
+    );
+  }
+  for (const alert of await listPriceAlerts().catch(() => []))
+    keys.push(`alert:${alert.speciesId}`);
+  for (const id of await loadFavoriteIds().catch(() => [])) keys.push(`fav:${id}`);
+  return counted(keys);
+}
+
+/** What the screens must show of the device data, once each. */
+const SHOWN = counted([
+  'plant:Potos F',
+  `plant:${MONSTERA_ID}`,
+  'diary:Potos F',
+  'list:Lista F',
+  'items:Lista F',
+  'items:Lista F',
+  `alert:${ALOE_ID}`,
+  `fav:${ALOE_ID}`,
+  `fav:${FICUS_ID}`,
+]);
 
 async function deviceIsEmpty(): Promise<boolean> {
   for (const key of OWN_KEYS) {
@@ -351,6 +390,14 @@ async function runJourney(fault?: {
     if ((afterFault.get(key) ?? 0) > 1) {
       tally.doubled += (afterFault.get(key) ?? 0) - 1;
       problems.push(`after the fault, ${key} is in the account twice`);
+    }
+  }
+
+  // And the screens show each of them once, moved or held.
+  const shown = await shownRecords();
+  for (const [key, count] of SHOWN) {
+    if ((shown.get(key) ?? 0) !== count) {
+      problems.push(`after the fault the screens show ${key} ${shown.get(key) ?? 0} times`);
     }
   }
 

@@ -326,7 +326,13 @@ export async function listProjectLists(): Promise<ProjectListSummary[]> {
     listBackendLists(),
     waiting.length > 0 ? listDeviceLists(waiting) : [],
   ]);
-  return newestFirst([...backendLists, ...deviceLists], (summary) => summary.updated_at);
+  // A held list whose backend list is already there (an answer lost on the
+  // way back) shows as the device list until its items are all confirmed.
+  const movedInto = new Set(deviceLists.map((list) => list.id));
+  const shownBackend = backendLists.filter(
+    (list) => !movedInto.has((list as { device_id?: string | null }).device_id ?? ''),
+  );
+  return newestFirst([...shownBackend, ...deviceLists], (summary) => summary.updated_at);
 }
 
 /** One list, or null when there is none of that id (or it is not the user's). */

@@ -103,6 +103,17 @@ function entryFromRow(row: DiaryRow): GardenDiaryEntry {
   };
 }
 
+async function deviceIdOfPlantRow(userId: string, plantId: string): Promise<string | null> {
+  const { data, error } = await backendClient
+    .from('garden_plants')
+    .select('device_id')
+    .eq('user_id', userId)
+    .eq('id', plantId)
+    .maybeSingle();
+  if (error) throw error;
+  return (data as { device_id: string | null } | null)?.device_id ?? null;
+}
+
 /** The plant's diary, newest first. */
 export async function listGardenDiary(gardenPlantId: string): Promise<GardenDiaryEntry[]> {
   const userId = await getSessionUserId();
@@ -115,20 +126,33 @@ export async function listGardenDiary(gardenPlantId: string): Promise<GardenDiar
     readGardenMigrationMap(userId),
   ]);
   // Entries the move has not brought over yet show beside the moved ones,
-  // under the plant's device id or the row it moved into.
+  // under the plant's device id or the row it moved into (known from the
+  // pairing, or from the row's device id when its answer was lost).
+  const rowDeviceId =
+    waiting.length > 0 && !isLocalId(gardenPlantId)
+      ? await deviceIdOfPlantRow(userId, gardenPlantId)
+      : null;
   const stillOnDevice = waiting.filter(
     (entry) =>
-      entry.gardenPlantId === gardenPlantId || map.get(entry.gardenPlantId) === gardenPlantId,
+      entry.gardenPlantId === gardenPlantId ||
+      entry.gardenPlantId === rowDeviceId ||
+      map.get(entry.gardenPlantId) === gardenPlantId,
   );
   if (isLocalId(gardenPlantId)) return stillOnDevice.sort(newestEntryFirst);
   const { data, error } = await backendClient
     .from('user_plant_diary')
-    .select(DIARY_COLUMNS)
+    .select(`${DIARY_COLUMNS}, device_id`)
     .eq('user_id', userId)
     .eq('garden_plant_id', gardenPlantId)
     .order('created_at', { ascending: false });
   if (error) throw error;
-  return [...(data as DiaryRow[]).map(entryFromRow), ...stillOnDevice].sort(newestEntryFirst);
+  const rows = data as (DiaryRow & { device_id: string | null })[];
+  // An entry whose row is already there (its answer lost) shows as that row.
+  const moved = new Set(rows.map((row) => row.device_id));
+  return [
+    ...rows.map(entryFromRow),
+    ...stillOnDevice.filter((entry) => !moved.has(deviceKeyOf(entry))),
+  ].sort(newestEntryFirst);
 }
 
 async function pickPhoto(fromCamera: boolean): Promise<ImagePicker.ImagePickerAsset> {

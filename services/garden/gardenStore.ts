@@ -82,10 +82,17 @@ async function fetchGardenPlants(): Promise<GardenPlant[]> {
   });
   if (supplyIds.length > 0) purgeSupplyRows(userId, supplyIds);
   const now = new Date();
-  // Plants a sign-in move has not brought over yet show beside the moved ones.
+  // Plants a sign-in move has not brought over yet show beside the moved
+  // ones; a held plant whose row is already there (an answer lost on the way
+  // back, or a row of the same product it will pair with) shows as that row.
+  const deviceIds = new Set(rows.map((row) => row.device_id));
+  const speciesIds = new Set(rows.map((row) => row.species_id).filter((id) => id !== null));
+  const waiting = stillOnDevice.filter(
+    (plant) => !deviceIds.has(plant.id) && !(plant.speciesId && speciesIds.has(plant.speciesId)),
+  );
   return sortGardenPlants([
     ...plantRows.map((row) => plantFromRow(row, now)),
-    ...stillOnDevice.map((plant) => plantFromStored(plant, now)),
+    ...waiting.map((plant) => plantFromStored(plant, now)),
   ]);
 }
 
