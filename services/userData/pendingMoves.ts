@@ -44,6 +44,24 @@ export interface PendingRecords<T> {
 
 type PerUser<T> = Record<string, T[]>;
 
+/** Every store of held records, so an account's deletion can drop all of its. */
+const everyStore: DeviceValue<PerUser<unknown>>[] = [];
+
+/**
+ * Drops every record held for `userId` (the account was deleted: what it
+ * was to receive goes with it, and no other account may take it). Device
+ * photos of held records stay in the app's folder.
+ */
+export async function forgetEverythingHeldFor(userId: string): Promise<void> {
+  for (const stored of everyStore) {
+    await stored.update((all) => {
+      if (!(userId in all)) return undefined;
+      const { [userId]: _gone, ...rest } = all;
+      return rest;
+    });
+  }
+}
+
 export function pendingRecords<T>(
   name: string,
   parseList: (raw: unknown) => T[],
@@ -61,6 +79,8 @@ export function pendingRecords<T>(
       return perUser;
     },
   );
+
+  everyStore.push(stored as DeviceValue<PerUser<unknown>>);
 
   async function add(userId: string, records: readonly T[]): Promise<void> {
     if (records.length === 0) return;
