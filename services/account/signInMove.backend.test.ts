@@ -219,6 +219,9 @@ async function deviceIsEmpty(): Promise<boolean> {
     const value = JSON.parse((await AsyncStorage.getItem(key)) ?? '[]') as unknown[];
     if (value.length > 0) return false;
   }
+  // The device copies of moved photos go once the account holds them.
+  const photos = new Directory(Paths.document, 'photos');
+  if (photos.exists && photos.list().length > 0) return false;
   const pending = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PENDING_PREFIX));
   for (const key of pending) {
     if (Object.keys(JSON.parse((await AsyncStorage.getItem(key)) ?? '{}')).length > 0) {

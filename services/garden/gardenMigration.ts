@@ -1,10 +1,13 @@
 /**
- * Moves the garden kept on the device to the backend when a user signs in:
- * each device plant becomes a row of the user (or pairs with the row the
- * user already has for its catalog species), its waterings follow it, the
- * photos of custom plants are uploaded, and then the diary moves with the
- * pairing of device ids to backend ids. Nothing is lost on a failure: what
- * did not move stays on the device and the next sign-in goes on from there.
+ * Moves the garden kept on the device to the backend when a user signs in.
+ * The device garden is first handed to the user (pendingMoves.ts); then each
+ * device plant becomes a row of the user under its device id (or pairs with
+ * the row the user already has for its catalog species, or with the row an
+ * earlier try made before its answer was lost), its waterings follow it
+ * under their device ids, the photos of custom plants are uploaded under
+ * names made of the plant, and the diary moves with the pairing of device
+ * ids to backend ids. A record leaves the device only once the backend holds
+ * it; what did not move stays held for the same user's next start or sign-in.
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
@@ -177,6 +180,8 @@ interface BackendGarden {
   rowOfSpecies: Map<string, string>;
   /** The row each device id moved into. */
   rowOfDevice: Map<string, string>;
+  /** The photo column of each custom plant row that has one. */
+  photoOfRow: Map<string, string>;
 }
 
 // Every plant of the user, in pages past the backend's row cap: the pairing
@@ -186,17 +191,24 @@ async function readBackendGarden(userId: string): Promise<BackendGarden> {
     id: string;
     species_id: string | null;
     device_id: string | null;
+    custom_image_url: string | null;
   }>((from, to) =>
     backendClient
       .from('garden_plants')
-      .select('id, species_id, device_id')
+      .select('id, species_id, device_id, custom_image_url')
       .eq('user_id', userId)
       .order('id')
       .range(from, to),
   );
-  const garden: BackendGarden = { ids: new Set(), rowOfSpecies: new Map(), rowOfDevice: new Map() };
+  const garden: BackendGarden = {
+    ids: new Set(),
+    rowOfSpecies: new Map(),
+    rowOfDevice: new Map(),
+    photoOfRow: new Map(),
+  };
   for (const row of rows) {
     garden.ids.add(row.id);
+    if (row.custom_image_url) garden.photoOfRow.set(row.id, row.custom_image_url);
     if (row.species_id) garden.rowOfSpecies.set(row.species_id, row.id);
     if (row.device_id) garden.rowOfDevice.set(row.device_id, row.id);
   }
@@ -229,7 +241,12 @@ async function movePlant(
   map.set(plant.id, backendId);
   await writeGardenMigrationMap(userId, map);
   await pendingGardenPlants.remove(userId, [plant.id]);
-  if (photo && plant.imageUrl && photo !== plant.imageUrl) await forgetDevicePhoto(plant.imageUrl);
+  // Once the row holds the uploaded copy (made now, or by the try whose
+  // answer was lost), the device copy goes; a plant moved without one keeps it.
+  const rowPhoto = photo ?? garden.photoOfRow.get(backendId) ?? null;
+  if (rowPhoto && plant.imageUrl && rowPhoto !== plant.imageUrl && !isRemoteImage(plant.imageUrl)) {
+    await forgetDevicePhoto(plant.imageUrl);
+  }
   return isInserted;
 }
 
