@@ -77,12 +77,12 @@ describe('AuthProvider', () => {
     screen.unmount();
   });
 
-  it('holds a stored session without starting the sign-in tasks', async () => {
+  it('holds a stored session and starts the sign-in tasks for it once, to finish a move left unfinished', async () => {
     const { userId } = await signInTestUser();
     const screen = await mountProvider();
     await waitFor(() => expect(current().user?.id).toBe(userId));
     expect(current().isAuthenticated).toBe(true);
-    expect(startTasks).not.toHaveBeenCalled();
+    await waitFor(() => expect(startTasks).toHaveBeenCalledTimes(1));
     screen.unmount();
   });
 

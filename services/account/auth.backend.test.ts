@@ -432,6 +432,12 @@ describe('deleteAccount', () => {
     await storeObjects(other.id, `${other.id}/plantas`, 3);
     const otherBefore = await remainingOf(other.id);
     await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(['species-1']));
+    // Favourites a sign-in merge still held for this account, and for another one.
+    const HELD_KEY = '@frondeli/move_pending_favorite_species_ids';
+    await AsyncStorage.setItem(
+      HELD_KEY,
+      JSON.stringify({ [userId]: ['species-2'], [other.id]: ['species-3'] }),
+    );
 
     const objectsAtFunctionCall: number[] = [];
     const forward = globalThis.fetch;
@@ -449,6 +455,9 @@ describe('deleteAccount', () => {
     expect(await remainingOf(other.id)).toBe(otherBefore);
     expect(await getSessionUserId()).toBeNull();
     expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem(HELD_KEY)) ?? '{}')).toEqual({
+      [other.id]: ['species-3'],
+    });
   });
 
   const REMOVAL_FAILURES = [

@@ -7,6 +7,7 @@ import { clearLocalFavoritesCache } from '../collections/favorites';
 import { cancelAllGardenNotifications } from '../garden/wateringReminders';
 import { unregisterDevicePushToken } from '../notifications/pushTokens';
 import { removeAllUserImages } from '../photos/userImages';
+import { forgetEverythingHeldFor } from '../userData/pendingMoves';
 import { isAuthRedirectUrl, parseAuthRedirect } from './authRedirect';
 
 // A sign-in whose browser returned while this module was not loaded yet (the
@@ -181,6 +182,7 @@ export async function deleteAccount(): Promise<void> {
   if (userId) await removeAllUserImages(userId);
   const { error } = await backendClient.rpc('delete_my_account');
   if (error) throw error;
+  if (userId) await forgetEverythingHeldFor(userId);
   await clearLocalFavoritesCache();
   try {
     // The account is gone: whatever the backend answers, this device's

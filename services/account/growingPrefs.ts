@@ -9,6 +9,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSessionUserId } from '../../backend/client';
 import { LIGHT_REQUIREMENT_OPTIONS } from '../catalog/rules/searchFilters';
 import {
+  claimDeviceGardenRooms,
+  forgetHeldGardenRooms,
   gardenRoomsCopyOwner,
   listGardenRooms,
   replaceCustomGardenRooms,
@@ -18,9 +20,11 @@ import { listGardenPlants } from '../garden/gardenStore';
 import type { GardenPlant } from '../garden/gardenTypes';
 import { GARDEN_ROOM_OPTIONS } from '../garden/roomPresets';
 import { deviceValue, isPlainObject, textOrNull } from '../userData/deviceStore';
+import { pendingRecords } from '../userData/pendingMoves';
 import {
   type GrowingPlace,
   pushGrowingPrefs,
+  pushGrowingPrefsFor,
   readSettingsForMerge,
   type UserGrowingPrefs,
 } from '../userData/userSettings';
@@ -82,6 +86,23 @@ export function hasAnyPref(prefs: UserGrowingPrefs): boolean {
 const storedPrefs = deviceValue(GROWING_PREFS_KEY, parseGrowingPrefs);
 
 /**
+ * Device key of the account whose copy the stored preferences are (a JSON
+ * text): set when a sign-in merge takes them or brings an account's down,
+ * and by a change made signed in; removed by a change made signed out.
+ * Absent, they are the device's own and the next merge takes them in.
+ */
+export const GROWING_PREFS_COPY_OWNER_KEY = '@frondeli/user_growing_prefs_owner';
+
+const storedPrefsOwner = deviceValue(GROWING_PREFS_COPY_OWNER_KEY, textOrNull);
+
+/** The device's own preferences a merge took for an account whose row does not hold them yet. */
+const pendingPrefs = pendingRecords(
+  'growing_prefs',
+  (raw) => (Array.isArray(raw) ? raw.slice(0, 1).map(parseGrowingPrefs) : []),
+  () => 'prefs',
+);
+
+/**
  * Whether the first-start pages were seen. The flag is plain text rather
  * than JSON (older builds wrote "true"), so it is read as text; a failed
  * read counts as not seen, which only shows the pages again.
@@ -119,7 +140,11 @@ export async function saveUserGrowingPrefs(
   options: SaveGrowingPrefsOptions = {},
 ): Promise<void> {
   await storedPrefs.write(prefs);
-  if (!options.skipPush) void pushGrowingPrefs(prefs);
+  if (options.skipPush) return;
+  const userId = await getSessionUserId();
+  if (userId) await storedPrefsOwner.write(userId);
+  else await storedPrefsOwner.remove();
+  void pushGrowingPrefs(prefs);
 }
 
 /**
@@ -161,16 +186,63 @@ async function plantsOrNone(): Promise<GardenPlant[]> {
 }
 
 /**
- * Merges the user's settings row with the device at sign-in. Rooms become
- * the union of backend, device and plant rooms, the device's only while they
- * are its own (see `replaceCustomGardenRooms`); preferences are the
- * backend's whenever it holds any, else the device's are sent up. A failed
- * row read changes nothing; a failed room write leaves the preferences as
- * they were. Failures reach the caller.
+ * Hands the device's own preferences (any set) to `userId`'s merge, and
+ * makes the stored ones that user's copy; answers the held ones, if any.
+ */
+async function claimDevicePrefs(userId: string): Promise<UserGrowingPrefs | null> {
+  if ((await storedPrefsOwner.read()) === null) {
+    const own = await storedPrefs.readOrFail();
+    if (hasAnyPref(own)) await pendingPrefs.add(userId, [own]);
+    await storedPrefsOwner.write(userId);
+  }
+  return (await pendingPrefs.read(userId))[0] ?? null;
+}
+
+async function mergePrefs(
+  userId: string,
+  row: { growing_prefs: unknown } | null,
+  held: UserGrowingPrefs | null,
+  copyOwner: string | null,
+): Promise<void> {
+  const backendPrefs = row?.growing_prefs;
+  if (isPlainObject(backendPrefs) && hasAnyPref(parseGrowingPrefs(backendPrefs))) {
+    // Stored as the backend holds it; every read validates it anyway.
+    await saveUserGrowingPrefs(backendPrefs as unknown as UserGrowingPrefs, { skipPush: true });
+    await pendingPrefs.remove(userId, ['prefs']);
+    return;
+  }
+  if (held) {
+    await saveUserGrowingPrefs(held, { skipPush: true });
+    if (await pushGrowingPrefsFor(userId, held)) await pendingPrefs.remove(userId, ['prefs']);
+    return;
+  }
+  if (copyOwner !== userId) {
+    // Another account's copy: this one starts from the device's own, none.
+    await saveUserGrowingPrefs({ ...DEFAULT_GROWING_PREFS }, { skipPush: true });
+    await storedPrefsOwner.write(userId);
+    return;
+  }
+  const devicePrefs = await getUserGrowingPrefs();
+  if (hasAnyPref(devicePrefs)) await pushGrowingPrefsFor(userId, devicePrefs);
+}
+
+/**
+ * Merges the user's settings row with the device at sign-in. The device's
+ * own rooms and preferences are first handed to the user (pendingMoves.ts),
+ * so that another account signing in later never receives them; they stay
+ * held until the user's row has them. Rooms become the union of backend,
+ * held and plant rooms (and of the user's own copy when the backend has lost
+ * its list); preferences are the backend's whenever it holds any, else the
+ * held ones are sent up. A failed row read changes nothing more and reaches
+ * the caller; a failed device write of the rooms leaves the preferences as
+ * they were.
  */
 export async function syncUserSettingsOnSignIn(): Promise<void> {
   const userId = await getSessionUserId();
   if (!userId) return;
+  const prefsOwner = await storedPrefsOwner.read();
+  const heldRooms = await claimDeviceGardenRooms(userId);
+  const heldPrefs = await claimDevicePrefs(userId);
   const row = await readSettingsForMerge(userId);
 
   const [rooms, plants, copyOwner] = await Promise.all([
@@ -180,21 +252,19 @@ export async function syncUserSettingsOnSignIn(): Promise<void> {
   ]);
   // The merge runs at every start. Once this user's rooms have been merged
   // here, the device rooms are only a copy of theirs: joining it again would
-  // bring back a room removed on another device. Only rooms of the device's
-  // own are joined, or the copy when the backend has lost its list.
-  const deviceIsSource =
-    copyOwner === null || (copyOwner === userId && !Array.isArray(row?.garden_rooms));
-  await replaceCustomGardenRooms(
+  // bring back a room removed on another device. Only the held rooms are
+  // joined, or the copy when the backend has lost its list.
+  const copyIsSource = copyOwner === userId && !Array.isArray(row?.garden_rooms);
+  const isWritten = await replaceCustomGardenRooms(
     userId,
-    mergeRoomNames(row?.garden_rooms, deviceIsSource ? rooms.custom : [], plants),
+    mergeRoomNames(
+      row?.garden_rooms,
+      [...heldRooms, ...(copyIsSource ? rooms.custom : [])],
+      plants,
+    ),
   );
+  // Unwritten, the held rooms wait for the next merge.
+  if (isWritten) await forgetHeldGardenRooms(userId, heldRooms);
 
-  const backendPrefs = row?.growing_prefs;
-  if (isPlainObject(backendPrefs) && hasAnyPref(parseGrowingPrefs(backendPrefs))) {
-    // Stored as the backend holds it; every read validates it anyway.
-    await saveUserGrowingPrefs(backendPrefs as unknown as UserGrowingPrefs, { skipPush: true });
-    return;
-  }
-  const devicePrefs = await getUserGrowingPrefs();
-  if (hasAnyPref(devicePrefs)) await pushGrowingPrefs(devicePrefs);
+  await mergePrefs(userId, row, heldPrefs, prefsOwner === null ? userId : prefsOwner);
 }

@@ -13,27 +13,33 @@ export interface AuthEventInput {
   userId: string | null;
 }
 
+/** Events that report a session the sign-in tasks may not have run for yet. */
+const SESSION_EVENTS: readonly string[] = ['SIGNED_IN', 'INITIAL_SESSION', 'TOKEN_REFRESHED'];
+
 /**
  * Which user the sign-in tasks last ran for, and whether this event starts
- * them again. Only a "SIGNED_IN" with a session of a user not seen since the
- * last sign-out starts them: the client repeats "SIGNED_IN" for the same user
- * (when the app returns to the foreground, for instance), and moving the
- * device data twice would duplicate nothing but cost requests. A sign-out
- * forgets the user, so signing in again moves what was kept meanwhile.
+ * them again. A session of a user not seen since the last sign-out starts
+ * them, whether it comes as a sign-in, as the stored session at the start of
+ * the app, or as the refresh of an expired stored token: a move left
+ * unfinished is resumed at every start. The client repeats events for the
+ * same user (when the app returns to the foreground, for instance), which
+ * start nothing more. A sign-out forgets the user, so signing in again moves
+ * what was kept meanwhile.
  */
 export function nextSignInState(
   lastUserId: string | null,
   { event, userId }: AuthEventInput,
 ): { lastUserId: string | null; startTasks: boolean } {
   if (event === 'SIGNED_OUT') return { lastUserId: null, startTasks: false };
-  if (event === 'SIGNED_IN' && userId !== null && userId !== lastUserId) {
+  if (SESSION_EVENTS.includes(event) && userId !== null && userId !== lastUserId) {
     return { lastUserId: userId, startTasks: true };
   }
   return { lastUserId, startTasks: false };
 }
 
 // Each task is swallowed on its own: every store checks the session per call,
-// so a failed move leaves its data on the device for the next sign-in.
+// and a failed move keeps what it took held for the same user's next start
+// or sign-in.
 function quietly(task: () => Promise<unknown>): Promise<void> {
   const settled = () => undefined;
   try {

@@ -21,6 +21,7 @@ import { createListenerSet } from '../../lib/listeners';
 import { fetchAllRows } from '../catalog/fetchAllRows';
 import { idBatches } from '../catalog/idBatches';
 import { deviceValue, runSerially, textOrNull } from '../userData/deviceStore';
+import { pendingRecords } from '../userData/pendingMoves';
 
 /** Device key of the list (signed out) or of its copy (signed in): a JSON array of ids. */
 export const FAVORITES_KEY = '@frondeli/favorite_species_ids';
@@ -55,6 +56,13 @@ export function sanitizeIds(raw: unknown): string[] {
 const storedFavorites = deviceValue(FAVORITES_KEY, sanitizeIds);
 
 const storedCopyOwner = deviceValue(FAVORITES_COPY_OWNER_KEY, textOrNull);
+
+/**
+ * The device's own favourites a sign-in merge took for an account and the
+ * backend has not confirmed yet: they show in that account's list and are
+ * sent again at its next start or sign-in, and no other account gets them.
+ */
+const pendingFavorites = pendingRecords('favorite_species_ids', sanitizeIds, (id) => id);
 
 interface FavoriteRow {
   species_id: unknown;
@@ -108,10 +116,13 @@ export function addFavoritesMergedListener(listener: FavoritesMergedListener): (
 
 async function loadFor(userId: string | null): Promise<string[]> {
   if (!userId) return deviceListFor(null);
-  const backendIds = await readBackendIds(userId, true);
+  const [backendIds, waiting] = await Promise.all([
+    readBackendIds(userId, true),
+    pendingFavorites.read(userId),
+  ]);
   // Offline or refused: the copy of the last list seen is the best answer.
-  if (backendIds === null) return deviceListFor(userId);
-  const ids = sanitizeIds(backendIds);
+  if (backendIds === null) return sanitizeIds([...waiting, ...(await deviceListFor(userId))]);
+  const ids = sanitizeIds([...waiting, ...backendIds]);
   await storedFavorites.write(ids);
   return ids;
 }
@@ -134,12 +145,18 @@ async function saveFor(userId: string | null, given: readonly string[]): Promise
     await storedCopyOwner.remove();
     return;
   }
+  // A favourite still waiting for the merge that the user has taken out
+  // since must not come back with the next merge.
+  const wanted = new Set(ids);
+  await pendingFavorites.remove(
+    userId,
+    (await pendingFavorites.read(userId)).filter((id) => !wanted.has(id)),
+  );
   const backendIds = await readBackendIds(userId, false);
   // The device holds the list now; the next save compares again. A partial
   // backend list is never compared: ids missing from it would be deleted.
   if (backendIds === null) return;
   const inBackend = new Set(backendIds);
-  const wanted = new Set(ids);
   const toAdd = ids.filter((id) => !inBackend.has(id));
   const toRemove = [...inBackend].filter((id) => !wanted.has(id));
   // The outcomes are not examined: a later save compares again and repairs
@@ -199,6 +216,7 @@ export function clearFavoriteIds(): Promise<void> {
     }
     const { error } = await backendClient.from('user_favorites').delete().eq('user_id', userId);
     if (error) throw error;
+    await pendingFavorites.remove(userId, await pendingFavorites.read(userId));
   });
 }
 
@@ -213,32 +231,42 @@ export function clearLocalFavoritesCache(): Promise<void> {
 /**
  * Merges the device list into the signed-in user's backend list at sign-in:
  * device ids first, in their order, then the backend ids the device lacked.
- * Only a list of the device's own is merged; a copy of an account's list
- * (this user's after their first merge here, or another account's) is only
- * replaced by the backend list. Nothing is deleted from the backend. Once the
- * merge has reached the backend, the device list is this user's copy.
- * Answers how many favourites of the device's own were merged (0 signed out).
- * A failed backend read or insert fails the merge and leaves the device list
- * its own, so the next start merges it again.
+ * Only a list of the device's own is merged: it is handed to the user first
+ * (pendingMoves.ts) and the device list becomes the user's copy, so another
+ * account signing in later never receives it. The ids stay held for the
+ * user, and shown in their list, until an insert the backend confirmed
+ * holds them; a failed read or insert fails the merge and the next start
+ * or sign-in of the same user sends them again (a repeat adds nothing). A
+ * copy of an account's list is only replaced by the backend list. Nothing is
+ * deleted from the backend. Answers how many held favourites were merged.
  */
 export async function migrateLocalFavoritesToCloud(): Promise<number> {
-  const merged = await runSerially(FAVORITES_QUEUE, async () => {
+  let hasChanged = false;
+  const merging = runSerially(FAVORITES_QUEUE, async () => {
     const userId = await getSessionUserId();
     if (!userId) return null;
-    const ownIds = (await storedCopyOwner.read()) === null ? await storedFavorites.read() : [];
+    hasChanged = true;
+    if ((await storedCopyOwner.read()) === null) {
+      await pendingFavorites.claim(userId, storedFavorites);
+      await storedCopyOwner.write(userId);
+    }
+    const waiting = await pendingFavorites.read(userId);
     const backendIds = await readBackendIds(userId, true);
     if (backendIds === null) throw new Error('Favourites could not be read from the backend');
     const inBackend = new Set(backendIds);
-    await storedFavorites.write(sanitizeIds([...ownIds, ...backendIds]));
+    await storedFavorites.write(sanitizeIds([...waiting, ...backendIds]));
     const error = await insertFavorites(
       userId,
-      ownIds.filter((id) => !inBackend.has(id)),
+      waiting.filter((id) => !inBackend.has(id)),
     );
     if (error) throw error;
-    await storedCopyOwner.write(userId);
-    return ownIds.length;
+    await pendingFavorites.remove(userId, waiting);
+    return waiting.length;
   });
-  if (merged === null) return 0;
-  mergedListeners.notify();
-  return merged;
+  try {
+    return (await merging) ?? 0;
+  } finally {
+    // Also after a failure: the held list now shows the favourites waiting.
+    if (hasChanged) mergedListeners.notify();
+  }
 }

@@ -469,10 +469,13 @@ describe('moving the phone alerts at sign-in', () => {
 
     await expect(migrateLocalAlertsToCloud()).resolves.toBe(3);
 
-    const left = parseLocalPriceAlerts(
-      JSON.parse((await AsyncStorage.getItem(PRICE_ALERTS_KEY)) ?? '[]'),
-    );
-    expect(left.map((alert) => alert.speciesId)).toEqual([OTHER_GONE_ID, GONE_ID]);
+    // The device's own alerts are empty; those that failed are held for this user.
+    await expect(AsyncStorage.getItem(PRICE_ALERTS_KEY)).resolves.toBe('[]');
+    const held = JSON.parse(
+      (await AsyncStorage.getItem('@frondeli/move_pending_price_alerts')) ?? '{}',
+    ) as Record<string, unknown>;
+    const left = parseLocalPriceAlerts(held[userId]);
+    expect(left.map((alert) => alert.speciesId).sort()).toEqual([GONE_ID, OTHER_GONE_ID].sort());
     const backendRows = await runSql<{
       species_id: string;
       target_price: string;

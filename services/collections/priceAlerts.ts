@@ -30,6 +30,7 @@ import {
   textOrNull,
 } from '../userData/deviceStore';
 import { createLocalId, isLocalId } from '../userData/localIds';
+import { pendingRecords } from '../userData/pendingMoves';
 
 export const PRICE_ALERTS_KEY = '@frondeli/price_alerts';
 
@@ -103,6 +104,28 @@ export function parseLocalPriceAlerts(raw: unknown): LocalPriceAlert[] {
 }
 
 const storedAlerts = deviceValue(PRICE_ALERTS_KEY, parseLocalPriceAlerts);
+
+/**
+ * Device alerts a sign-in move took for an account and the backend has not
+ * confirmed yet: shown among that account's alerts, sent again at its next
+ * start or sign-in, and never given to another account.
+ */
+const pendingAlerts = pendingRecords('price_alerts', parseLocalPriceAlerts, (alert) => alert.id);
+
+/** The held alerts of `userId` for products the backend list lacks. */
+async function waitingAlerts(userId: string, inBackend: readonly PriceAlert[]) {
+  const species = new Set(inBackend.map((alert) => alert.speciesId));
+  return (await pendingAlerts.read(userId)).filter((alert) => !species.has(alert.speciesId));
+}
+
+/** Drops the held alerts of a product once the user has saved or removed its alert signed in. */
+async function forgetWaitingAlertsOf(userId: string, speciesId: string): Promise<void> {
+  const held = await pendingAlerts.read(userId);
+  await pendingAlerts.remove(
+    userId,
+    held.filter((alert) => alert.speciesId === speciesId).map((alert) => alert.id),
+  );
+}
 
 function isTriggered(currentPrice: number | null, targetPrice: number): boolean {
   return currentPrice !== null && currentPrice <= targetPrice;
@@ -199,7 +222,9 @@ export async function listPriceAlerts(): Promise<PriceAlert[]> {
     .eq('user_id', userId)
     .order('created_at', { ascending: false });
   if (error) throw error;
-  return (data as PriceAlertRow[]).map(mapCloudRow);
+  const inBackend = (data as PriceAlertRow[]).map(mapCloudRow);
+  // Alerts a sign-in move has not brought over yet show after the moved ones.
+  return [...inBackend, ...(await enrichLocalAlerts(await waitingAlerts(userId, inBackend)))];
 }
 
 /** The alert of one product, or null. Signed out it comes without catalog data. */
@@ -216,7 +241,9 @@ export async function getAlertForSpecies(speciesId: string): Promise<PriceAlert 
     .eq('species_id', speciesId)
     .maybeSingle();
   if (error) throw error;
-  return data ? mapCloudRow(data as PriceAlertRow) : null;
+  if (data) return mapCloudRow(data as PriceAlertRow);
+  const waiting = (await pendingAlerts.read(userId)).find((alert) => alert.speciesId === speciesId);
+  return waiting ? plainAlert(waiting) : null;
 }
 
 async function upsertInBackend(userId: string, input: PriceAlertInput): Promise<PriceAlert> {
@@ -280,7 +307,10 @@ export function addPriceAlertsChangeListener(listener: PriceAlertsChangeListener
 export function upsertPriceAlert(input: PriceAlertInput): Promise<PriceAlert> {
   return changeListeners.notifyAfter(async () => {
     const userId = await getSessionUserId();
-    return userId ? upsertInBackend(userId, input) : upsertOnDevice(input);
+    if (!userId) return upsertOnDevice(input);
+    const saved = await upsertInBackend(userId, input);
+    await forgetWaitingAlertsOf(userId, input.speciesId);
+    return saved;
   });
 }
 
@@ -301,6 +331,7 @@ export function removePriceAlert(speciesId: string): Promise<void> {
       .eq('user_id', userId)
       .eq('species_id', speciesId);
     if (error) throw error;
+    await forgetWaitingAlertsOf(userId, speciesId);
   });
 }
 
@@ -404,27 +435,29 @@ export const checkAndNotifyPriceAlerts: () => Promise<number> = singleFlight(run
 
 /**
  * Moves the device alerts to the signed-in user's backend alerts, each one
- * replacing the backend alert of its product. An alert whose move fails stays
- * on the phone for the next sign-in. Answers how many moved.
+ * replacing the backend alert of its product. The alerts are handed to the
+ * user first (pendingMoves.ts); each leaves the device once its upsert is
+ * confirmed. Sending one again after a lost answer writes the same row, so a
+ * repeat changes nothing. An alert whose move fails stays held for the
+ * user's next start or sign-in. Answers how many moved.
  */
 export async function migrateLocalAlertsToCloud(): Promise<number> {
   const userId = await getSessionUserId();
   if (!userId) return 0;
-  const alerts = await storedAlerts.read();
+  const alerts = await pendingAlerts.claim(userId, storedAlerts);
   if (alerts.length === 0) return 0;
   return changeListeners.notifyAfter(async () => {
-    const moved = new Set<string>();
+    let moved = 0;
     for (const alert of alerts) {
       try {
         await upsertInBackend(userId, alert);
-        moved.add(alert.id);
       } catch {
-        // It stays on the phone and is tried again at the next sign-in.
+        // It stays held and is tried again at the next start or sign-in.
+        continue;
       }
+      await pendingAlerts.remove(userId, [alert.id]);
+      moved += 1;
     }
-    if (moved.size > 0) {
-      await storedAlerts.update((current) => current.filter((alert) => !moved.has(alert.id)));
-    }
-    return moved.size;
+    return moved;
   });
 }

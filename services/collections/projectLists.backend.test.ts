@@ -426,10 +426,13 @@ describe('moving device lists at sign-in', () => {
   it('keeps a list whose move failed and resumes it into the same backend list', async () => {
     const failing = await listWith('Balcón', [ALOE, GONE, FICUS]);
     await listWith('Regalos', [FERN]);
-    await signInTestUser();
+    const { userId } = await signInTestUser();
     await expect(migrateLocalListsToCloud()).resolves.toBe(1);
-    const stored = JSON.parse((await AsyncStorage.getItem(PROJECT_LISTS_KEY)) ?? '[]');
-    expect(stored.map((list: { id: string }) => list.id)).toEqual([failing.id]);
+    await expect(AsyncStorage.getItem(PROJECT_LISTS_KEY)).resolves.toBe('[]');
+    const held = JSON.parse(
+      (await AsyncStorage.getItem('@frondeli/move_pending_project_lists')) ?? '{}',
+    ) as Record<string, { id: string }[]>;
+    expect(held[userId]?.map((list) => list.id)).toEqual([failing.id]);
 
     await runSql(
       `insert into public.species (id, common_name, category) values ($1, 'Vuelve', 'Interior')`,

@@ -22,6 +22,7 @@ import {
   LOCAL_LIST_OWNER,
   type LocalProjectList,
   type LocalProjectListItem,
+  pendingLists,
   storedLists,
 } from './projectListsDevice';
 
@@ -213,8 +214,33 @@ function sumOrNull(total: number | null, price: number | null): number | null {
   return (total ?? 0) + price;
 }
 
-async function listDeviceLists(): Promise<ProjectListSummary[]> {
-  const lists = await storedLists.read();
+interface DeviceLists {
+  read(): Promise<LocalProjectList[]>;
+  update(
+    change: (lists: LocalProjectList[]) => LocalProjectList[] | undefined,
+  ): Promise<LocalProjectList[]>;
+}
+
+/**
+ * The device lists whoever is signed in works on: signed out, the device's
+ * own; signed in, the lists a sign-in move holds for the user, or with
+ * `listId` whichever store holds that list (the device's own lists are
+ * still served by id before the move takes them).
+ */
+async function currentDeviceLists(listId?: string): Promise<DeviceLists> {
+  const userId = await getSessionUserId();
+  if (!userId) return storedLists;
+  const held: DeviceLists = {
+    read: () => pendingLists.read(userId),
+    update: (change) => pendingLists.update(userId, change),
+  };
+  if (listId !== undefined) {
+    return (await held.read()).some((list) => list.id === listId) ? held : storedLists;
+  }
+  return held;
+}
+
+async function listDeviceLists(lists: readonly LocalProjectList[]): Promise<ProjectListSummary[]> {
   const products = await readPricedProducts(
     lists.flatMap((list) => list.items.map((item) => item.species_id)),
   );
@@ -292,13 +318,29 @@ async function listBackendLists(): Promise<ProjectListSummary[]> {
 
 /** The lists with their counts, totals and pictures, most recently changed first. */
 export async function listProjectLists(): Promise<ProjectListSummary[]> {
-  return (await getSessionUserId()) ? listBackendLists() : listDeviceLists();
+  const userId = await getSessionUserId();
+  if (!userId) return listDeviceLists(await storedLists.read());
+  // Lists a sign-in move has not brought over yet show beside the moved ones.
+  const waiting = await (await currentDeviceLists()).read();
+  const [backendLists, deviceLists] = await Promise.all([
+    listBackendLists(),
+    waiting.length > 0 ? listDeviceLists(waiting) : [],
+  ]);
+  // A held list whose backend list is already there (an answer lost on the
+  // way back) shows as the device list until its items are all confirmed.
+  const movedInto = new Set(deviceLists.map((list) => list.id));
+  const shownBackend = backendLists.filter(
+    (list) => !movedInto.has((list as { device_id?: string | null }).device_id ?? ''),
+  );
+  return newestFirst([...shownBackend, ...deviceLists], (summary) => summary.updated_at);
 }
 
 /** One list, or null when there is none of that id (or it is not the user's). */
 export async function getProjectList(listId: string): Promise<ProjectList | null> {
   if (isDeviceListId(listId)) {
-    const found = (await storedLists.read()).find((list) => list.id === listId);
+    const found = (await (await currentDeviceLists(listId)).read()).find(
+      (list) => list.id === listId,
+    );
     return found ? listOfStored(found) : null;
   }
   const { data, error } = await backendClient
@@ -313,7 +355,9 @@ export async function getProjectList(listId: string): Promise<ProjectList | null
 /** The list's items with their products and prices, newest first; items whose product is gone are left out. */
 export async function getProjectListItems(listId: string): Promise<ProjectListItem[]> {
   if (isDeviceListId(listId)) {
-    const list = (await storedLists.read()).find((stored) => stored.id === listId);
+    const list = (await (await currentDeviceLists(listId)).read()).find(
+      (stored) => stored.id === listId,
+    );
     if (!list) return [];
     const products = await readPricedProducts(list.items.map((item) => item.species_id));
     const items: ProjectListItem[] = [];
@@ -375,6 +419,41 @@ export async function insertBackendList(
   return data as ProjectList;
 }
 
+/**
+ * The id of the user's backend list made for a device list, inserting it
+ * when there is none. The row keeps the device list's id; a repeat after a
+ * lost answer conflicts on it, does nothing, and reads the row made before.
+ */
+export async function insertMovedList(
+  userId: string,
+  deviceListId: string,
+  fields: { name: string; description: string | null },
+): Promise<string> {
+  const { data, error } = await backendClient
+    .from('project_lists')
+    .upsert(
+      {
+        user_id: userId,
+        name: fields.name,
+        description: fields.description,
+        device_id: deviceListId,
+      },
+      { onConflict: 'user_id,device_id', ignoreDuplicates: true },
+    )
+    .select('id');
+  if (error) throw error;
+  const inserted = (data as { id: string }[] | null)?.[0];
+  if (inserted) return inserted.id;
+  const { data: earlier, error: readError } = await backendClient
+    .from('project_lists')
+    .select('id')
+    .eq('user_id', userId)
+    .eq('device_id', deviceListId)
+    .single();
+  if (readError) throw readError;
+  return (earlier as { id: string }).id;
+}
+
 /** A new, empty list: in the backend when signed in, else first among the device lists. */
 export async function createProjectList(input: ProjectListInput): Promise<ProjectList> {
   const fields = cleanInput(input);
@@ -398,7 +477,9 @@ export async function createProjectList(input: ProjectListInput): Promise<Projec
 export function deleteProjectList(listId: string): Promise<void> {
   return changeListeners.notifyAfter(async () => {
     if (isDeviceListId(listId)) {
-      await storedLists.update((lists) =>
+      await (
+        await currentDeviceLists(listId)
+      ).update((lists) =>
         lists.some((list) => list.id === listId)
           ? lists.filter((list) => list.id !== listId)
           : undefined,
@@ -447,7 +528,9 @@ export async function addItem(
 ): Promise<void> {
   const cleanNotes = trimmedOrNull(notes);
   if (isDeviceListId(listId)) {
-    await storedLists.update((lists) => {
+    await (
+      await currentDeviceLists(listId)
+    ).update((lists) => {
       const target = lists.find((list) => list.id === listId);
       if (!target || target.items.some((item) => item.species_id === speciesId)) return undefined;
       const time = nowIso();
@@ -480,7 +563,9 @@ export function removeSpeciesFromList(listId: string, speciesId: string): Promis
 
 async function removeItem(listId: string, speciesId: string): Promise<void> {
   if (isDeviceListId(listId)) {
-    await storedLists.update((lists) => {
+    await (
+      await currentDeviceLists(listId)
+    ).update((lists) => {
       if (!lists.some((list) => list.id === listId)) {
         throw new Error(DEVICE_LIST_NOT_FOUND_MESSAGE);
       }
@@ -510,10 +595,9 @@ async function removeItem(listId: string, speciesId: string): Promise<void> {
 
 /** Whether the product is in any of the user's lists (signed in: backend lists only). */
 export async function isSpeciesSavedInAnyList(speciesId: string): Promise<boolean> {
-  if (!(await getSessionUserId())) {
-    const lists = await storedLists.read();
-    return lists.some((list) => list.items.some((item) => item.species_id === speciesId));
-  }
+  const lists = await (await currentDeviceLists()).read();
+  if (lists.some((list) => list.items.some((item) => item.species_id === speciesId))) return true;
+  if (!(await getSessionUserId())) return false;
   const { count, error } = await backendClient
     .from('project_list_items')
     .select('id', { count: 'exact', head: true })

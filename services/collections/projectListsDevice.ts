@@ -4,6 +4,7 @@
  */
 
 import { deviceValue, isPlainObject, parseArrayOf, textOrNull } from '../userData/deviceStore';
+import { pendingRecords } from '../userData/pendingMoves';
 
 /** Device key of the lists kept while signed out (a JSON array, newest first). */
 export const PROJECT_LISTS_KEY = '@frondeli/project_lists';
@@ -70,6 +71,18 @@ export function parseStoredProjectLists(raw: unknown): LocalProjectList[] {
 }
 
 export const storedLists = deviceValue(PROJECT_LISTS_KEY, parseStoredProjectLists);
+
+/**
+ * Device lists a sign-in move took for an account and the backend has not
+ * confirmed yet. While they wait they are that account's device lists: shown
+ * and changed like any device list while it is signed in, and never given
+ * to another account.
+ */
+export const pendingLists = pendingRecords(
+  'project_lists',
+  parseStoredProjectLists,
+  (list) => list.id,
+);
 
 /** Whether an id names a device list (served from the device whoever is signed in). */
 export function isDeviceListId(listId: string): boolean {

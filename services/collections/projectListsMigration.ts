@@ -1,5 +1,8 @@
 /**
  * Moving the device lists into the signed-in user's backend lists at sign-in.
+ * The lists are handed to the user first (pendingMoves.ts), so another
+ * account signing in on the phone never receives them; each leaves the
+ * device once its backend list and all its items are confirmed.
  */
 
 import { getSessionUserId } from '../../backend/client';
@@ -10,94 +13,81 @@ import {
   addItem,
   cleanInput,
   getProjectList,
-  insertBackendList,
+  insertMovedList,
   notifyListsChangedAfter,
 } from './projectLists';
-import { type LocalProjectList, storedLists } from './projectListsDevice';
+import { type LocalProjectList, pendingLists, storedLists } from './projectListsDevice';
 
 /**
- * Device key pairing device lists with the backend lists made for them at
- * sign-in, per user: `{ "<userId>": { "<deviceListId>": "<backendListId>" } }`.
+ * Device key pairing device lists with the backend lists an earlier version
+ * of the app made for them at sign-in, per user:
+ * `{ "<userId>": { "<deviceListId>": "<backendListId>" } }`. Those rows carry
+ * no device id, so a list such a move left unfinished resumes through it.
  */
 export const PROJECT_LISTS_MIGRATED_KEY = '@frondeli/project_lists_migrated';
 
 const storedMoves = deviceValue(PROJECT_LISTS_MIGRATED_KEY, parseDeviceIdPairings);
 
-function rememberMove(
-  userId: string,
-  deviceId: string,
-  backendId: string,
-): Promise<DeviceIdPairings> {
-  return storedMoves.update((moves) => ({
-    ...moves,
-    [userId]: { ...moves[userId], [deviceId]: backendId },
-  }));
+/** The backend list a device list moves into; repeating this after a lost answer finds the same one. */
+async function backendListFor(userId: string, list: LocalProjectList): Promise<string> {
+  const earlier = (await storedMoves.read())[userId]?.[list.id];
+  if (earlier && (await getProjectList(earlier))) return earlier;
+  return insertMovedList(userId, list.id, cleanInput(list));
 }
 
-/**
- * The backend list a device list moves into: the one made for it by an
- * earlier, unfinished move of this user when it still exists, else a new
- * one, remembered before any item is added so that a failure from here on
- * resumes into it instead of making a second list of the same name.
- */
-async function backendListFor(
-  userId: string,
-  list: LocalProjectList,
-  moves: DeviceIdPairings,
-): Promise<string> {
-  const earlier = moves[userId]?.[list.id];
-  if (earlier && (await getProjectList(earlier))) return earlier;
-  const created = await insertBackendList(userId, cleanInput(list));
-  await rememberMove(userId, list.id, created.id);
-  return created.id;
+async function forgetEarlierPairing(userId: string, deviceListId: string): Promise<void> {
+  await storedMoves.update((moves) => {
+    if (!moves[userId]?.[deviceListId]) return undefined;
+    const { [deviceListId]: _gone, ...kept } = moves[userId];
+    const next: DeviceIdPairings = { ...moves };
+    if (Object.keys(kept).length > 0) next[userId] = kept;
+    else delete next[userId];
+    return next;
+  });
 }
 
 async function moveListsNow(): Promise<number> {
   const userId = await getSessionUserId();
   if (!userId) return 0;
-  const lists = await storedLists.read();
+  const lists = await pendingLists.claim(userId, storedLists);
   if (lists.length === 0) return 0;
   return notifyListsChangedAfter(() => moveLists(userId, lists));
 }
 
 async function moveLists(userId: string, lists: readonly LocalProjectList[]): Promise<number> {
-  const moves = await storedMoves.read();
-  const moved = new Map<string, string>();
+  let moved = 0;
   for (const list of lists) {
     try {
-      const backendId = await backendListFor(userId, list, moves);
-      // Stored order (newest first); adding again what an earlier move added is harmless.
+      const backendId = await backendListFor(userId, list);
+      // Stored order (newest first); adding again what an earlier try added is harmless.
       for (const item of list.items) {
         await addItem(backendId, item.species_id, item.notes);
       }
-      moved.set(list.id, list.updated_at);
     } catch {
-      // This list stays whole on the device and moves at the next sign-in.
+      // This list stays whole on the device and moves at the next start or sign-in.
+      continue;
+    }
+    let isGone = false;
+    await pendingLists.update(userId, (current) => {
+      // A list changed while it moved keeps its newer items held; the next
+      // try resumes it into the same backend list.
+      const kept = current.filter(
+        (held) => held.id !== list.id || held.updated_at !== list.updated_at,
+      );
+      isGone = !kept.some((held) => held.id === list.id);
+      return kept.length === current.length ? undefined : kept;
+    });
+    if (isGone) {
+      await forgetEarlierPairing(userId, list.id);
+      moved += 1;
     }
   }
-  if (moved.size === 0) return 0;
-  let remaining: LocalProjectList[] = [];
-  await storedLists.update((current) => {
-    // A list changed on the device while it moved keeps its newer items
-    // there; the next sign-in resumes it into the same backend list.
-    remaining = current.filter((list) => moved.get(list.id) !== list.updated_at);
-    return remaining.length === current.length ? undefined : remaining;
-  });
-  const stillStored = new Set(remaining.map((list) => list.id));
-  await storedMoves.update((stored) => {
-    const next: DeviceIdPairings = {};
-    for (const [owner, pairs] of Object.entries(stored)) {
-      const kept = Object.entries(pairs).filter(([deviceId]) => stillStored.has(deviceId));
-      if (kept.length > 0) next[owner] = Object.fromEntries(kept);
-    }
-    return next;
-  });
-  return [...moved.keys()].filter((id) => !stillStored.has(id)).length;
+  return moved;
 }
 
 /**
  * Moves the device lists to the signed-in user's backend at sign-in and
- * answers how many moved whole. A list whose move fails stays on the device.
- * A call made while a move runs joins it, so no list is moved twice.
+ * answers how many moved whole. A list whose move fails stays held for the
+ * user. A call made while a move runs joins it.
  */
 export const migrateLocalListsToCloud: () => Promise<number> = singleFlight(moveListsNow);

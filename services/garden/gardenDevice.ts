@@ -5,6 +5,7 @@
  */
 
 import { deviceValue, isPlainObject, parseArrayOf, textOrNull } from '../userData/deviceStore';
+import { pendingRecords } from '../userData/pendingMoves';
 import type { LocalGardenPlant, WateringEvent } from './gardenTypes';
 import { normalizeGardenRoom } from './roomPresets';
 
@@ -71,15 +72,38 @@ function isStoredEvent(value: unknown): value is WateringEvent {
   );
 }
 
-export const storedGardenPlants = deviceValue(GARDEN_PLANTS_KEY, (raw) =>
-  parseArrayOf(raw, isStoredPlant).map(toLocalPlant),
-);
+/** Stored plants (already JSON-parsed); elements without the core fields are dropped. */
+export function parseStoredGardenPlants(raw: unknown): LocalGardenPlant[] {
+  return parseArrayOf(raw, isStoredPlant).map(toLocalPlant);
+}
 
-export const storedWateringEvents = deviceValue(GARDEN_WATERING_EVENTS_KEY, (raw) =>
-  parseArrayOf(raw, isStoredEvent).map(({ id, gardenPlantId, wateredAt, createdAt }) => ({
+/** Stored waterings (already JSON-parsed); elements without their fields are dropped. */
+export function parseStoredWateringEvents(raw: unknown): WateringEvent[] {
+  return parseArrayOf(raw, isStoredEvent).map(({ id, gardenPlantId, wateredAt, createdAt }) => ({
     id,
     gardenPlantId,
     wateredAt,
     createdAt,
-  })),
+  }));
+}
+
+export const storedGardenPlants = deviceValue(GARDEN_PLANTS_KEY, parseStoredGardenPlants);
+
+export const storedWateringEvents = deviceValue(
+  GARDEN_WATERING_EVENTS_KEY,
+  parseStoredWateringEvents,
+);
+
+/** Device plants a sign-in move took for an account, until the backend holds each one. */
+export const pendingGardenPlants = pendingRecords(
+  'garden_plants',
+  parseStoredGardenPlants,
+  (plant) => plant.id,
+);
+
+/** Device waterings a sign-in move took for an account, until the backend holds each one. */
+export const pendingWateringEvents = pendingRecords(
+  'garden_watering_events',
+  parseStoredWateringEvents,
+  (event) => event.id,
 );

@@ -20,10 +20,12 @@ import {
 import { keepPhotoOnDevice } from '../photos/devicePhotos';
 import {
   addGardenDiaryPhoto,
+  claimDeviceDiary,
   deleteGardenDiaryEntry,
   GARDEN_DIARY_KEY,
   type GardenDiaryEntry,
   hasLocalDiaryEntries,
+  hasPendingDiaryEntries,
   listGardenDiary,
   migrateLocalDiaryToCloud,
 } from './gardenDiary';
@@ -217,8 +219,12 @@ describe('moving the device diary', () => {
       deviceEntry('local_diary_c', 'local_paired', '2025-02-01T10:00:00.000Z', null),
     ];
     await AsyncStorage.setItem(GARDEN_DIARY_KEY, JSON.stringify(entries));
+    await claimDeviceDiary(userId);
+    expect(await hasLocalDiaryEntries()).toBe(false);
 
-    await expect(migrateLocalDiaryToCloud(new Map([['local_paired', plantId]]))).resolves.toBe(1);
+    await expect(
+      migrateLocalDiaryToCloud(userId, new Map([['local_paired', plantId]]), new Set([plantId])),
+    ).resolves.toBe(1);
 
     const rows = await diaryRows(userId);
     expect(rows).toEqual([
@@ -232,19 +238,34 @@ describe('moving the device diary', () => {
     expect(Date.parse(rows[0]?.created_at ?? '')).toBe(Date.parse('2025-03-02T10:00:00.000Z'));
     expect(new File(movedPhoto).exists).toBe(false);
     expect(new File(keptPhoto).exists).toBe(true);
-    const left = JSON.parse(
-      (await AsyncStorage.getItem(GARDEN_DIARY_KEY)) ?? '[]',
-    ) as GardenDiaryEntry[];
-    expect(left.map((entry) => entry.id)).toEqual(['local_diary_b', 'local_diary_c']);
-    expect(await hasLocalDiaryEntries()).toBe(true);
+    const left = await listGardenDiary('local_unpaired');
+    expect(left.map((entry) => entry.id)).toEqual(['local_diary_b']);
+    expect(await hasPendingDiaryEntries(userId)).toBe(true);
+
+    // A second run finds the photo and the row it stored and adds neither again.
+    await migrateLocalDiaryToCloud(
+      userId,
+      new Map([['local_paired', plantId]]),
+      new Set([plantId]),
+    );
+    expect(await diaryRows(userId)).toHaveLength(1);
   });
 
-  it('moves nothing signed out', async () => {
-    const entry = deviceEntry('local_diary_a', 'local_paired', '2025-03-02T10:00:00.000Z', null);
+  it('drops, without uploading, the entries of a moved plant the user has removed since', async () => {
+    const { userId } = await signInTestUser();
+    const photo = await keepPhotoOnDevice(picked('gone.png'));
+    const entry = deviceEntry('local_diary_a', 'local_removed', '2025-03-02T10:00:00.000Z', photo);
     await AsyncStorage.setItem(GARDEN_DIARY_KEY, JSON.stringify([entry]));
-    await expect(
-      migrateLocalDiaryToCloud(new Map([['local_paired', crypto.randomUUID()]])),
-    ).resolves.toBe(0);
-    expect(await hasLocalDiaryEntries()).toBe(true);
+    await claimDeviceDiary(userId);
+
+    const removedRow = crypto.randomUUID();
+    for (let run = 0; run < 2; run += 1) {
+      await migrateLocalDiaryToCloud(userId, new Map([['local_removed', removedRow]]), new Set());
+    }
+    expect(await hasPendingDiaryEntries(userId)).toBe(false);
+    expect(new File(photo).exists).toBe(false);
+    expect(
+      await runSql("select name from storage.objects where bucket_id = 'diary_images'"),
+    ).toEqual([]);
   });
 });

@@ -8,13 +8,21 @@
 import type * as ImagePicker from 'expo-image-picker';
 
 import { backendClient, getSessionUserId } from '../../backend/client';
+import { stableNameOf } from '../../lib/stableName';
 import { trimmedOrNull } from '../../lib/textValues';
 import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
 import { launchPhotoPicker, requestPhotoPermission } from '../photos/photoPicker';
 import { shrinkPhoto } from '../photos/photoShrink';
-import { removeUserImages, uploadUserImage } from '../photos/userImages';
+import {
+  MISSING_PHOTO_MESSAGE,
+  removeUserImages,
+  uploadUserImage,
+  uploadUserImageAs,
+} from '../photos/userImages';
 import { deviceValue, isPlainObject, parseArrayOf } from '../userData/deviceStore';
-import { createLocalDiaryId } from '../userData/localIds';
+import { createLocalDiaryId, isLocalId } from '../userData/localIds';
+import { pendingRecords } from '../userData/pendingMoves';
+import { readGardenMigrationMap } from './gardenMoveMap';
 
 export interface GardenDiaryEntry {
   id: string;
@@ -55,9 +63,27 @@ function isStoredEntry(value: unknown): value is GardenDiaryEntry {
   );
 }
 
-const storedDiary = deviceValue(GARDEN_DIARY_KEY, (raw) =>
-  parseArrayOf(raw, isStoredEntry).map((entry) => ({ ...entry, note: entry.note ?? null })),
-);
+function parseStoredDiary(raw: unknown): GardenDiaryEntry[] {
+  return parseArrayOf(raw, isStoredEntry).map((entry) => ({ ...entry, note: entry.note ?? null }));
+}
+
+const storedDiary = deviceValue(GARDEN_DIARY_KEY, parseStoredDiary);
+
+/**
+ * What tells one device entry from every other: device diary ids carry only
+ * a millisecond time, so the photo tells two entries of the same millisecond
+ * apart. The moved row keeps it, and its photo is stored under a name made
+ * of it, so a repeated move finds both instead of adding them again.
+ */
+function deviceKeyOf(entry: GardenDiaryEntry): string {
+  return `${entry.id} ${entry.imageUrl}`;
+}
+
+/** Device diary entries a sign-in move took for an account, until the backend holds each one. */
+const pendingDiary = pendingRecords('garden_diary', parseStoredDiary, deviceKeyOf);
+
+const newestEntryFirst = (a: GardenDiaryEntry, b: GardenDiaryEntry) =>
+  a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0;
 
 interface DiaryRow {
   id: string;
@@ -77,23 +103,56 @@ function entryFromRow(row: DiaryRow): GardenDiaryEntry {
   };
 }
 
+async function deviceIdOfPlantRow(userId: string, plantId: string): Promise<string | null> {
+  const { data, error } = await backendClient
+    .from('garden_plants')
+    .select('device_id')
+    .eq('user_id', userId)
+    .eq('id', plantId)
+    .maybeSingle();
+  if (error) throw error;
+  return (data as { device_id: string | null } | null)?.device_id ?? null;
+}
+
 /** The plant's diary, newest first. */
 export async function listGardenDiary(gardenPlantId: string): Promise<GardenDiaryEntry[]> {
   const userId = await getSessionUserId();
   if (!userId) {
     const entries = await storedDiary.read();
-    return entries
-      .filter((entry) => entry.gardenPlantId === gardenPlantId)
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+    return entries.filter((entry) => entry.gardenPlantId === gardenPlantId).sort(newestEntryFirst);
   }
+  const [waiting, map] = await Promise.all([
+    pendingDiary.read(userId),
+    readGardenMigrationMap(userId),
+  ]);
+  // Entries the move has not brought over yet show beside the moved ones,
+  // under the plant's device id or the row it moved into (known from the
+  // pairing, or from the row's device id when its answer was lost).
+  const rowDeviceId =
+    waiting.length > 0 && !isLocalId(gardenPlantId)
+      ? await deviceIdOfPlantRow(userId, gardenPlantId)
+      : null;
+  const stillOnDevice = waiting.filter(
+    (entry) =>
+      entry.gardenPlantId === gardenPlantId ||
+      entry.gardenPlantId === rowDeviceId ||
+      map.get(entry.gardenPlantId) === gardenPlantId,
+  );
+  if (isLocalId(gardenPlantId)) return stillOnDevice.sort(newestEntryFirst);
   const { data, error } = await backendClient
     .from('user_plant_diary')
-    .select(DIARY_COLUMNS)
+    .select(`${DIARY_COLUMNS}, device_id`)
     .eq('user_id', userId)
     .eq('garden_plant_id', gardenPlantId)
     .order('created_at', { ascending: false });
   if (error) throw error;
-  return (data as DiaryRow[]).map(entryFromRow);
+  const rows = data as (DiaryRow & { device_id: string | null })[];
+  // An entry whose row is already there (its answer lost) shows as that row.
+  const moved = new Set(rows.map((row) => row.device_id));
+  return [
+    ...rows.map(entryFromRow),
+    ...stillOnDevice.filter((entry) => !moved.has(deviceKeyOf(entry))),
+  ].sort(newestEntryFirst);
 }
 
 async function pickPhoto(fromCamera: boolean): Promise<ImagePicker.ImagePickerAsset> {
@@ -262,49 +321,70 @@ export async function hasLocalDiaryEntries(): Promise<boolean> {
   return (await storedDiary.read()).length > 0;
 }
 
+/** Whether a sign-in move still holds diary entries of this user (never asks the backend). */
+export async function hasPendingDiaryEntries(userId: string): Promise<boolean> {
+  return (await pendingDiary.read(userId)).length > 0;
+}
+
+/** Hands the device's own diary to `userId`'s move (see pendingMoves.ts). */
+export async function claimDeviceDiary(userId: string): Promise<void> {
+  await pendingDiary.claim(userId, storedDiary);
+}
+
 /**
- * Moves the device diary to the backend for the plants that `idMap` pairs
- * (device plant id to backend plant id), one entry at a time, keeping each
- * entry's own time. An entry whose plant is not paired, or whose upload or
- * insert fails, stays on the device for a later sign-in. Answers the number
- * of entries moved.
+ * Moves the diary entries held for `userId` to the backend for the plants
+ * that `idMap` pairs (device plant id to backend plant id), one entry at a
+ * time, keeping each entry's own time. Each photo goes under a name made of
+ * its entry and each row keeps the entry's device key, so an entry whose
+ * answer was lost and that is sent again adds neither a second object nor a
+ * second row. An entry leaves the device once its row is confirmed. An entry
+ * whose plant has not moved yet, or whose upload or insert fails, stays for
+ * a later try; one whose plant the user has removed from the account since
+ * (not in `backendPlantIds`) goes with it, photo included, instead of being
+ * uploaded again at every sign-in. Answers the number of entries moved.
  */
 export async function migrateLocalDiaryToCloud(
+  userId: string,
   idMap: ReadonlyMap<string, string>,
+  backendPlantIds: ReadonlySet<string>,
 ): Promise<number> {
-  const userId = await getSessionUserId();
-  if (!userId) return 0;
-  const entries = await storedDiary.read();
-  if (entries.length === 0) return 0;
-
-  // Device diary ids carry only a millisecond time, so the photo tells two
-  // entries of the same millisecond apart.
-  const entryKey = (entry: GardenDiaryEntry) => `${entry.id} ${entry.imageUrl}`;
-  const moved = new Set<string>();
+  const entries = await pendingDiary.read(userId);
+  let moved = 0;
+  let firstError: unknown = null;
   for (const entry of entries) {
     const backendPlantId = idMap.get(entry.gardenPlantId);
     if (!backendPlantId) continue;
-    try {
-      const imageUrl = await uploadUserImage(userId, backendPlantId, entry.imageUrl);
-      const { error } = await backendClient.from('user_plant_diary').insert({
-        user_id: userId,
-        garden_plant_id: backendPlantId,
-        image_url: imageUrl,
-        note: entry.note,
-        created_at: entry.createdAt,
-      });
-      if (error) throw error;
-    } catch (error) {
-      console.warn('[Frondeli] No se pudo subir una foto del diario; se queda en el móvil.', error);
-      continue;
+    const key = deviceKeyOf(entry);
+    if (backendPlantIds.has(backendPlantId)) {
+      try {
+        const imageUrl = await uploadUserImageAs(
+          userId,
+          backendPlantId,
+          `m-${stableNameOf(key)}`,
+          entry.imageUrl,
+        );
+        const { error } = await backendClient.from('user_plant_diary').upsert(
+          {
+            user_id: userId,
+            garden_plant_id: backendPlantId,
+            image_url: imageUrl,
+            note: entry.note,
+            created_at: entry.createdAt,
+            device_id: key,
+          },
+          { onConflict: 'user_id,device_id', ignoreDuplicates: true },
+        );
+        if (error) throw error;
+      } catch (error) {
+        // A photo no longer on the phone sends nothing; the entry stays as it is.
+        if ((error as Error | null)?.message !== MISSING_PHOTO_MESSAGE) firstError ??= error;
+        continue;
+      }
+      moved += 1;
     }
-    moved.add(entryKey(entry));
+    await pendingDiary.remove(userId, [key]);
     await forgetDevicePhoto(entry.imageUrl);
   }
-
-  if (moved.size > 0) {
-    // Drops only what moved, so an entry stored meanwhile is kept.
-    await storedDiary.update((current) => current.filter((entry) => !moved.has(entryKey(entry))));
-  }
-  return moved.size;
+  if (firstError) throw firstError;
+  return moved;
 }

@@ -20,10 +20,17 @@ import { keepPhotoOnDevice } from '../photos/devicePhotos';
 import {
   GARDEN_PLANTS_KEY,
   GARDEN_WATERING_EVENTS_KEY,
+  pendingGardenPlants,
+  pendingWateringEvents,
   storedGardenPlants,
   storedWateringEvents,
 } from './gardenDevice';
-import { GARDEN_DIARY_KEY, type GardenDiaryEntry, hasLocalDiaryEntries } from './gardenDiary';
+import {
+  GARDEN_DIARY_KEY,
+  type GardenDiaryEntry,
+  hasLocalDiaryEntries,
+  hasPendingDiaryEntries,
+} from './gardenDiary';
 import {
   GARDEN_MIGRATED_IDS_KEY,
   migrateLocalGardenToCloud,
@@ -299,7 +306,7 @@ describe('moving the device garden at sign-in', () => {
 });
 
 describe('a move that fails part-way', () => {
-  it('keeps the unmoved plants on the device and finishes them on the next run, with no duplicate', async () => {
+  it('keeps the plant whose insert failed held for the user, moves the others, and finishes it on the next run, with no duplicate', async () => {
     const { userId } = await signInTestUser();
     await storedGardenPlants.write([
       storedPlant('local_first', 'Potus', WATERED, 5),
@@ -317,25 +324,30 @@ describe('a move that fails part-way', () => {
       withPlantInsertFailing(MONSTERA_ID, () => migrateLocalGardenToCloud()),
     ).rejects.toMatchObject({ message: expect.stringContaining('Network request failed') });
     const afterFailure = await plantRows(userId);
-    expect(afterFailure.map((row) => row.custom_name)).toEqual(['Potus']);
-    expect(await wateringRows(userId)).toEqual([]);
-    expect(await storedGardenPlants.read()).toHaveLength(3);
-    expect(await storedWateringEvents.read()).toHaveLength(3);
-    expect(await readGardenMigrationMap(userId)).toEqual(
-      new Map([['local_first', afterFailure[0]?.id]]),
-    );
+    expect(afterFailure.map((row) => row.custom_name)).toEqual(['Potus', 'Cactus']);
+    expect(await wateringRows(userId)).toHaveLength(2);
+    expect(await storedGardenPlants.read()).toEqual([]);
+    expect((await pendingGardenPlants.read(userId)).map((plant) => plant.id)).toEqual([
+      'local_late',
+    ]);
+    expect((await pendingWateringEvents.read(userId)).map((event) => event.id)).toEqual([
+      'local_w2',
+    ]);
+    // Still waiting, the plant shows beside the moved ones.
+    expect((await listGardenPlants()).map((plant) => plant.id)).toContain('local_late');
 
-    await expect(migrateLocalGardenToCloud()).resolves.toBe(2);
+    await expect(migrateLocalGardenToCloud()).resolves.toBe(1);
     const rows = await plantRows(userId);
     expect(rows.map((row) => row.custom_name ?? row.species_id)).toEqual([
       'Potus',
-      MONSTERA_ID,
       'Cactus',
+      MONSTERA_ID,
     ]);
     expect((await wateringRows(userId)).map((row) => row.garden_plant_id).sort()).toEqual(
       rows.map((row) => row.id).sort(),
     );
-    expect(await storedGardenPlants.read()).toEqual([]);
+    expect(await pendingGardenPlants.read(userId)).toEqual([]);
+    expect(await pendingWateringEvents.read(userId)).toEqual([]);
   });
 
   it('moves a plant whose product has left the catalog as a plant of its own, and the plants after it', async () => {
@@ -386,9 +398,9 @@ describe('a move that fails part-way', () => {
     ]);
     await expect(migrateLocalGardenToCloud()).rejects.toMatchObject({ code: '22007' });
     expect(await wateringRows(userId)).toEqual([]);
-    expect(await storedGardenPlants.read()).toHaveLength(2);
+    expect(await pendingWateringEvents.read(userId)).toHaveLength(2);
 
-    await storedWateringEvents.update((events) =>
+    await pendingWateringEvents.update(userId, (events) =>
       events.map((event) =>
         event.id === 'local_w2' ? { ...event, wateredAt: '2025-03-19T18:00:00.000Z' } : event,
       ),
@@ -396,7 +408,7 @@ describe('a move that fails part-way', () => {
     await expect(migrateLocalGardenToCloud()).resolves.toBe(0);
     expect(await plantRows(userId)).toHaveLength(2);
     expect(await wateringRows(userId)).toHaveLength(2);
-    expect(await storedWateringEvents.read()).toEqual([]);
+    expect(await pendingWateringEvents.read(userId)).toEqual([]);
   });
 });
 
@@ -474,7 +486,9 @@ describe('photos and the diary in the move', () => {
       (await plantRows(userId)).map((row) => [row.custom_name, row.custom_image_url]),
     );
     expect(photos).toEqual({
-      'Con foto': expect.stringMatching(new RegExp(`/diary_images/${userId}/plantas/\\d+\\.jpg$`)),
+      'Con foto': expect.stringMatching(
+        new RegExp(`/diary_images/${userId}/plantas/m-[0-9a-f]{16}\\.jpg$`),
+      ),
       'Foto remota': 'https://img.example/b.jpg',
       'Foto vacía': null,
     });
@@ -491,14 +505,15 @@ describe('photos and the diary in the move', () => {
       JSON.stringify([diaryEntry('local_diary_1', 'local_a', photo)]),
     );
 
-    await expect(withStorageDown(() => migrateLocalGardenToCloud())).resolves.toBe(1);
+    await expect(withStorageDown(() => migrateLocalGardenToCloud())).rejects.toBeTruthy();
     const [plant] = await plantRows(userId);
     expect(await diaryRows(userId)).toEqual([]);
-    expect(await hasLocalDiaryEntries()).toBe(true);
+    expect(await hasPendingDiaryEntries(userId)).toBe(true);
     expect(await readGardenMigrationMap(userId)).toEqual(new Map([['local_a', plant?.id]]));
 
     await expect(migrateLocalGardenToCloud()).resolves.toBe(0);
     expect((await diaryRows(userId)).map((row) => row.garden_plant_id)).toEqual([plant?.id]);
+    expect(await hasPendingDiaryEntries(userId)).toBe(false);
     expect(await hasLocalDiaryEntries()).toBe(false);
     expect(new File(photo).exists).toBe(false);
     await expect(AsyncStorage.getItem(GARDEN_MIGRATED_IDS_KEY)).resolves.toBeNull();
@@ -518,13 +533,13 @@ describe('photos and the diary in the move', () => {
       JSON.stringify([diaryEntry('local_diary_1', 'local_fern', await devicePhoto('fern.jpg'))]),
     );
 
-    await expect(withStorageDown(() => migrateLocalGardenToCloud())).resolves.toBe(0);
-    expect(await storedGardenPlants.read()).toEqual([]);
-    expect(await hasLocalDiaryEntries()).toBe(true);
+    await expect(withStorageDown(() => migrateLocalGardenToCloud())).rejects.toBeTruthy();
+    expect(await pendingGardenPlants.read(userId)).toEqual([]);
+    expect(await hasPendingDiaryEntries(userId)).toBe(true);
 
     await expect(migrateLocalGardenToCloud()).resolves.toBe(0);
     expect((await diaryRows(userId)).map((row) => row.garden_plant_id)).toEqual([fernRow?.id]);
-    expect(await hasLocalDiaryEntries()).toBe(false);
+    expect(await hasPendingDiaryEntries(userId)).toBe(false);
   });
 
   it('never lets a second account use the first account’s map', async () => {
@@ -534,7 +549,7 @@ describe('photos and the diary in the move', () => {
       GARDEN_DIARY_KEY,
       JSON.stringify([diaryEntry('local_diary_1', 'local_a', await devicePhoto('a.jpg'))]),
     );
-    await withStorageDown(() => migrateLocalGardenToCloud());
+    await withStorageDown(() => migrateLocalGardenToCloud()).catch(() => undefined);
     const [plantOfFirst] = await plantRows(first.userId);
     await signOutTestUser();
 
@@ -546,7 +561,8 @@ describe('photos and the diary in the move', () => {
     fetchSpy.mockRestore();
     expect((await plantRows(second.userId)).map((row) => row.custom_name)).toEqual(['Potus de B']);
     expect(await diaryRows(second.userId)).toEqual([]);
-    expect(await hasLocalDiaryEntries()).toBe(true);
+    expect(await hasPendingDiaryEntries(first.userId)).toBe(true);
+    expect(await hasPendingDiaryEntries(second.userId)).toBe(false);
     await signOutTestUser();
 
     // The first account's own next sign-in still finds its map and finishes its diary.

@@ -1,23 +1,39 @@
 /**
- * Moves the garden kept on the device to the backend when a user signs in:
- * each device plant becomes a row of the user (or pairs with the row the
- * user already has for its catalog species), its waterings follow it, the
- * photos of custom plants are uploaded, and then the diary moves with the
- * pairing of device ids to backend ids. Nothing is lost on a failure: what
- * did not move stays on the device and the next sign-in goes on from there.
+ * Moves the garden kept on the device to the backend when a user signs in.
+ * The device garden is first handed to the user (pendingMoves.ts); then each
+ * device plant becomes a row of the user under its device id (or pairs with
+ * the row the user already has for its catalog species, or with the row an
+ * earlier try made before its answer was lost), its waterings follow it
+ * under their device ids, the photos of custom plants are uploaded under
+ * names made of the plant, and the diary moves with the pairing of device
+ * ids to backend ids. A record leaves the device only once the backend holds
+ * it; what did not move stays held for the same user's next start or sign-in.
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
 import { singleFlight } from '../../lib/singleFlight';
+import { stableNameOf } from '../../lib/stableName';
 import { fetchAllRows } from '../catalog/fetchAllRows';
 import { forgetDevicePhoto } from '../photos/devicePhotos';
 import { isRemoteImage } from '../photos/photoUris';
-import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../photos/userImages';
-import { deviceValue } from '../userData/deviceStore';
-import { type DeviceIdPairings, parseDeviceIdPairings } from '../userData/localIds';
-import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
-import { hasLocalDiaryEntries, migrateLocalDiaryToCloud } from './gardenDiary';
+import {
+  CUSTOM_PLANT_PHOTO_FOLDER,
+  MISSING_PHOTO_MESSAGE,
+  uploadUserImageAs,
+} from '../photos/userImages';
+import {
+  pendingGardenPlants,
+  pendingWateringEvents,
+  storedGardenPlants,
+  storedWateringEvents,
+} from './gardenDevice';
+import { claimDeviceDiary, hasPendingDiaryEntries, migrateLocalDiaryToCloud } from './gardenDiary';
 import { runGardenChange } from './gardenList';
+import {
+  type GardenMigrationMap,
+  readGardenMigrationMap,
+  writeGardenMigrationMap,
+} from './gardenMoveMap';
 import { plantFromStored } from './gardenRecords';
 import {
   CUSTOM_PLANT_CATEGORY,
@@ -26,35 +42,11 @@ import {
 } from './gardenTypes';
 import { normalizeGardenRoom } from './roomPresets';
 
-export const GARDEN_MIGRATED_IDS_KEY = '@frondeli/garden_migrated_ids';
-
-/** Device plant id ("local_…") to backend plant id (UUID). */
-export type GardenMigrationMap = Map<string, string>;
-
-/**
- * The maps are stored per user id. A map pairs device plants with one
- * account's rows, so it must never serve another account signing in on the
- * same phone: that account would attach diary photos to plants it does not own.
- */
-const storedMaps = deviceValue(GARDEN_MIGRATED_IDS_KEY, parseDeviceIdPairings);
-
-/** The user's stored map; anything unreadable gives an empty one. */
-export async function readGardenMigrationMap(userId: string): Promise<GardenMigrationMap> {
-  return new Map(Object.entries((await storedMaps.read())[userId] ?? {}));
-}
-
-/** Stores the user's whole map; an empty map removes it, and the key goes with the last one. */
-async function writeGardenMigrationMap(userId: string, map: GardenMigrationMap): Promise<void> {
-  let isEmpty = false;
-  await storedMaps.update((maps) => {
-    const next: DeviceIdPairings = { ...maps };
-    if (map.size === 0) delete next[userId];
-    else next[userId] = Object.fromEntries(map);
-    isEmpty = Object.keys(next).length === 0;
-    return isEmpty ? undefined : next;
-  });
-  if (isEmpty) await storedMaps.remove();
-}
+export {
+  GARDEN_MIGRATED_IDS_KEY,
+  type GardenMigrationMap,
+  readGardenMigrationMap,
+} from './gardenMoveMap';
 
 function rowOfDevicePlant(userId: string, plant: LocalGardenPlant, photo: string | null) {
   const isCustom = plant.speciesId === null;
@@ -75,46 +67,59 @@ function rowOfDevicePlant(userId: string, plant: LocalGardenPlant, photo: string
 }
 
 /**
- * The photo a moved custom plant takes along. An upload that fails leaves
- * the plant without a photo rather than keeping the whole garden on the
- * device; the device file stays.
+ * The photo a moved custom plant takes along, stored under a name made of
+ * the plant, so that a move repeated after a lost answer finds the object
+ * it stored instead of adding another. A failed upload fails the plant's
+ * move (it stays on the device with its photo, for the next try); a photo
+ * no longer on the phone leaves the plant without one.
  */
-async function photoForMovedPlant(userId: string, photo: string | null): Promise<string | null> {
+async function photoForMovedPlant(userId: string, plant: LocalGardenPlant): Promise<string | null> {
+  const photo = plant.imageUrl;
   if (!photo) return null;
   if (isRemoteImage(photo)) return photo;
   try {
-    return await uploadUserImage(userId, CUSTOM_PLANT_PHOTO_FOLDER, photo);
+    return await uploadUserImageAs(
+      userId,
+      CUSTOM_PLANT_PHOTO_FOLDER,
+      `m-${stableNameOf(`${plant.id} ${photo}`)}`,
+      photo,
+    );
   } catch (error) {
-    console.warn('[Frondeli] No se pudo subir la foto de una planta; se mueve sin foto.', error);
+    if ((error as Error | null)?.message !== MISSING_PHOTO_MESSAGE) throw error;
+    console.warn('[Frondeli] La foto de una planta ya no está en el móvil; se mueve sin foto.');
     return null;
   }
 }
 
 /**
- * Moves the device diary with the map; a failure there is only logged, since
- * the entries that did not move stay on the device. The map is dropped once
- * the device diary is empty, else stored whole for the diary step of a later
- * sign-in: the device plants are gone by then, and a pairing made by species
- * alone is written nowhere else.
+ * Inserts the row of a device plant under its device id and answers the
+ * row's id. The insert ignores a row the user already has for that device
+ * id, the one an earlier try made before its answer was lost, and then
+ * reads that row's id instead.
  */
-async function moveDiary(userId: string, map: GardenMigrationMap): Promise<void> {
-  try {
-    await migrateLocalDiaryToCloud(map);
-  } catch (error) {
-    console.warn('[Frondeli] No se pudo mover el diario del jardín.', error);
-  }
-  if (!(await hasLocalDiaryEntries())) await writeGardenMigrationMap(userId, new Map());
-  else if (map.size > 0) await writeGardenMigrationMap(userId, map);
-}
-
-async function insertPlantRow(row: ReturnType<typeof rowOfDevicePlant>): Promise<string> {
+async function insertPlantRow(
+  userId: string,
+  deviceId: string,
+  row: ReturnType<typeof rowOfDevicePlant>,
+): Promise<string> {
   const { data, error } = await backendClient
     .from('garden_plants')
-    .insert(row)
-    .select('id')
-    .single();
+    .upsert(
+      { ...row, device_id: deviceId },
+      { onConflict: 'user_id,device_id', ignoreDuplicates: true },
+    )
+    .select('id');
   if (error) throw error;
-  return (data as { id: string }).id;
+  const inserted = (data as { id: string }[] | null)?.[0];
+  if (inserted) return inserted.id;
+  const { data: earlier, error: readError } = await backendClient
+    .from('garden_plants')
+    .select('id')
+    .eq('user_id', userId)
+    .eq('device_id', deviceId)
+    .single();
+  if (readError) throw readError;
+  return (earlier as { id: string }).id;
 }
 
 /** Postgres "foreign key violation": the row names a product the catalog does not hold. */
@@ -143,7 +148,7 @@ async function insertMovedPlant(
   photo: string | null,
 ): Promise<string> {
   try {
-    return await insertPlantRow(rowOfDevicePlant(userId, plant, photo));
+    return await insertPlantRow(userId, plant.id, rowOfDevicePlant(userId, plant, photo));
   } catch (error) {
     const speciesId = plant.speciesId;
     if (
@@ -161,87 +166,184 @@ async function insertMovedPlant(
       scientificName: shown.scientificName,
     };
     return insertPlantRow(
+      userId,
+      plant.id,
       rowOfDevicePlant(userId, ownPlant, isRemoteImage(plant.imageUrl) ? plant.imageUrl : null),
     );
   }
 }
 
-async function migrate(): Promise<number> {
-  const userId = await getSessionUserId();
-  if (!userId) return 0;
+interface BackendGarden {
+  /** Every plant row id of the user. */
+  ids: Set<string>;
+  /** The row of each catalog species. */
+  rowOfSpecies: Map<string, string>;
+  /** The row each device id moved into. */
+  rowOfDevice: Map<string, string>;
+  /** The photo column of each custom plant row that has one. */
+  photoOfRow: Map<string, string>;
+}
 
-  // The move empties the device garden at its end: what could not be read
-  // must stop it here, or the write would erase it.
-  const plants = await storedGardenPlants.readOrFail();
-  const map = await readGardenMigrationMap(userId);
-  if (plants.length === 0) {
-    if (map.size > 0) await moveDiary(userId, map);
-    return 0;
-  }
-
-  // Every plant of the user, in pages past the backend's row cap: the
-  // pairing by species and the waterings below must see all of them.
-  const rows = await fetchAllRows<{ id: string; species_id: string | null }>((from, to) =>
+// Every plant of the user, in pages past the backend's row cap: the pairing
+// by species and device id and the waterings below must see all of them.
+async function readBackendGarden(userId: string): Promise<BackendGarden> {
+  const rows = await fetchAllRows<{
+    id: string;
+    species_id: string | null;
+    device_id: string | null;
+    custom_image_url: string | null;
+  }>((from, to) =>
     backendClient
       .from('garden_plants')
-      .select('id, species_id')
+      .select('id, species_id, device_id, custom_image_url')
       .eq('user_id', userId)
       .order('id')
       .range(from, to),
   );
-  const backendPlantIds = new Set(rows.map((row) => row.id));
-  const rowOfSpecies = new Map<string, string>();
+  const garden: BackendGarden = {
+    ids: new Set(),
+    rowOfSpecies: new Map(),
+    rowOfDevice: new Map(),
+    photoOfRow: new Map(),
+  };
   for (const row of rows) {
-    if (row.species_id) rowOfSpecies.set(row.species_id, row.id);
+    garden.ids.add(row.id);
+    if (row.custom_image_url) garden.photoOfRow.set(row.id, row.custom_image_url);
+    if (row.species_id) garden.rowOfSpecies.set(row.species_id, row.id);
+    if (row.device_id) garden.rowOfDevice.set(row.device_id, row.id);
   }
+  return garden;
+}
 
-  let inserted = 0;
-  for (const plant of plants) {
-    if (map.has(plant.id)) continue;
-    const pairedRow = plant.speciesId ? rowOfSpecies.get(plant.speciesId) : undefined;
-    if (pairedRow) {
-      map.set(plant.id, pairedRow);
-      continue;
-    }
-    const photo =
-      plant.speciesId === null ? await photoForMovedPlant(userId, plant.imageUrl) : null;
-    const backendId = await insertMovedPlant(userId, plant, photo);
-    map.set(plant.id, backendId);
-    backendPlantIds.add(backendId);
-    await writeGardenMigrationMap(userId, map);
-    if (photo && plant.imageUrl && photo !== plant.imageUrl)
-      await forgetDevicePhoto(plant.imageUrl);
-    if (plant.speciesId) rowOfSpecies.set(plant.speciesId, backendId);
-    inserted += 1;
+/**
+ * Moves one held plant and answers whether a row was inserted for it. The
+ * pairing is stored before the plant leaves the device, so its waterings and
+ * diary entries always find their row.
+ */
+async function movePlant(
+  userId: string,
+  plant: LocalGardenPlant,
+  garden: BackendGarden,
+  map: GardenMigrationMap,
+): Promise<boolean> {
+  let backendId =
+    map.get(plant.id) ??
+    garden.rowOfDevice.get(plant.id) ??
+    (plant.speciesId ? garden.rowOfSpecies.get(plant.speciesId) : undefined);
+  let photo: string | null = null;
+  const isInserted = backendId === undefined;
+  if (backendId === undefined) {
+    photo = plant.speciesId === null ? await photoForMovedPlant(userId, plant) : null;
+    backendId = await insertMovedPlant(userId, plant, photo);
+    garden.ids.add(backendId);
+    if (plant.speciesId) garden.rowOfSpecies.set(plant.speciesId, backendId);
   }
+  map.set(plant.id, backendId);
+  await writeGardenMigrationMap(userId, map);
+  await pendingGardenPlants.remove(userId, [plant.id]);
+  // Once the row holds the uploaded copy (made now, or by the try whose
+  // answer was lost), the device copy goes; a plant moved without one keeps it.
+  const rowPhoto = photo ?? garden.photoOfRow.get(backendId) ?? null;
+  if (rowPhoto && plant.imageUrl && rowPhoto !== plant.imageUrl && !isRemoteImage(plant.imageUrl)) {
+    await forgetDevicePhoto(plant.imageUrl);
+  }
+  return isInserted;
+}
 
-  // A plant moved by an earlier, unfinished run may have been removed by the
-  // user since: its waterings go with it instead of failing the whole move
-  // at every sign-in.
-  const waterings = (await storedWateringEvents.readOrFail()).flatMap((event) => {
+/**
+ * Sends the held waterings of moved plants in one request, each under its
+ * device id, so a repeat adds none twice. A watering whose plant is neither
+ * held nor has a row any more (the user removed it, here or on another
+ * device) goes with its plant instead of failing the move at every sign-in.
+ */
+async function moveWaterings(
+  userId: string,
+  garden: BackendGarden,
+  map: GardenMigrationMap,
+): Promise<void> {
+  const events = await pendingWateringEvents.read(userId);
+  if (events.length === 0) return;
+  const heldPlants = new Set((await pendingGardenPlants.read(userId)).map((plant) => plant.id));
+  const rows = [];
+  const settled: string[] = [];
+  for (const event of events) {
     const backendId = map.get(event.gardenPlantId);
-    return backendId && backendPlantIds.has(backendId)
-      ? [{ user_id: userId, garden_plant_id: backendId, watered_at: event.wateredAt }]
-      : [];
-  });
-  if (waterings.length > 0) {
-    const { error: wateringsError } = await backendClient
+    if (backendId && garden.ids.has(backendId)) {
+      rows.push({
+        user_id: userId,
+        garden_plant_id: backendId,
+        watered_at: event.wateredAt,
+        device_id: event.id,
+      });
+      settled.push(event.id);
+    } else if (!heldPlants.has(event.gardenPlantId)) {
+      settled.push(event.id);
+    }
+  }
+  if (rows.length > 0) {
+    const { error } = await backendClient
       .from('garden_watering_events')
-      .insert(waterings);
-    if (wateringsError) throw wateringsError;
+      .upsert(rows, { onConflict: 'user_id,device_id', ignoreDuplicates: true });
+    if (error) throw error;
+  }
+  await pendingWateringEvents.remove(userId, settled);
+}
+
+/**
+ * The move for the signed-in user. The device garden is first handed to the
+ * user (pendingMoves.ts); each plant, watering and diary entry then leaves
+ * the device only once the backend holds it. A plant whose move fails does
+ * not stop the others; the first error is raised at the end.
+ */
+async function migrate(): Promise<number> {
+  const userId = await getSessionUserId();
+  if (!userId) return 0;
+
+  const plants = await pendingGardenPlants.claim(userId, storedGardenPlants);
+  const events = await pendingWateringEvents.claim(userId, storedWateringEvents);
+  await claimDeviceDiary(userId);
+  const map = await readGardenMigrationMap(userId);
+  const hasDiary = await hasPendingDiaryEntries(userId);
+  if (plants.length === 0 && events.length === 0 && !hasDiary) {
+    if (map.size > 0) await writeGardenMigrationMap(userId, new Map());
+    return 0;
   }
 
-  await storedWateringEvents.write([]);
-  await storedGardenPlants.write([]);
-  await moveDiary(userId, map);
+  const garden = await readBackendGarden(userId);
+  let inserted = 0;
+  let firstError: unknown = null;
+  for (const plant of plants) {
+    try {
+      if (await movePlant(userId, plant, garden, map)) inserted += 1;
+    } catch (error) {
+      firstError ??= error;
+    }
+  }
+  try {
+    await moveWaterings(userId, garden, map);
+  } catch (error) {
+    firstError ??= error;
+  }
+  try {
+    await migrateLocalDiaryToCloud(userId, map, garden.ids);
+  } catch (error) {
+    console.warn('[Frondeli] No se pudo mover el diario del jardín.', error);
+    firstError ??= error;
+  }
+  // The pairing is kept while anything of the garden still waits for it.
+  const isDone =
+    (await pendingGardenPlants.read(userId)).length === 0 &&
+    (await pendingWateringEvents.read(userId)).length === 0 &&
+    !(await hasPendingDiaryEntries(userId));
+  if (isDone) await writeGardenMigrationMap(userId, new Map());
+  if (firstError) throw firstError;
   return inserted;
 }
 
 /**
  * Moves the device garden to the signed-in user's backend garden and answers
  * the number of plants inserted (pairings with existing rows do not count).
- * A call made while a move runs joins it, so the same plants are never
- * inserted twice. Raises the first backend error that stops the move.
+ * A call made while a move runs joins it. Raises the first backend error met.
  */
 export const migrateLocalGardenToCloud: () => Promise<number> = singleFlight(() =>
   runGardenChange(migrate),

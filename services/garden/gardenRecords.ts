@@ -36,6 +36,8 @@ export interface SpeciesEmbed {
 export interface GardenPlantRow {
   id: string;
   user_id: string;
+  /** The device id of a plant the sign-in move brought over; null for one made signed in. */
+  device_id?: string | null;
   species_id: string | null;
   nickname: string | null;
   watering_interval_days: number;

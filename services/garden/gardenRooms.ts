@@ -7,6 +7,7 @@
 
 import { getSessionUserId } from '../../backend/client';
 import { deviceValue, parseArrayOf, textOrNull } from '../userData/deviceStore';
+import { pendingRecords } from '../userData/pendingMoves';
 import { pushGardenRooms } from '../userData/userSettings';
 import { moveGardenPlantsToRoom } from './gardenStore';
 import { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS, isPresetGardenRoom } from './roomPresets';
@@ -63,6 +64,31 @@ export function gardenRoomsCopyOwner(): Promise<string | null> {
 }
 
 /**
+ * The device's own rooms a sign-in merge took for an account and that
+ * account's row does not hold yet; merged again at its next start or sign-in.
+ */
+const pendingRooms = pendingRecords('garden_rooms', parseCustomRooms, (name) => name.toLowerCase());
+
+/**
+ * Hands the rooms of the device's own to `userId`'s merge: they are held for
+ * the user and the rooms on the device become the user's copy, so that
+ * another account signing in later does not take them in. Rooms that are
+ * already an account's copy are left alone. Answers the rooms held for the user.
+ */
+export async function claimDeviceGardenRooms(userId: string): Promise<string[]> {
+  if ((await storedRoomsOwner.read()) === null) {
+    await pendingRooms.add(userId, roomsOf(await storedRooms.readOrFail()).custom);
+    await storedRoomsOwner.write(userId);
+  }
+  return pendingRooms.read(userId);
+}
+
+/** Drops held rooms once the user's row holds them. */
+export function forgetHeldGardenRooms(userId: string, names: readonly string[]): Promise<void> {
+  return pendingRooms.remove(userId, names.map(sameRoomKey));
+}
+
+/**
  * What makes two room names the same room: they are compared in lower case,
  * and accents still count. Adding, renaming and the sign-in merge all go by it.
  */
@@ -101,9 +127,11 @@ async function changeRooms(change: (stored: string[]) => string[]): Promise<void
 export async function replaceCustomGardenRooms(
   userId: string,
   names: readonly string[],
-): Promise<void> {
+): Promise<boolean> {
   const written = await storedRooms.update(() => [...names]);
-  if (await pushGardenRooms(written)) await storedRoomsOwner.write(userId);
+  if (!(await pushGardenRooms(written, userId))) return false;
+  await storedRoomsOwner.write(userId);
+  return true;
 }
 
 /** Adds a room after the existing ones and answers the stored (trimmed) name. */

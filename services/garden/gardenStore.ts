@@ -16,7 +16,7 @@ import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
 import { isRemoteImage } from '../photos/photoUris';
 import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../photos/userImages';
 import { createLocalId } from '../userData/localIds';
-import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
+import { pendingGardenPlants, storedGardenPlants, storedWateringEvents } from './gardenDevice';
 import {
   forgetDeviceDiaryOf,
   forgetStoredPhotosOfRemovedPlant,
@@ -64,11 +64,14 @@ async function fetchGardenPlants(): Promise<GardenPlant[]> {
     const stored = await storedGardenPlants.read();
     return sortGardenPlants(stored.map((plant) => plantFromStored(plant, now)));
   }
-  const { data, error } = await backendClient
-    .from('garden_plants')
-    .select(PLANT_SELECTION)
-    .eq('user_id', userId)
-    .order('last_watered_at', { ascending: true });
+  const [{ data, error }, stillOnDevice] = await Promise.all([
+    backendClient
+      .from('garden_plants')
+      .select(PLANT_SELECTION)
+      .eq('user_id', userId)
+      .order('last_watered_at', { ascending: true }),
+    pendingGardenPlants.read(userId),
+  ]);
   if (error) throw error;
   const rows = data as GardenPlantRow[];
   const supplyIds: string[] = [];
@@ -79,7 +82,18 @@ async function fetchGardenPlants(): Promise<GardenPlant[]> {
   });
   if (supplyIds.length > 0) purgeSupplyRows(userId, supplyIds);
   const now = new Date();
-  return sortGardenPlants(plantRows.map((row) => plantFromRow(row, now)));
+  // Plants a sign-in move has not brought over yet show beside the moved
+  // ones; a held plant whose row is already there (an answer lost on the way
+  // back, or a row of the same product it will pair with) shows as that row.
+  const deviceIds = new Set(rows.map((row) => row.device_id));
+  const speciesIds = new Set(rows.map((row) => row.species_id).filter((id) => id !== null));
+  const waiting = stillOnDevice.filter(
+    (plant) => !deviceIds.has(plant.id) && !(plant.speciesId && speciesIds.has(plant.speciesId)),
+  );
+  return sortGardenPlants([
+    ...plantRows.map((row) => plantFromRow(row, now)),
+    ...waiting.map((plant) => plantFromStored(plant, now)),
+  ]);
 }
 
 /**

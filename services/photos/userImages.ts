@@ -55,6 +55,42 @@ export async function uploadUserImage(
   return bucket.getPublicUrl(path).data.publicUrl;
 }
 
+/** Whether the storage service refused an upload because the object is already there. */
+function isAlreadyStored(error: unknown): boolean {
+  const fields = error as { statusCode?: unknown; status?: unknown } | null;
+  return String(fields?.statusCode) === '409' || fields?.status === 409;
+}
+
+/**
+ * Uploads the photo at the local `uri` under a name of the caller's (the
+ * same for every try of the same record) and answers its public address.
+ * An object already under that name is the one an earlier try stored, its
+ * answer lost on the way back: it is taken as it is, so a repeated move
+ * leaves one object per photo. `name` is made of letters, digits and "-".
+ */
+export async function uploadUserImageAs(
+  userId: string,
+  folder: string,
+  name: string,
+  uri: string,
+): Promise<string> {
+  assertPhotoFolder(folder);
+  if (!/^[A-Za-z0-9-]+$/.test(name)) throw new Error(INVALID_PHOTO_FOLDER_MESSAGE);
+  const extension = photoExtensionOf(uri);
+  const path = `${userId}/${folder}/${name}.${extension}`;
+
+  const bytes = await readPhotoBytes(uri);
+  if (!bytes) throw new Error(MISSING_PHOTO_MESSAGE);
+
+  const bucket = backendClient.storage.from(DIARY_IMAGES_BUCKET);
+  const { error } = await bucket.upload(path, bytes, {
+    contentType: photoContentTypeOf(extension),
+    upsert: false,
+  });
+  if (error && !isAlreadyStored(error)) throw error;
+  return bucket.getPublicUrl(path).data.publicUrl;
+}
+
 /** A step of an object name that could climb out of the user's folder. */
 const UNSAFE_NAME_STEP = /^\.{0,2}$/;
 

@@ -33,13 +33,19 @@ type SettingsField =
 
 const SETTINGS_QUEUE = 'user_settings:write';
 
+/** Raised when a write meant for one account finds another signed in. */
+const OTHER_ACCOUNT_MESSAGE = 'Another account is signed in';
+
 /**
  * Upserts one field of the user's row (the columns not sent keep their
- * values); signed out, nothing is sent. A backend error is raised.
+ * values); signed out, nothing is sent. With `forUserId`, only that user's
+ * row is written: a write of one account's move never lands in the row of
+ * an account signed in meanwhile. A backend error is raised.
  */
-function upsertSettings(field: SettingsField): Promise<void> {
+function upsertSettings(field: SettingsField, forUserId?: string): Promise<void> {
   return runSerially(SETTINGS_QUEUE, async () => {
     const userId = await getSessionUserId();
+    if (forUserId !== undefined && userId !== forUserId) throw new Error(OTHER_ACCOUNT_MESSAGE);
     if (!userId) return;
     const { error } = await backendClient
       .from('user_settings')
@@ -61,8 +67,8 @@ function quietly(write: Promise<void>): Promise<void> {
  * Sends the custom rooms to the user's row; never fails. Answers false when
  * the row could not be written (the sign-in merge waits for that).
  */
-export function pushGardenRooms(rooms: readonly string[]): Promise<boolean> {
-  return upsertSettings({ garden_rooms: [...rooms] }).then(
+export function pushGardenRooms(rooms: readonly string[], forUserId?: string): Promise<boolean> {
+  return upsertSettings({ garden_rooms: [...rooms] }, forUserId).then(
     () => true,
     () => false,
   );
@@ -71,6 +77,14 @@ export function pushGardenRooms(rooms: readonly string[]): Promise<boolean> {
 /** Sends the growing preferences to the user's row; never fails. */
 export function pushGrowingPrefs(prefs: UserGrowingPrefs): Promise<void> {
   return quietly(upsertSettings({ growing_prefs: { ...prefs } }));
+}
+
+/** Sends one user's growing preferences to their row (the sign-in merge); answers whether it was written. */
+export function pushGrowingPrefsFor(userId: string, prefs: UserGrowingPrefs): Promise<boolean> {
+  return upsertSettings({ growing_prefs: { ...prefs } }, userId).then(
+    () => true,
+    () => false,
+  );
 }
 
 /**

@@ -215,6 +215,97 @@ describe('upserts on their conflict targets', () => {
     ]);
   });
 
+  describe('records moved from the phone (user_id, device_id)', () => {
+    // Each table with the columns of one row; a watering and a diary entry
+    // belong to a plant of the same user, made first.
+    const tables: {
+      table: string;
+      row: (user: string, plant: string) => Record<string, unknown>;
+    }[] = [
+      {
+        table: 'garden_plants',
+        row: (user) => ({ user_id: user, watering_interval_days: 7, custom_name: 'Potus' }),
+      },
+      {
+        table: 'garden_watering_events',
+        row: (user, plant) => ({
+          user_id: user,
+          garden_plant_id: plant,
+          watered_at: '2025-03-20T09:30:00Z',
+        }),
+      },
+      {
+        table: 'user_plant_diary',
+        row: (user, plant) => ({
+          user_id: user,
+          garden_plant_id: plant,
+          image_url: 'https://img.example/d.jpg',
+        }),
+      },
+      { table: 'project_lists', row: (user) => ({ user_id: user, name: 'Balcón' }) },
+    ];
+
+    async function plantOf(user: string): Promise<string> {
+      const rows = await db.queryAs<{ id: string }>(
+        signedIn(user),
+        "insert into public.garden_plants (user_id, watering_interval_days, custom_name) values ($1, 7, 'Base') returning id",
+        [user],
+      );
+      return rows.rows[0]!.id;
+    }
+
+    const countOf = async (table: string, user: string, deviceId: string) =>
+      Number(
+        (
+          await db.query<{ n: string }>(
+            `select count(*) as n from public.${table} where user_id = $1 and device_id = $2`,
+            [user, deviceId],
+          )
+        ).rows[0]?.n,
+      );
+
+    it.each(tables)(
+      '$table: a second arrival is ignored, per user, and no user writes under another',
+      async ({ table, row }) => {
+        const owner = await db.createUser();
+        const other = await db.createUser();
+        const [ownerPlant, otherPlant] = [await plantOf(owner), await plantOf(other)];
+        const send = (identity: RequestIdentity, user: string, plant: string) =>
+          upsert(
+            identity,
+            table,
+            [{ ...row(user, plant), device_id: 'local_a' }],
+            ['user_id', 'device_id'],
+            'ignore',
+          );
+
+        await send(signedIn(owner), owner, ownerPlant);
+        await send(signedIn(owner), owner, ownerPlant);
+        expect(await countOf(table, owner, 'local_a')).toBe(1);
+
+        // The same device id in another account is a row of its own there.
+        await send(signedIn(other), other, otherPlant);
+        expect(await countOf(table, other, 'local_a')).toBe(1);
+        expect(await countOf(table, owner, 'local_a')).toBe(1);
+
+        // Nobody sends a row, or a repeat of one, into another user's account.
+        await expect(send(signedIn(other), owner, ownerPlant)).rejects.toMatchObject({
+          code: '42501',
+        });
+        await expect(
+          db.queryAs(
+            signedIn(owner),
+            `insert into public.${table} (${Object.keys(row(owner, ownerPlant)).join(', ')}, device_id)
+             values (${Object.keys(row(owner, ownerPlant))
+               .map((_, i) => `$${i + 1}`)
+               .join(', ')}, $${Object.keys(row(owner, ownerPlant)).length + 1})`,
+            [...Object.values(row(owner, ownerPlant)), '  '],
+          ),
+        ).rejects.toMatchObject({ code: '23514' });
+      },
+    );
+  });
+
   describe('device_push_tokens (user_id, push_token)', () => {
     const register = (identity: RequestIdentity, row: Record<string, unknown>) =>
       upsert(
