@@ -6,6 +6,7 @@ import { Directory, Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
 import { Alert } from 'react-native';
 
+import { NETWORK_ERROR_MESSAGE } from '../../backend/errors';
 import { WateringConfirmSheet } from '../../components/garden/WateringConfirmSheet';
 import { GARDEN_PLANTS_KEY } from '../../services/garden/gardenDevice';
 import { GARDEN_DIARY_KEY, type GardenDiaryEntry } from '../../services/garden/gardenDiary';
@@ -107,20 +108,14 @@ describe('the plant', () => {
     );
   });
 
-  it('opens a catalogue plant whose species cannot be read, as a species without facts', async () => {
+  it('makes up no facts for a catalogue plant whose species cannot be read: it says the page failed', async () => {
     await store(plantDueIn(-1, { speciesId: SPECIES_ID, isCustom: false }));
-    const view = renderPage();
-    expect(await screen.findByText('Riego con 1 día de retraso')).toBeOnTheScreen();
-    expect(screen.getByText('Atrasada')).toBeOnTheScreen();
-    expect(screen.getByText('Media')).toBeOnTheScreen();
-    expect(screen.getByText('Sin dato de luz')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Ver precios' }));
-    await waitFor(() =>
-      expect(view.lastNavigation()).toEqual({
-        name: 'ProductDetail',
-        params: { speciesId: SPECIES_ID },
-      }),
-    );
+    renderPage();
+    expect(await screen.findByText('No se pudo cargar')).toBeOnTheScreen();
+    expect(screen.getByText(NETWORK_ERROR_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+    expect(screen.queryByText('Media')).toBeNull();
+    expect(screen.queryByText('Sin dato de luz')).toBeNull();
   });
 
   it('logs a watering: the status card follows and the sheet closes', async () => {
