@@ -4,9 +4,9 @@
  */
 import { File, Paths } from 'expo-file-system';
 
+import { NETWORK_ERROR_MESSAGE, toFriendlyError } from '../../backend/errors';
 import { setFakeDate, useFakeDate, useRealDate } from '../../test/fakeClock';
 import { fakePhotoBytes, writeFakePhoto } from '../../test/fakePhotos';
-import { NETWORK_ERROR_MESSAGE, toFriendlyError } from '../../backend/errors';
 import {
   BACKEND_START_TIMEOUT_MS,
   clearFailures,
