@@ -91,6 +91,20 @@ describe('favourites', () => {
     });
   });
 
+  it('claims no count beside favourites whose products failed to load', async () => {
+    const [first] = products as [Product];
+    await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify([first.id]));
+    await failNextRequests({ pathPrefix: '/rest/v1/species' });
+    openTab();
+    expect(await screen.findByText('No se pudieron cargar los favoritos')).toBeOnTheScreen();
+    expect(screen.queryByText('1 favorito.')).toBeNull();
+    expect(screen.getByText('Las plantas que marques con el corazón.')).toBeOnTheScreen();
+
+    await clearFailures();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('1 favorito.')).toBeOnTheScreen();
+  });
+
   it('without favourites says so and leads to the catalog', async () => {
     const view = openTab();
     expect(await screen.findByText('Sin favoritos')).toBeOnTheScreen();
