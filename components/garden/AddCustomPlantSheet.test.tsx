@@ -146,6 +146,22 @@ describe('AddCustomPlantSheet', () => {
     });
   });
 
+  it('clears a stored nickname and notes whose fields were emptied', async () => {
+    const plant = await upsertGardenPlant({
+      speciesId: null,
+      speciesName: 'Potos',
+      nickname: 'Verde',
+      notes: 'Junto a la ventana',
+    });
+    const { onClose } = renderSheet(plant);
+    expect(screen.getByLabelText('Notas').props.value).toBe('Junto a la ventana');
+    fireEvent.changeText(screen.getByLabelText('Apodo'), '');
+    fireEvent.changeText(screen.getByLabelText('Notas'), '  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(await getGardenPlantById(plant.id)).toMatchObject({ nickname: null, notes: null });
+  });
+
   it('keeps what is typed when its owner hands over a fresh copy of the plant after a change', async () => {
     const plant = await upsertGardenPlant({ speciesId: null, speciesName: 'Potos' });
     for (const day of [1, 2]) {
