@@ -85,6 +85,19 @@ describe('AddCustomPlantSheet', () => {
     );
   });
 
+  it('saves once per opening: a press that lands after the save, before the sheet is hidden, adds nothing', async () => {
+    const { onClose } = renderSheet();
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Potos');
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al jardín' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al jardín' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Añadir al jardín' })).toBeEnabled(),
+    );
+    expect(await listGardenPlants()).toHaveLength(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('shrinks a photo from the library before the form keeps it', async () => {
     pickerGives(writeFakePhoto(`${Paths.cache.uri}picker/potos.png`, 3000, 3000), {
       width: 3000,

@@ -7,6 +7,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
+import { AddCustomPlantSheet } from '../../components/garden/AddCustomPlantSheet';
 import { CityConfirmSheet } from '../../components/garden/CityConfirmSheet';
 import { LocationCareModal } from '../../components/garden/LocationCareModal';
 import { WateringConfirmSheet } from '../../components/garden/WateringConfirmSheet';
@@ -193,6 +194,21 @@ describe('the plants', () => {
       ),
     );
     expect(isShown(WateringConfirmSheet)).toBe(staysOpen);
+  });
+
+  it('adds a custom plant once for a double tap, also when the second lands after the first save', async () => {
+    renderGarden();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Añadir planta propia' }))[0]!);
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Potos');
+    const add = screen.getByRole('button', { name: 'Añadir al jardín' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await waitFor(() => expect(isShown(AddCustomPlantSheet)).toBe(false));
+    // The sheet is still on screen while it slides away.
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al jardín' }));
+    await screen.findByRole('button', { name: 'Abrir Potos' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await listGardenPlants()).map((plant) => plant.speciesName)).toEqual(['Potos']);
   });
 
   it('removes a plant from its swipe action after asking, by its nickname', async () => {
