@@ -179,6 +179,19 @@ describe('the photo diary', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  it('adds one photo for a double tap on the source', async () => {
+    await store(plantDueIn(2));
+    renderPage();
+    pickerGives(writeFakePhoto(`${Paths.cache.uri}picker/one.png`, 600, 600));
+    fireEvent.press(await screen.findByRole('button', { name: 'Añadir la primera foto' }));
+    const library = await screen.findByRole('button', { name: 'Galería' });
+    fireEvent.press(library);
+    fireEvent.press(library);
+    await waitFor(() => expect(photoTiles()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(await listGardenDiary('local_p')).toHaveLength(1);
+  });
+
   it.each([
     ['a cancelled pick says nothing', null, true, null],
     ['a refused permission says so', 'file:///x.png', false, 'Necesitamos acceso a tus fotos.'],

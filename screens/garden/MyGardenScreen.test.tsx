@@ -297,9 +297,15 @@ describe('the weather row', () => {
     renderGarden();
     fireEvent(await screen.findByRole('button', { name: /^Temperatura de hoy/ }), 'longPress');
     fireEvent.changeText(await screen.findByLabelText('Buscar ciudad'), 'Sevilla');
-    fireEvent.press(await screen.findByRole('button', { name: 'Sevilla, Andalucía, España' }));
+    const city = await screen.findByRole('button', { name: 'Sevilla, Andalucía, España' });
+    const readsBefore = weather.forecastRequests().length;
+    // A double tap picks the city once: one save, one forecast read.
+    fireEvent.press(city);
+    fireEvent.press(city);
 
     expect(await screen.findByText('12–21 °C · Despejado')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(weather.forecastRequests()).toHaveLength(readsBefore + 1);
     expect(screen.getByText('Sevilla')).toBeOnTheScreen();
     expect(await getPreferredPlace()).toMatchObject({
       placeLabel: 'Sevilla, Andalucía, España',

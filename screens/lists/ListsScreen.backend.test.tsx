@@ -164,6 +164,17 @@ describe('lists', () => {
     expect(view.lastNavigation()).toEqual({ name: 'ListDetail', params: { listId: made!.id } });
   });
 
+  it('creates one list for a double tap on "Crear lista"', async () => {
+    await signInTestUser();
+    const view = openTab({ initialSegment: 'lists' });
+    fireEvent.changeText(await screen.findByLabelText('Nombre de la lista'), 'Huerto');
+    fireEvent.press(screen.getByRole('button', { name: 'Crear lista' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Crear lista' }));
+    await waitFor(() => expect(view.lastNavigation()?.name).toBe('ListDetail'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect((await listProjectLists()).map((list) => list.name)).toEqual(['Huerto']);
+  });
+
   it('deletes a list only after asking, from a long press or the "delete" action', async () => {
     await createProjectList({ name: 'Cocina' });
     await createProjectList({ name: 'Salón' });
