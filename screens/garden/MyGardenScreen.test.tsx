@@ -316,6 +316,23 @@ describe('the weather row', () => {
     expect(isShown(CityConfirmSheet)).toBe(false);
   });
 
+  it('keeps the city sheet as it was left when the picked city cannot be saved', async () => {
+    weather.answerSearch(() => [
+      { id: 7, name: 'Sevilla', country: 'España', latitude: 37.39, longitude: -5.98 },
+    ]);
+    renderGarden();
+    fireEvent(await screen.findByRole('button', { name: /^Temperatura de hoy/ }), 'longPress');
+    fireEvent.changeText(await screen.findByLabelText('Buscar ciudad'), 'Sevilla');
+    const city = await screen.findByRole('button', { name: 'Sevilla, España' });
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disco lleno.'));
+    fireEvent.press(city);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(isShown(CityConfirmSheet)).toBe(true);
+    expect(screen.getByLabelText('Buscar ciudad').props.value).toBe('Sevilla');
+    expect(screen.getByRole('button', { name: 'Sevilla, España' })).toBeOnTheScreen();
+    expect(await getPreferredPlace()).toBeNull();
+  });
+
   it('switches a stored city for the position from the sheet’s GPS button', async () => {
     await savePreferredPlace(SEVILLA);
     await AsyncStorage.setItem(CITY_CONFIRMED_KEY, '1');
