@@ -73,6 +73,21 @@ describe('toFriendlyError', () => {
     { name: 'an error with details', error: errorWith('bad', { details: null }) },
     { name: 'an error with a hint', error: errorWith('bad', { hint: 'x' }) },
     { name: 'a plain record with a message', error: { message: 'JWT expired' } },
+    {
+      name: "a storage client's refusal",
+      error: errorWith('new row violates row-level security policy', {
+        name: 'StorageApiError',
+        status: 400,
+        statusCode: '403',
+      }),
+    },
+    {
+      name: "a function client's error",
+      error: errorWith('Edge Function returned a non-2xx status code', {
+        name: 'FunctionsHttpError',
+      }),
+    },
+    { name: 'a fault of the code', error: new TypeError('this.validatePath is not a function') },
     { name: 'a text that is not a network failure', error: 'Algo raro' },
     { name: 'an empty message', error: errorWith('') },
     { name: 'a blank message', error: errorWith('   ') },

@@ -43,11 +43,21 @@ export function toFriendlyError(error: unknown, fallback: string = DEFAULT_ERROR
   }
 }
 
+/**
+ * The app's own failures are plain errors with a Spanish sentence. Errors of
+ * other kinds come from elsewhere and speak English: the storage, auth and
+ * function clients name theirs ("StorageApiError", "FunctionsHttpError"),
+ * and a fault of the code is a "TypeError" or the like.
+ */
+function isPlainError(error: unknown): error is Error {
+  return error instanceof Error && error.name === 'Error';
+}
+
 function friendlyText(error: unknown, fallback: string): string {
   if (isNetworkError(error)) return NETWORK_ERROR_MESSAGE;
   const message = messageOf(error);
   if (
-    error instanceof Error &&
+    isPlainError(error) &&
     !('code' in error) &&
     !('details' in error) &&
     !('hint' in error) &&

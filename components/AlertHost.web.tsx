@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../theme/tokens';
@@ -12,6 +12,25 @@ import {
 import { AppText } from './AppText';
 import { Button, type ButtonVariant } from './Button';
 import { DialogModal } from './DialogModal';
+
+/**
+ * Every modal of the browser build is a layer of its own at the page's top
+ * level, all at one depth (React Native Web's 9999), so the one mounted last
+ * covers the others. A sheet opened, or drawn anew, after the alert would hide
+ * it and take its presses: the alert's layer goes one step above them all.
+ */
+const ALERT_LAYER_DEPTH = '10000';
+
+function raiseLayerOf(node: unknown): void {
+  if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return;
+  let layer = node;
+  while (layer.parentElement && layer.parentElement !== document.body) {
+    layer = layer.parentElement;
+  }
+  if (layer.parentElement !== document.body) return;
+  layer.style.position = 'relative';
+  layer.style.zIndex = ALERT_LAYER_DEPTH;
+}
 
 const BUTTON_VARIANT: Record<NonNullable<AlertButton['style']>, ButtonVariant> = {
   default: 'primary',
@@ -29,6 +48,8 @@ export function AlertHost() {
 }
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const buttonsRef = useRef<View>(null);
+  useLayoutEffect(() => raiseLayerOf(buttonsRef.current), []);
   const isCancelable = alert.options.cancelable === true;
   // As with the system dialog, the alert closes before its button's action
   // runs; an alert that the action shows comes next.
@@ -53,7 +74,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
         {alert.title}
       </AppText>
       {alert.message ? <AppText tone="textMuted">{alert.message}</AppText> : null}
-      <View style={styles.buttons}>
+      <View ref={buttonsRef} style={styles.buttons}>
         {alert.buttons.map((button, index) => (
           <Button
             key={`${index}-${button.text}`}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Keyboard, Modal, StyleSheet, Text } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type NativeAnimationTracker, trackNativeAnimations } from '../test/nativeAnimations';
@@ -48,6 +48,26 @@ describe('BottomSheetModal', () => {
     advance(100);
     expect(screen.queryByText('Contenido de la hoja')).toBeNull();
     expect(screen.queryByLabelText('Cerrar filtros')).toBeNull();
+  });
+
+  it('takes no presses while it closes, and takes them again once reopened', () => {
+    const onPress = jest.fn();
+    const button = (visible: boolean) => (
+      <BottomSheetModal visible={visible} onClose={jest.fn()}>
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Guardar">
+          <Text>Guardar</Text>
+        </Pressable>
+      </BottomSheetModal>
+    );
+    const { rerender } = render(button(true));
+    advance(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    rerender(button(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(button(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('reopened mid-close, stays mounted and opens again', () => {

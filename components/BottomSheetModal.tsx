@@ -142,7 +142,9 @@ export function BottomSheetModal({
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.root}>
+      {/* A closing sheet takes no more presses: a second tap on a save that
+          has just gone through would otherwise save again while it slides away. */}
+      <View style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
           <Pressable
             style={StyleSheet.absoluteFill}

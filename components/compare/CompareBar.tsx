@@ -15,6 +15,10 @@ import { TilePicture } from '../product/TilePicture';
 
 /** The bar floats this far above the bottom inset, clear of the floating tab bar. */
 export const COMPARE_BAR_LIFT = 64;
+/** The bar's height: its 44-unit buttons inside its padding. */
+export const COMPARE_BAR_HEIGHT = 44 + 2 * spacing.sm;
+/** The gap a list keeps between its last row and the bar. */
+const ROOM_ABOVE_LAST_ROW = spacing.lg;
 const THUMB_SIZE = 36;
 const THUMB_OVERLAP = 8;
 const SHOWN_THUMBS = 4;
@@ -44,6 +48,23 @@ function Thumbnail({ item, isFirst }: { item: CompareItem; isFirst: boolean }) {
   );
 }
 
+/** How far the bar's foot stands above the bottom edge of the screen it floats in. */
+export function compareBarBottom(bottomInset: number): number {
+  return Math.max(bottomInset, spacing.sm) + COMPARE_BAR_LIFT;
+}
+
+/**
+ * The room a list the bar floats over keeps below its last row, so that row
+ * scrolls clear above the bar; null while the tray is empty and no bar shows.
+ */
+export function useCompareBarRoom(): number | null {
+  const isComparing = useCompare().items.length > 0;
+  const insets = useSafeAreaInsets();
+  return isComparing
+    ? compareBarBottom(insets.bottom) + COMPARE_BAR_HEIGHT + ROOM_ABOVE_LAST_ROW
+    : null;
+}
+
 /**
  * What the compare tray holds, floating over a catalog list, with the way to
  * the compare screen; nothing while the tray is empty.
@@ -57,7 +78,7 @@ export function CompareBar() {
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.frame, { bottom: Math.max(insets.bottom, spacing.sm) + COMPARE_BAR_LIFT }]}
+      style={[styles.frame, { bottom: compareBarBottom(insets.bottom) }]}
     >
       <View style={styles.bar}>
         <View style={styles.thumbs}>

@@ -85,6 +85,19 @@ describe('AddCustomPlantSheet', () => {
     );
   });
 
+  it('saves once per opening: a press that lands after the save, before the sheet is hidden, adds nothing', async () => {
+    const { onClose } = renderSheet();
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Potos');
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al jardín' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al jardín' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Añadir al jardín' })).toBeEnabled(),
+    );
+    expect(await listGardenPlants()).toHaveLength(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('shrinks a photo from the library before the form keeps it', async () => {
     pickerGives(writeFakePhoto(`${Paths.cache.uri}picker/potos.png`, 3000, 3000), {
       width: 3000,
@@ -144,6 +157,22 @@ describe('AddCustomPlantSheet', () => {
       nickname: 'Verde',
       wateringIntervalDays: 10,
     });
+  });
+
+  it('clears a stored nickname and notes whose fields were emptied', async () => {
+    const plant = await upsertGardenPlant({
+      speciesId: null,
+      speciesName: 'Potos',
+      nickname: 'Verde',
+      notes: 'Junto a la ventana',
+    });
+    const { onClose } = renderSheet(plant);
+    expect(screen.getByLabelText('Notas').props.value).toBe('Junto a la ventana');
+    fireEvent.changeText(screen.getByLabelText('Apodo'), '');
+    fireEvent.changeText(screen.getByLabelText('Notas'), '  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(await getGardenPlantById(plant.id)).toMatchObject({ nickname: null, notes: null });
   });
 
   it('keeps what is typed when its owner hands over a fresh copy of the plant after a change', async () => {

@@ -59,7 +59,7 @@ export function AddCustomPlantSheet({
 }: AddCustomPlantSheetProps) {
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<CustomPlantForm>(() => customPlantFormOf(plant));
-  const sheet = useGardenPlantSheet({ plant, onChanged, onClose });
+  const sheet = useGardenPlantSheet({ visible, plant, onChanged, onClose });
   const { setHistory, removal } = sheet;
 
   // Each opening, and another plant while open, fills the form afresh;

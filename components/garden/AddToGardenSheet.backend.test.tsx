@@ -23,6 +23,7 @@ import {
   resetLocalBackend,
   runSql,
   signInTestUser,
+  signOutTestUser,
 } from '../../test/localBackend';
 import { renderScreen } from '../../test/renderScreen';
 import { AddToGardenSheet, type AddToGardenSheetProps } from './AddToGardenSheet';
@@ -135,6 +136,25 @@ describe('AddToGardenSheet', () => {
       wateringIntervalDays: 10,
     });
   });
+
+  it.each(['signed in', 'signed out'])(
+    '%s, clears a stored nickname and notes whose fields were emptied',
+    async (who) => {
+      if (who === 'signed out') await signOutTestUser();
+      await storedFern();
+      const { onClose } = renderSheet();
+      expect(await screen.findByText('Editar en mi jardín')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByLabelText('Apodo'), '');
+      fireEvent.changeText(screen.getByLabelText('Notas'), '  ');
+      fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
+      await waitFor(() => expect(onClose).toHaveBeenCalled());
+      expect(await getGardenPlantForSpecies(FERN_ID)).toMatchObject({
+        nickname: null,
+        notes: null,
+        room: 'Cocina',
+      });
+    },
+  );
 
   it('lists five waterings, deletes only the newest, and then lists eight', async () => {
     const plant = await storedFern();

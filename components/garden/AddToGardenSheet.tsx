@@ -82,6 +82,7 @@ export function AddToGardenSheet({
   const [lookup, setLookup] = useState<Lookup>({ state: 'loading' });
   const [lookupRound, setLookupRound] = useState(0);
   const sheet = useGardenPlantSheet({
+    visible,
     plant: existing,
     onChanged,
     onClose,

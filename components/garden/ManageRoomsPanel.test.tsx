@@ -61,6 +61,19 @@ describe('ManageRoomsPanel', () => {
     expect(screen.getByLabelText('Nueva habitación').props.value).toBe(typed);
   });
 
+  it('adds one room for a double tap, and says nothing of the emptied field', async () => {
+    render(<ManageRoomsPanel />);
+    fireEvent.changeText(await screen.findByLabelText('Nueva habitación'), 'Terraza');
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir habitación' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir habitación' }));
+    expect(await screen.findByText('Terraza')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Añadir habitación' })).toBeEnabled(),
+    );
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getAllByText('Terraza')).toHaveLength(1);
+  });
+
   it('takes a name of 32 characters', async () => {
     render(<ManageRoomsPanel />);
     await addThroughPanel('x'.repeat(32));

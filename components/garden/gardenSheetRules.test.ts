@@ -1,3 +1,4 @@
+import { NETWORK_ERROR_MESSAGE } from '../../backend/errors';
 import { gardenPlant } from '../../test/gardenPlantFixture';
 import {
   catalogPlantRemovalQuestion,
@@ -43,7 +44,7 @@ describe('the fields of a plant sheet', () => {
   });
 });
 
-it('failure alerts show the error’s own message, else the retry text', () => {
+it('failure alerts show the store’s own message, else the retry text, never an English one', () => {
   expect(failureMessage(new Error('No hay riegos para eliminar.'))).toBe(
     'No hay riegos para eliminar.',
   );
@@ -51,6 +52,13 @@ it('failure alerts show the error’s own message, else the retry text', () => {
   expect(failureMessage({ message: 'not an error' }, 'No se pudo quitar.')).toBe(
     'No se pudo quitar.',
   );
+  expect(failureMessage(new TypeError("Cannot read properties of undefined (reading 'id')"))).toBe(
+    'Inténtalo de nuevo.',
+  );
+  expect(failureMessage(Object.assign(new Error('duplicate key value'), { code: '23505' }))).toBe(
+    'Inténtalo de nuevo.',
+  );
+  expect(failureMessage(new TypeError('Failed to fetch'))).toBe(NETWORK_ERROR_MESSAGE);
 });
 
 it('names the plant to remove by its nickname, else its species', () => {

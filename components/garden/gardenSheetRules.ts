@@ -1,3 +1,4 @@
+import { toFriendlyError } from '../../backend/errors';
 import { trimmedOrNull } from '../../lib/textValues';
 import type { GardenPlant, GardenPlantInput } from '../../services/garden/gardenTypes';
 import { gardenPlantDisplayName, suggestWateringIntervalDays } from '../../services/index';
@@ -12,9 +13,13 @@ export const HISTORY_ROWS_AFTER_DELETE = 8;
 /** Message of a failed sheet action when what was raised is not an error object. */
 export const RETRY_MESSAGE = 'Inténtalo de nuevo.';
 
-/** The text a failure alert shows: the error's own message, else `fallback`. */
+/**
+ * The text a failure alert shows: the store's own sentence, the app's text
+ * for a lost connection, else `fallback`; never a backend's or the
+ * runtime's English message.
+ */
 export function failureMessage(error: unknown, fallback: string = RETRY_MESSAGE): string {
-  return error instanceof Error ? error.message : fallback;
+  return toFriendlyError(error, fallback);
 }
 
 export function intervalChipLabel(days: number): string {

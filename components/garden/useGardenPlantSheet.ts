@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type {
   GardenPlant,
@@ -37,6 +37,8 @@ function remindAfterPermission(plant: GardenPlant): void {
 }
 
 export type GardenPlantSheetOptions = {
+  /** Whether the sheet is shown; each opening may save once. */
+  visible: boolean;
   /** The garden plant the sheet edits; null while adding. */
   plant: GardenPlant | null;
   onChanged?: () => void;
@@ -52,6 +54,7 @@ export type GardenPlantSheetOptions = {
  * reports to the owner.
  */
 export function useGardenPlantSheet({
+  visible,
   plant,
   onChanged,
   onClose,
@@ -59,12 +62,20 @@ export function useGardenPlantSheet({
 }: GardenPlantSheetOptions) {
   const { refreshDueCount } = useGardenMeta();
   const { isBusy, isRunning, run: runBusy } = useBusyRunner();
+  // A save that went through closes the sheet. A press that lands before it
+  // has gone (a double tap, the closing slide) would add the plant again:
+  // the opening has had its save until the sheet is shown anew.
+  const hasSavedRef = useRef(false);
+  useEffect(() => {
+    if (visible) hasSavedRef.current = false;
+  }, [visible]);
   const [history, setHistory] = useState<readonly WateringEvent[]>([]);
   const [isConfirmingRemoval, setIsConfirmingRemoval] = useState(false);
   const [removalError, setRemovalError] = useState<string | null>(null);
 
   const save = (input: GardenPlantInput) =>
     runBusy(async () => {
+      if (hasSavedRef.current) return;
       let saved: GardenPlant;
       try {
         saved = await upsertGardenPlant(input);
@@ -72,6 +83,7 @@ export function useGardenPlantSheet({
         showAlert('No se pudo guardar', failureMessage(error));
         return;
       }
+      hasSavedRef.current = true;
       remindAfterPermission(saved);
       void refreshDueCount();
       onChanged?.();

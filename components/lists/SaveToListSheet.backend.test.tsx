@@ -180,3 +180,21 @@ it('toggles the favourite in place, without closing or reporting a save', async 
   expect(screen.getByText('abierta')).toBeOnTheScreen();
   expect(onSaved).not.toHaveBeenCalled();
 });
+
+it('saves once for a double tap, and takes no other save while one runs', async () => {
+  await signInTestUser();
+  await createProjectList({ name: 'Salón' });
+  await openSheet();
+  fireEvent.changeText(screen.getByLabelText('Nombre de la nueva lista'), 'Cocina');
+  fireEvent.press(createButton());
+  fireEvent.press(createButton());
+  fireEvent.press(screen.getByRole('button', { name: 'Salón, 0 plantas' }));
+  await sheetClosed();
+
+  const lists = await listProjectLists();
+  expect(lists.map((list) => [list.name, list.item_count]).sort()).toEqual([
+    ['Cocina', 1],
+    ['Salón', 0],
+  ]);
+  expect(onSaved).toHaveBeenCalledTimes(1);
+});

@@ -20,6 +20,7 @@ import { colors, radii, shadows, spacing } from '../../theme/tokens';
 import { showAlert } from '../alert';
 import { AppText } from '../AppText';
 import { BottomSheetModal } from '../BottomSheetModal';
+import { useBusyRunner } from '../garden/useBusyRunner';
 import { IconButton } from '../IconButton';
 import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import { RowsSkeleton } from '../skeleton/skeletonShapes';
@@ -97,22 +98,31 @@ export function SaveToListSheet({
 
   const heldLists = lists.data ?? [];
 
-  const saveTo = async (list: ProjectListSummary) => {
-    setSavingListId(list.id);
-    try {
-      await addSpeciesToList(list.id, speciesId);
-      onSaved?.({ id: list.id, name: list.name, createdList: false });
-      onClose();
-    } catch (error) {
-      alertSaveFailure(error);
-    } finally {
-      setSavingListId(null);
-    }
+  // One save at a time, into a list or a new one: a row pressed while a new
+  // list is being made (or a second tap) would save the product twice.
+  const { isBusy, run: runSave } = useBusyRunner();
+
+  const saveTo = (list: ProjectListSummary) =>
+    runSave(async () => {
+      setSavingListId(list.id);
+      try {
+        await addSpeciesToList(list.id, speciesId);
+        onSaved?.({ id: list.id, name: list.name, createdList: false });
+        onClose();
+      } catch (error) {
+        alertSaveFailure(error);
+      } finally {
+        setSavingListId(null);
+      }
+    });
+
+  const createAndSave = () => {
+    const name = newName.trim();
+    if (!name) return Promise.resolve();
+    return runSave(() => createListAndSave(name));
   };
 
-  const createAndSave = async () => {
-    const name = newName.trim();
-    if (!name || isCreating) return;
+  const createListAndSave = async (name: string) => {
     setIsCreating(true);
     try {
       const made =
@@ -180,7 +190,7 @@ export function SaveToListSheet({
                 key={list.id}
                 list={list}
                 isSaving={savingListId === list.id}
-                isDisabled={savingListId !== null}
+                isDisabled={isBusy}
                 onPress={saveTo}
               />
             ))}

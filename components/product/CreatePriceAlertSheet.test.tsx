@@ -156,4 +156,13 @@ describe('CreatePriceAlertSheet (signed out: the alert lives on the device)', ()
     );
     expect(await getAlertForSpecies('sp-1')).toBeNull();
   });
+
+  it('saves once for a double tap on "Crear alerta"', async () => {
+    await open(24.99);
+    fireEvent.press(mainButton('Crear alerta'));
+    fireEvent.press(mainButton('Crear alerta'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls.filter(([title]) => title === 'Alerta creada')).toHaveLength(1);
+    expect(await getAlertForSpecies('sp-1')).toMatchObject({ targetPrice: 22.49 });
+  });
 });

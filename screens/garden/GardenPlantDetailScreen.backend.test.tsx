@@ -25,7 +25,7 @@ function renderPage(plantId: string) {
   return renderScreen(GardenPlantDetailScreen, {
     route: 'GardenPlantDetail',
     params: { plantId },
-    otherRoutes: ['LightMeter'],
+    otherRoutes: ['LightMeter', 'ProductDetail'],
   });
 }
 
@@ -63,6 +63,27 @@ it('shows the species’ light and difficulty, and hands its light text to the l
     expect(view.lastNavigation()).toEqual({
       name: 'LightMeter',
       params: { preferredLight: 'Sol directo por la mañana', plantName: 'Ficus Lyrata' },
+    }),
+  );
+});
+
+it('says a refused first species read failed, with no facts, and shows the facts on "Reintentar"', async () => {
+  const plant = await upsertGardenPlant({ speciesId: SPECIES_ID, speciesName: 'ficus lyrata' });
+  await failNextRequests({ pathPrefix: '/rest/v1/species' });
+  const view = renderPage(plant.id);
+  expect(await screen.findByText('No se pudo cargar')).toBeOnTheScreen();
+  expect(screen.queryByText('Media')).toBeNull();
+  expect(screen.queryByText('Sin dato de luz')).toBeNull();
+
+  await clearFailures();
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText('Fácil')).toBeOnTheScreen();
+  expect(screen.getAllByText('A pleno sol')).toHaveLength(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Ver precios' }));
+  await waitFor(() =>
+    expect(view.lastNavigation()).toEqual({
+      name: 'ProductDetail',
+      params: { speciesId: SPECIES_ID },
     }),
   );
 });

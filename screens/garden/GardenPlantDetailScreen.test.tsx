@@ -6,6 +6,7 @@ import { Directory, Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
 import { Alert } from 'react-native';
 
+import { NETWORK_ERROR_MESSAGE } from '../../backend/errors';
 import { WateringConfirmSheet } from '../../components/garden/WateringConfirmSheet';
 import { GARDEN_PLANTS_KEY } from '../../services/garden/gardenDevice';
 import { GARDEN_DIARY_KEY, type GardenDiaryEntry } from '../../services/garden/gardenDiary';
@@ -107,20 +108,14 @@ describe('the plant', () => {
     );
   });
 
-  it('opens a catalogue plant whose species cannot be read, as a species without facts', async () => {
+  it('makes up no facts for a catalogue plant whose species cannot be read: it says the page failed', async () => {
     await store(plantDueIn(-1, { speciesId: SPECIES_ID, isCustom: false }));
-    const view = renderPage();
-    expect(await screen.findByText('Riego con 1 día de retraso')).toBeOnTheScreen();
-    expect(screen.getByText('Atrasada')).toBeOnTheScreen();
-    expect(screen.getByText('Media')).toBeOnTheScreen();
-    expect(screen.getByText('Sin dato de luz')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Ver precios' }));
-    await waitFor(() =>
-      expect(view.lastNavigation()).toEqual({
-        name: 'ProductDetail',
-        params: { speciesId: SPECIES_ID },
-      }),
-    );
+    renderPage();
+    expect(await screen.findByText('No se pudo cargar')).toBeOnTheScreen();
+    expect(screen.getByText(NETWORK_ERROR_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+    expect(screen.queryByText('Media')).toBeNull();
+    expect(screen.queryByText('Sin dato de luz')).toBeNull();
   });
 
   it('logs a watering: the status card follows and the sheet closes', async () => {
@@ -182,6 +177,19 @@ describe('the photo diary', () => {
       `Foto del ${new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'short' }).format(new Date())}`,
     );
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('adds one photo for a double tap on the source', async () => {
+    await store(plantDueIn(2));
+    renderPage();
+    pickerGives(writeFakePhoto(`${Paths.cache.uri}picker/one.png`, 600, 600));
+    fireEvent.press(await screen.findByRole('button', { name: 'Añadir la primera foto' }));
+    const library = await screen.findByRole('button', { name: 'Galería' });
+    fireEvent.press(library);
+    fireEvent.press(library);
+    await waitFor(() => expect(photoTiles()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(await listGardenDiary('local_p')).toHaveLength(1);
   });
 
   it.each([

@@ -90,9 +90,10 @@ export function GardenPlantDetailScreen({
   const diary = useMemo(() => diaryQuery.data ?? [], [diaryQuery.data]);
   const tiles = useMemo(() => diaryTiles(diary, isExpanded), [diary, isExpanded]);
   const tileSide = diaryTileSide(width);
-  // A species that could not be read is a species without care facts: the
-  // plant's own page opens all the same, also offline. A reload that fails
-  // keeps the facts read before.
+  // The page shows a catalogue plant only once its species has been read: a
+  // first read that fails is the page's load error, with a retry, never
+  // facts made up for a species not seen. A reload that fails keeps the
+  // facts read before.
   const facts = careFactsOf(speciesId !== null, speciesQuery.data);
   const name = plant ? gardenPlantCardName(plant) : '';
 
@@ -160,9 +161,14 @@ export function GardenPlantDetailScreen({
   );
   const expand = useCallback(() => setIsExpanded(true), []);
 
-  if (plant === undefined || (plant !== null && diaryQuery.data === undefined)) {
-    const error = plantQuery.error ?? diaryQuery.error;
-    const isLoading = plantQuery.isFetching || diaryQuery.isFetching;
+  const isSpeciesUnread = speciesId !== null && speciesQuery.data === undefined;
+  if (
+    plant === undefined ||
+    (plant !== null && (diaryQuery.data === undefined || isSpeciesUnread))
+  ) {
+    const error =
+      plantQuery.error ?? diaryQuery.error ?? (isSpeciesUnread ? speciesQuery.error : null);
+    const isLoading = plantQuery.isFetching || diaryQuery.isFetching || speciesQuery.isFetching;
     if (error && !isLoading) {
       return (
         <Screen contentStyle={styles.centred}>
@@ -174,6 +180,7 @@ export function GardenPlantDetailScreen({
             onAction={() => {
               void plantQuery.refetch();
               void diaryQuery.refetch();
+              if (speciesId !== null) void speciesQuery.refetch();
             }}
           />
         </Screen>
@@ -195,14 +202,6 @@ export function GardenPlantDetailScreen({
           actionLabel="Volver"
           onAction={() => navigation.goBack()}
         />
-      </Screen>
-    );
-  }
-
-  if (speciesId !== null && speciesQuery.data === undefined && !speciesQuery.isError) {
-    return (
-      <Screen padded={false}>
-        <ProductDetailSkeleton heroHeight={SKELETON_HERO_HEIGHT} />
       </Screen>
     );
   }

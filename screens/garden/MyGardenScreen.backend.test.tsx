@@ -80,6 +80,35 @@ describe('the garden tab against the backend', () => {
     expect(screen.getByRole('button', { name: 'Abrir Potus' })).toBeOnTheScreen();
   });
 
+  it('keeps what was typed in the custom plant sheet when the backend refuses its save', async () => {
+    renderGarden();
+    await screen.findByText('Aún no tienes plantas');
+    // Everything is refused, the garden's reload after the failed save as well.
+    await failNextRequests({ pathPrefix: '/rest/v1/' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Añadir planta propia' })[0] as never);
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Potos del pasillo');
+    fireEvent.changeText(screen.getByLabelText('Apodo'), 'Verde');
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al jardín' }));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'No se pudo guardar',
+        expect.any(String),
+        undefined,
+        undefined,
+      ),
+    );
+    expect(await screen.findByText('No se pudo cargar el jardín')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nombre').props.value).toBe('Potos del pasillo');
+    expect(screen.getByLabelText('Apodo').props.value).toBe('Verde');
+
+    await clearFailures();
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al jardín' }));
+    expect(await screen.findByRole('button', { name: 'Abrir Verde' })).toBeOnTheScreen();
+    expect((await listGardenPlants()).map((plant) => plant.speciesName)).toEqual([
+      'Potos del pasillo',
+    ]);
+  });
+
   it('puts back a plant whose removal the backend refuses, and says why', async () => {
     await addPlant('Potus');
     await addPlant('Ficus');

@@ -7,6 +7,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
+import { AddCustomPlantSheet } from '../../components/garden/AddCustomPlantSheet';
 import { CityConfirmSheet } from '../../components/garden/CityConfirmSheet';
 import { LocationCareModal } from '../../components/garden/LocationCareModal';
 import { WateringConfirmSheet } from '../../components/garden/WateringConfirmSheet';
@@ -195,6 +196,21 @@ describe('the plants', () => {
     expect(isShown(WateringConfirmSheet)).toBe(staysOpen);
   });
 
+  it('adds a custom plant once for a double tap, also when the second lands after the first save', async () => {
+    renderGarden();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Añadir planta propia' }))[0]!);
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Potos');
+    const add = screen.getByRole('button', { name: 'Añadir al jardín' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await waitFor(() => expect(isShown(AddCustomPlantSheet)).toBe(false));
+    // The sheet is still on screen while it slides away.
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al jardín' }));
+    await screen.findByRole('button', { name: 'Abrir Potos' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await listGardenPlants()).map((plant) => plant.speciesName)).toEqual(['Potos']);
+  });
+
   it('removes a plant from its swipe action after asking, by its nickname', async () => {
     await storeGarden([
       dueIn('local_a', 'Aloe', 1, { nickname: '  Verdi ' }),
@@ -281,9 +297,15 @@ describe('the weather row', () => {
     renderGarden();
     fireEvent(await screen.findByRole('button', { name: /^Temperatura de hoy/ }), 'longPress');
     fireEvent.changeText(await screen.findByLabelText('Buscar ciudad'), 'Sevilla');
-    fireEvent.press(await screen.findByRole('button', { name: 'Sevilla, Andalucía, España' }));
+    const city = await screen.findByRole('button', { name: 'Sevilla, Andalucía, España' });
+    const readsBefore = weather.forecastRequests().length;
+    // A double tap picks the city once: one save, one forecast read.
+    fireEvent.press(city);
+    fireEvent.press(city);
 
     expect(await screen.findByText('12–21 °C · Despejado')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(weather.forecastRequests()).toHaveLength(readsBefore + 1);
     expect(screen.getByText('Sevilla')).toBeOnTheScreen();
     expect(await getPreferredPlace()).toMatchObject({
       placeLabel: 'Sevilla, Andalucía, España',
@@ -292,6 +314,23 @@ describe('the weather row', () => {
     expect(await AsyncStorage.getItem(CITY_CONFIRMED_KEY)).toBe('1');
     expect(weather.forecastRequests().at(-1)?.searchParams.get('latitude')).toBe('37.39');
     expect(isShown(CityConfirmSheet)).toBe(false);
+  });
+
+  it('keeps the city sheet as it was left when the picked city cannot be saved', async () => {
+    weather.answerSearch(() => [
+      { id: 7, name: 'Sevilla', country: 'España', latitude: 37.39, longitude: -5.98 },
+    ]);
+    renderGarden();
+    fireEvent(await screen.findByRole('button', { name: /^Temperatura de hoy/ }), 'longPress');
+    fireEvent.changeText(await screen.findByLabelText('Buscar ciudad'), 'Sevilla');
+    const city = await screen.findByRole('button', { name: 'Sevilla, España' });
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disco lleno.'));
+    fireEvent.press(city);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(isShown(CityConfirmSheet)).toBe(true);
+    expect(screen.getByLabelText('Buscar ciudad').props.value).toBe('Sevilla');
+    expect(screen.getByRole('button', { name: 'Sevilla, España' })).toBeOnTheScreen();
+    expect(await getPreferredPlace()).toBeNull();
   });
 
   it('switches a stored city for the position from the sheet’s GPS button', async () => {

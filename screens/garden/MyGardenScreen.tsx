@@ -187,18 +187,6 @@ export function MyGardenScreen() {
           ? 'placeholder'
           : 'list';
 
-  if (viewState === 'placeholder') {
-    return (
-      <Screen aboveTabBar>
-        <ScreenSkeleton>
-          <TitleSkeleton />
-          <RowsSkeleton count={1} icon />
-          <CatalogSkeleton layout="list" count={3} />
-        </ScreenSkeleton>
-      </Screen>
-    );
-  }
-
   const header = (
     <GardenTabHeader
       plants={plants}
@@ -299,22 +287,6 @@ export function MyGardenScreen() {
     </>
   );
 
-  if (viewState === 'failed') {
-    return (
-      <Screen aboveTabBar contentStyle={styles.content}>
-        {header}
-        <FeedbackState
-          title="No se pudo cargar el jardín"
-          message={toFriendlyError(plantsQuery.error)}
-          icon="cloud-offline-outline"
-          actionLabel="Reintentar"
-          onAction={() => void loadGarden()}
-        />
-        {sheets}
-      </Screen>
-    );
-  }
-
   const empty =
     plants.length > 0 ? (
       <FeedbackState
@@ -333,30 +305,59 @@ export function MyGardenScreen() {
       />
     );
 
+  const body =
+    viewState === 'placeholder' ? (
+      <Screen aboveTabBar>
+        <ScreenSkeleton>
+          <TitleSkeleton />
+          <RowsSkeleton count={1} icon />
+          <CatalogSkeleton layout="list" count={3} />
+        </ScreenSkeleton>
+      </Screen>
+    ) : viewState === 'failed' ? (
+      <Screen aboveTabBar contentStyle={styles.content}>
+        {header}
+        <FeedbackState
+          title="No se pudo cargar el jardín"
+          message={toFriendlyError(plantsQuery.error)}
+          icon="cloud-offline-outline"
+          actionLabel="Reintentar"
+          onAction={() => void loadGarden()}
+        />
+      </Screen>
+    ) : (
+      <Screen mode="fixed" aboveTabBar padded={false}>
+        <FlatList
+          data={shown}
+          keyExtractor={(plant) => plant.id}
+          renderItem={({ item }) => (
+            <GardenPlantRow
+              plant={item}
+              watering={watering.savingPlantId === item.id}
+              onOpen={openPlant}
+              onWater={setWateringTarget}
+              onEdit={editPlant}
+              onRemove={askRemoval}
+            />
+          )}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          contentContainerStyle={[styles.list, listPadding]}
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
+          showsVerticalScrollIndicator={false}
+        />
+      </Screen>
+    );
+
+  // The sheets keep one place whatever the tab shows: a failed save reloads
+  // the garden, and a sheet that moved with the skeleton or the failed state
+  // would be drawn anew, empty, losing what was typed.
   return (
-    <Screen mode="fixed" aboveTabBar padded={false}>
-      <FlatList
-        data={shown}
-        keyExtractor={(plant) => plant.id}
-        renderItem={({ item }) => (
-          <GardenPlantRow
-            plant={item}
-            watering={watering.savingPlantId === item.id}
-            onOpen={openPlant}
-            onWater={setWateringTarget}
-            onEdit={editPlant}
-            onRemove={askRemoval}
-          />
-        )}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        contentContainerStyle={[styles.list, listPadding]}
-        refreshing={pull.refreshing}
-        onRefresh={pull.onRefresh}
-        showsVerticalScrollIndicator={false}
-      />
+    <>
+      {body}
       {sheets}
-    </Screen>
+    </>
   );
 }
 

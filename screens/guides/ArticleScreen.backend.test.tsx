@@ -1,4 +1,5 @@
 /** @jest-environment ./test/backendEnvironment.js */
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 
@@ -282,6 +283,18 @@ describe('ArticleScreen', () => {
     await answer();
     expect(view.navigation.getCurrentRoute()?.name).toBe('Buscador');
     expect(view.navigations.map((entry) => entry.name)).toEqual(['ProductDetail', 'Buscador']);
+  });
+
+  it('reads the guide again when it is opened again, and shows its edit', async () => {
+    const slug = await addArticle('<p>Riega poco.</p>');
+    const view = renderArticle(slug);
+    await screen.findByText('Riega poco.');
+    await runSql(`update public.articles set content = $1 where slug = $2`, [
+      JSON.stringify({ html: '<p>Riega menos en invierno.</p>' }),
+      slug,
+    ]);
+    act(() => view.navigation.dispatch(StackActions.push('Article', { slug })));
+    expect(await screen.findByText('Riega menos en invierno.')).toBeTruthy();
   });
 
   it('says a guide was not found, without a retry', async () => {

@@ -3,7 +3,11 @@ import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COMPARE_BAR_LIFT, CompareBar } from '../../components/compare/CompareBar';
+import {
+  COMPARE_BAR_HEIGHT,
+  CompareBar,
+  compareBarBottom,
+} from '../../components/compare/CompareBar';
 import { FeedbackState } from '../../components/FeedbackState';
 import { usePlantPhotoPicker } from '../../components/photos/usePlantPhotoPicker';
 import { useCatalogLayout } from '../../components/product/catalogLayout';
@@ -53,7 +57,7 @@ const GRID_GAP = spacing.md;
 const FOOTER_PLACEHOLDERS = 2;
 const ITEMS_PER_BATCH = 8;
 /** The compare bar's height and the gap above it. */
-const COMPARE_BAR_ROOM = 60 + spacing.lg;
+const COMPARE_BAR_ROOM = COMPARE_BAR_HEIGHT + spacing.lg;
 
 function groupKey(group: SpeciesVariantGroup): string {
   return group.groupKey;
@@ -146,8 +150,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const isComparing = useCompare().items.length > 0;
   const tabBarTop = tabBarRoom - spacing.xxl;
-  const compareBarOffset =
-    tabBarTop + spacing.sm - (Math.max(insets.bottom, spacing.sm) + COMPARE_BAR_LIFT);
+  const compareBarOffset = tabBarTop + spacing.sm - compareBarBottom(insets.bottom);
   const listPadding = useMemo(
     () => ({ paddingBottom: tabBarRoom + (isComparing ? COMPARE_BAR_ROOM : 0) }),
     [tabBarRoom, isComparing],

@@ -91,6 +91,20 @@ describe('favourites', () => {
     });
   });
 
+  it('claims no count beside favourites whose products failed to load', async () => {
+    const [first] = products as [Product];
+    await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify([first.id]));
+    await failNextRequests({ pathPrefix: '/rest/v1/species' });
+    openTab();
+    expect(await screen.findByText('No se pudieron cargar los favoritos')).toBeOnTheScreen();
+    expect(screen.queryByText('1 favorito.')).toBeNull();
+    expect(screen.getByText('Las plantas que marques con el corazón.')).toBeOnTheScreen();
+
+    await clearFailures();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('1 favorito.')).toBeOnTheScreen();
+  });
+
   it('without favourites says so and leads to the catalog', async () => {
     const view = openTab();
     expect(await screen.findByText('Sin favoritos')).toBeOnTheScreen();
@@ -148,6 +162,17 @@ describe('lists', () => {
     expect(others).toEqual([]);
     expect(made!.name).toBe('Huerto');
     expect(view.lastNavigation()).toEqual({ name: 'ListDetail', params: { listId: made!.id } });
+  });
+
+  it('creates one list for a double tap on "Crear lista"', async () => {
+    await signInTestUser();
+    const view = openTab({ initialSegment: 'lists' });
+    fireEvent.changeText(await screen.findByLabelText('Nombre de la lista'), 'Huerto');
+    fireEvent.press(screen.getByRole('button', { name: 'Crear lista' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Crear lista' }));
+    await waitFor(() => expect(view.lastNavigation()?.name).toBe('ListDetail'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect((await listProjectLists()).map((list) => list.name)).toEqual(['Huerto']);
   });
 
   it('deletes a list only after asking, from a long press or the "delete" action', async () => {

@@ -120,6 +120,10 @@ export function ListsScreen({ navigation, route }: MainTabScreenProps<'Listas'>)
     lists: rowsBySegment.lists?.length ?? 0,
     alerts: rowsBySegment.alerts?.length ?? 0,
   };
+  // A segment whose load failed shows no count beside its failure: the
+  // number would be one this screen could not read (the favourite ids may
+  // be the phone's own copy while their products fail to load).
+  const shownCount = viewState === 'failed' ? null : counts[segment];
 
   const openProduct = useCallback(
     (speciesId: string) => navigation.navigate('ProductDetail', { speciesId }),
@@ -212,7 +216,7 @@ export function ListsScreen({ navigation, route }: MainTabScreenProps<'Listas'>)
   const header = (
     <SavedHeader
       segment={segment}
-      subtitle={savedSubtitle(segment, counts[segment])}
+      subtitle={savedSubtitle(segment, shownCount)}
       onChangeSegment={setSegment}
       onOpenCompare={() => navigation.navigate('Compare')}
       createList={{

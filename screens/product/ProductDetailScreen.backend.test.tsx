@@ -2,6 +2,7 @@
 // The product page against the local backend: its states, its offers, its
 // bars and the sheets it opens, read through the app's own services.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -17,6 +18,8 @@ import { PROJECT_LISTS_KEY } from '../../services/collections/projectListsDevice
 import {
   clearFailures,
   failNextRequests,
+  restRequestsDuring,
+  runSql,
   signInTestUser,
   signOutTestUser,
 } from '../../test/localBackend';
@@ -154,6 +157,25 @@ describe('a plant sold by several shops', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('header', { name: 'Monstera Deliciosa' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Compartir' })).toBeTruthy();
+  });
+});
+
+describe('a page opened again', () => {
+  it('reads the product again, with the prices of the new visit', async () => {
+    const { id, offerIds } = await insertProduct({
+      name: 'ficus lyrata',
+      offers: [{ shop: 'Vivero Norte', price: 30 }],
+    });
+    const view = await openLoaded(id, 'Ficus Lyrata');
+    expect(within(screen.getByTestId('price-bar')).getByText('30,00\u00a0€')).toBeTruthy();
+    await runSql('update public.nursery_offers set base_price = 27.5 where id = $1', [offerIds[0]]);
+
+    // Opened again a moment later, while the first answer is still kept.
+    const requests = await restRequestsDuring(async () => {
+      act(() => view.navigation.dispatch(StackActions.push('ProductDetail', { speciesId: id })));
+      await waitFor(() => expect(screen.getAllByText('27,50\u00a0€').length).toBeGreaterThan(0));
+    });
+    expect(requests.filter((url) => url.pathname === '/rest/v1/species').length).toBeGreaterThan(0);
   });
 });
 

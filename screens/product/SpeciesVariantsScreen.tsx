@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { CompareBar } from '../../components/compare/CompareBar';
+import { CompareBar, useCompareBarRoom } from '../../components/compare/CompareBar';
 import { ProductCard, productCardFields } from '../../components/product/ProductCard';
 import { catalogGridCardWidth } from '../../components/product/renderCatalogGroup';
 import { Screen } from '../../components/Screen';
@@ -18,8 +18,6 @@ import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalo
 import { colors, spacing } from '../../theme/tokens';
 import { variantsHeading, variantSizeHint } from './speciesVariants/variantRules';
 
-/** Room below the last row for the floating compare bar. */
-const COMPARE_BAR_ROOM = 32 + 88;
 const GRID_GAP = spacing.md;
 
 function WhiteHeader() {
@@ -81,6 +79,7 @@ export function SpeciesVariantsScreen({
     [cardWidth, openProduct],
   );
   const heading = useMemo(() => variantsHeading(variants), [variants]);
+  const compareBarRoom = useCompareBarRoom();
 
   return (
     <Screen mode="fixed" padded={false}>
@@ -90,7 +89,10 @@ export function SpeciesVariantsScreen({
         renderItem={renderItem}
         numColumns={2}
         columnWrapperStyle={styles.gridRow}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[
+          styles.content,
+          compareBarRoom !== null && { paddingBottom: compareBarRoom },
+        ]}
         ListHeaderComponent={
           <View style={styles.header}>
             <AppText variant="bodyStrong" tone="ink">
@@ -112,7 +114,7 @@ const styles = StyleSheet.create({
   content: {
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.lg,
-    paddingBottom: COMPARE_BAR_ROOM,
+    paddingBottom: spacing.xl,
   },
   header: { gap: spacing.xs, marginBottom: spacing.lg },
   gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP },

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CompareBar } from '../../components/compare/CompareBar';
+import { CompareBar, useCompareBarRoom } from '../../components/compare/CompareBar';
 import { FeedbackState } from '../../components/FeedbackState';
 import { type CatalogLayout, useCatalogLayout } from '../../components/product/catalogLayout';
 import {
@@ -40,8 +40,6 @@ import {
 } from './searchRules';
 import { useSearchResults } from './useSearchResults';
 
-/** Room below the list for the floating compare bar. */
-const COMPARE_BAR_ROOM = 32 + 72;
 const GRID_GAP = spacing.md;
 const LOADING_PLACEHOLDERS = 4;
 /** Rows drawn with the first answer: a phone's screenful, the rest as the list scrolls. */
@@ -95,6 +93,7 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Buscad
   const searchText =
     submitted !== null && submitted.edit >= settled.edit ? submitted.text : settled.text;
   const results = useSearchResults(searchText, filters);
+  const compareBarRoom = useCompareBarRoom();
   const { rerun } = results;
 
   // The search of the settling text starts the moment it settles, a frame
@@ -264,7 +263,10 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Buscad
         numColumns={layout === 'grid' ? 2 : 1}
         initialNumToRender={FIRST_ROWS[layout]}
         columnWrapperStyle={layout === 'grid' ? styles.gridRow : undefined}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[
+          styles.list,
+          compareBarRoom !== null && { paddingBottom: compareBarRoom },
+        ]}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={emptyPage}
       />
@@ -285,7 +287,7 @@ const styles = StyleSheet.create({
   list: {
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.md,
-    paddingBottom: COMPARE_BAR_ROOM,
+    paddingBottom: spacing.xl,
   },
   gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP },
 });

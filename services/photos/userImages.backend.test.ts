@@ -4,9 +4,16 @@
  */
 import { File, Paths } from 'expo-file-system';
 
+import { NETWORK_ERROR_MESSAGE, toFriendlyError } from '../../backend/errors';
 import { setFakeDate, useFakeDate, useRealDate } from '../../test/fakeClock';
 import { fakePhotoBytes, writeFakePhoto } from '../../test/fakePhotos';
-import { BACKEND_START_TIMEOUT_MS, runSql, signInTestUser } from '../../test/localBackend';
+import {
+  BACKEND_START_TIMEOUT_MS,
+  clearFailures,
+  failNextRequests,
+  runSql,
+  signInTestUser,
+} from '../../test/localBackend';
 import { uploadUserImage } from './userImages';
 
 const PLANT_ID = '0b0e8a1c-6a3f-4d2e-9a59-2a6f0f1f3c11';
@@ -86,11 +93,25 @@ describe('uploadUserImage', () => {
     },
   );
 
-  it('raises the storage error for a folder of another user', async () => {
+  it('raises a refusal for a folder of another user in Spanish, with its status', async () => {
     const uri = writeFakePhoto(`${Paths.cache.uri}up/theirs.jpg`);
-    await expect(uploadUserImage(PLANT_ID, 'plantas', uri)).rejects.toMatchObject({
-      statusCode: '403',
-    });
+    const error: unknown = await uploadUserImage(PLANT_ID, 'plantas', uri).catch((e) => e);
+    expect(error).toMatchObject({ statusCode: '403' });
+    expect(toFriendlyError(error)).toBe('No se pudo subir la foto. Inténtalo de nuevo.');
     expect(await objectsNamed(`${PLANT_ID}/plantas/${NOW}.jpg`)).toEqual([]);
+  });
+
+  it.each([
+    [{ status: 503 }, 'No se pudo subir la foto. Inténtalo de nuevo.'],
+    [{ unreachable: true }, NETWORK_ERROR_MESSAGE],
+  ])('tells the user of a storage service that fails (%j) in Spanish', async (failure, text) => {
+    const uri = writeFakePhoto(`${Paths.cache.uri}up/down.jpg`);
+    await failNextRequests({ pathPrefix: '/storage/v1/', ...failure });
+    try {
+      const error: unknown = await uploadUserImage(userId, PLANT_ID, uri).catch((e) => e);
+      expect(toFriendlyError(error)).toBe(text);
+    } finally {
+      await clearFailures();
+    }
   });
 });

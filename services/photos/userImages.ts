@@ -8,6 +8,7 @@
  */
 
 import { backendClient } from '../../backend/client';
+import { isNetworkError } from '../../backend/errors';
 import { idBatches, isUuidShaped } from '../catalog/idBatches';
 import { readPhotoBytes } from './photoBytes';
 import { photoContentTypeOf, photoExtensionOf } from './photoUris';
@@ -33,6 +34,24 @@ function assertPhotoFolder(folder: string): void {
   }
 }
 
+export const PHOTO_UPLOAD_FAILED_MESSAGE = 'No se pudo subir la foto. Inténtalo de nuevo.';
+
+/**
+ * The storage service words its refusals in English ("new row violates
+ * row-level security policy", "The resource already exists"), and the
+ * screens show an error's own message: a refused upload is raised as the
+ * app's sentence, with the service's status kept for callers that look at
+ * it. A network failure is raised as it came, so it still reads as one.
+ */
+function uploadRefused(error: unknown): unknown {
+  if (isNetworkError(error)) return error;
+  const { status, statusCode } = (error ?? {}) as { status?: unknown; statusCode?: unknown };
+  return Object.assign(new Error(PHOTO_UPLOAD_FAILED_MESSAGE, { cause: error }), {
+    status,
+    statusCode,
+  });
+}
+
 /** Uploads the photo at the local `uri` and answers its public address. */
 export async function uploadUserImage(
   userId: string,
@@ -51,7 +70,7 @@ export async function uploadUserImage(
     contentType: photoContentTypeOf(extension),
     upsert: false,
   });
-  if (error) throw error;
+  if (error) throw uploadRefused(error);
   return bucket.getPublicUrl(path).data.publicUrl;
 }
 

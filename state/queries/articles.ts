@@ -18,7 +18,14 @@ export function useArticlesFreshReload(): () => Promise<void> {
   return useFreshReload(articleKeys.list(), () => listArticles(true));
 }
 
-/** One published guide with its body; null when there is none of that slug. */
+/**
+ * One published guide with its body; null when there is none of that slug.
+ * Each opening of the reader reads it again, as an edited guide must show.
+ */
 export function useArticle(slug: string) {
-  return useUserQuery({ queryKey: articleKeys.detail(slug), queryFn: () => getArticle(slug) });
+  return useUserQuery({
+    queryKey: articleKeys.detail(slug),
+    queryFn: () => getArticle(slug),
+    refetchOnMount: 'always',
+  });
 }

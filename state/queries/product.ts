@@ -50,11 +50,17 @@ export async function loadProductPage(speciesId: string): Promise<ProductPageLoa
   return { detail, crossSell };
 }
 
-/** The product page's main load (see `loadProductPage`). */
+/**
+ * The product page's main load (see `loadProductPage`). Each opening of the
+ * page reads it again, even while an earlier page's answer is still kept:
+ * prices and stock change between visits, and a page must not show them as
+ * they were at an earlier one.
+ */
 export function useProductPage(speciesId: string) {
   return useUserQuery({
     queryKey: productKeys.page(speciesId),
     queryFn: () => loadProductPage(speciesId),
+    refetchOnMount: 'always',
   });
 }
 
@@ -67,10 +73,11 @@ export function useSpeciesRow(speciesId: string | null) {
   });
 }
 
-/** The product's price history; null when it has none. */
+/** The product's price history, read at each opening of its page as the prices are; null when it has none. */
 export function usePriceHistory(speciesId: string) {
   return useUserQuery({
     queryKey: productKeys.priceHistory(speciesId),
     queryFn: () => getPriceHistory(speciesId),
+    refetchOnMount: 'always',
   });
 }

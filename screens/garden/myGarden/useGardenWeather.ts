@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { PickedPlace } from '../../../components/garden/CityConfirmSheet';
 import type { LocalWeather } from '../../../services/garden/localWeather';
@@ -32,6 +32,9 @@ export function useGardenWeather() {
   const [loading, setLoading] = useState(false);
   const [isExplainerOpen, setIsExplainerOpen] = useState(false);
   const [isCitySheetOpen, setIsCitySheetOpen] = useState(false);
+  // One city pick at a time: a double tap on a result would save it twice
+  // and read its forecast twice.
+  const pickingRef = useRef(false);
 
   /** Never rejects: a failure shows as the row's failed state. */
   const loadWeather = useCallback(async (userStarted: boolean, preferGps = false) => {
@@ -99,16 +102,22 @@ export function useGardenWeather() {
       },
       /** Each step waits for the one before; a failing step ends the pick there, the sheet open. */
       select: async (picked: PickedPlace) => {
+        if (pickingRef.current) return;
+        pickingRef.current = true;
         try {
-          await savePreferredPlace(picked);
-          await markCityConfirmed();
-          await clearLocalWeatherCache();
-        } catch {
-          return;
+          try {
+            await savePreferredPlace(picked);
+            await markCityConfirmed();
+            await clearLocalWeatherCache();
+          } catch {
+            return;
+          }
+          setIsCitySheetOpen(false);
+          void invalidateWeather(client);
+          await loadWeather(false);
+        } finally {
+          pickingRef.current = false;
         }
-        setIsCitySheetOpen(false);
-        void invalidateWeather(client);
-        await loadWeather(false);
       },
       /**
        * The position, read afresh. The city is not marked confirmed, so a

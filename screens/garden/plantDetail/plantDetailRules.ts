@@ -97,7 +97,8 @@ const NO_LIGHT_HINT = 'Mide el rincón donde está la planta';
 
 /**
  * What the page says of light and difficulty. A catalogue plant whose row is
- * missing, or could not be read, counts as a row without those facts.
+ * missing from the catalogue counts as a row without those facts; a row not
+ * read yet is not given here (the page waits for it, or shows its failure).
  */
 export function careFactsOf(
   isCatalogPlant: boolean,

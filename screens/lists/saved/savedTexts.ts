@@ -17,19 +17,22 @@ export function segmentFromParam(initialSegment: unknown): SavedSegment {
 
 const plural = (count: number) => (count === 1 ? '' : 's');
 
-/** The line under the title: what the segment holds, or how to start it. */
-export function savedSubtitle(segment: SavedSegment, count: number): string {
+/**
+ * The line under the title: what the segment holds, or how to start it. A
+ * count not known (null: its load failed) gives the line without a number.
+ */
+export function savedSubtitle(segment: SavedSegment, count: number | null): string {
   switch (segment) {
     case 'favorites':
-      return count === 0
+      return count === 0 || count === null
         ? 'Las plantas que marques con el corazón.'
         : `${count} favorito${plural(count)}.`;
     case 'lists':
-      return count === 0
+      return count === 0 || count === null
         ? 'Crea listas para organizar tu compra.'
         : `${count} lista${plural(count)} de compra.`;
     case 'alerts':
-      return count === 0
+      return count === 0 || count === null
         ? 'Fija un precio objetivo desde la ficha de una planta.'
         : `${count} alerta${plural(count)} de precio.`;
   }
