@@ -392,17 +392,31 @@ export function deleteLatestWateringEvent(plantId: string): Promise<GardenPlant 
       previous?.wateredAt ?? addDaysIso(nowIso(), -interval);
 
     if (!userId) {
-      // The plant goes first: a plant that is gone keeps its event, and an
-      // event left behind by a failed removal is simply undone again.
-      const undone = await updateStoredPlant(plantId, (plant) => ({
-        ...plant,
-        lastWateredAt: lastWateredAfterUndo(plant.wateringIntervalDays),
-        lastNotifiedAt: null,
-      }));
-      if (!undone) return null;
+      // A plant that is gone keeps its event. The event goes before the
+      // plant changes, and comes back should the plant fail to store, so the
+      // history and the last watering never disagree.
+      const plants = await storedGardenPlants.readOrFail();
+      if (!plants.some((plant) => plant.id === plantId)) return null;
       await storedWateringEvents.update((events) =>
         events.filter((event) => event.id !== latest.id),
       );
+      let undone: LocalGardenPlant | null;
+      try {
+        undone = await updateStoredPlant(plantId, (plant) => ({
+          ...plant,
+          lastWateredAt: lastWateredAfterUndo(plant.wateringIntervalDays),
+          lastNotifiedAt: null,
+        }));
+      } catch (error) {
+        await storedWateringEvents
+          .update((events) => [latest, ...events.filter((event) => event.id !== latest.id)])
+          .catch(() => undefined);
+        throw error;
+      }
+      if (!undone) {
+        await storedWateringEvents.update((events) => [latest, ...events]);
+        return null;
+      }
       return plantFromStored(undone);
     }
 
