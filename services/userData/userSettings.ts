@@ -68,6 +68,11 @@ export function pushGardenRooms(rooms: readonly string[]): Promise<boolean> {
   );
 }
 
+/** Writes the custom rooms to the signed-in user's row; a backend error is raised. */
+export function writeGardenRooms(rooms: readonly string[]): Promise<void> {
+  return upsertSettings({ garden_rooms: [...rooms] });
+}
+
 /** Sends the growing preferences to the user's row; never fails. */
 export function pushGrowingPrefs(prefs: UserGrowingPrefs): Promise<void> {
   return quietly(upsertSettings({ growing_prefs: { ...prefs } }));
