@@ -17,7 +17,7 @@
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
-import { isNetworkError } from '../../backend/errors';
+import { sendRepeatableWrite } from '../../backend/repeatableWrite';
 import { createListenerSet } from '../../lib/listeners';
 import { fetchAllRows } from '../catalog/fetchAllRows';
 import { idBatches } from '../catalog/idBatches';
@@ -184,17 +184,6 @@ export function saveFavoriteIds(ids: readonly string[]): Promise<void> {
   return runSerially(FAVORITES_QUEUE, async () => saveFor(await getSessionUserId(), copy));
 }
 
-/**
- * Sends one write, and once more when the connection was lost on the way:
- * adding or removing one favourite is the same however often it arrives, so
- * the repeat is harmless when the first one did reach the backend.
- */
-async function sendWithOneRepeat(write: () => PromiseLike<{ error: unknown }>): Promise<void> {
-  let { error } = await write();
-  if (error && isNetworkError(error)) ({ error } = await write());
-  if (error) throw error;
-}
-
 function withFavorite(ids: readonly string[], id: string, present: boolean): string[] {
   const without = ids.filter((other) => other !== id);
   return present ? [id, ...without] : without;
@@ -228,7 +217,7 @@ function changeFavorite(givenId: string, present: boolean): Promise<void> {
     const before = owner === null || owner === userId ? await storedFavorites.readOrFail() : null;
     if (before) await storedFavorites.write(withFavorite(before, id, present));
     try {
-      await sendWithOneRepeat(() =>
+      const { error } = await sendRepeatableWrite(() =>
         present
           ? backendClient
               .from('user_favorites')
@@ -242,6 +231,7 @@ function changeFavorite(givenId: string, present: boolean): Promise<void> {
               .eq('user_id', userId)
               .eq('species_id', id),
       );
+      if (error) throw error;
     } catch (error) {
       if (before) await storedFavorites.write(before).catch(() => undefined);
       throw error;

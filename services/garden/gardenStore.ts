@@ -11,7 +11,7 @@
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
-import { isNetworkError } from '../../backend/errors';
+import { sendRepeatableWrite } from '../../backend/repeatableWrite';
 import { randomUuid } from '../../lib/randomUuid';
 import { canAddToGarden } from '../catalog/rules/productKinds';
 import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
@@ -353,9 +353,9 @@ async function logWateringOnDevice(plantId: string, time: string): Promise<Garde
  */
 async function logWateringInBackend(plantId: string, time: string): Promise<GardenPlant | null> {
   const args = { target_plant_id: plantId, watering_time: time, watering_id: randomUuid() };
-  const call = () => backendClient.rpc('log_garden_watering', args).select(PLANT_SELECTION);
-  let { data, error } = await call();
-  if (error && isNetworkError(error)) ({ data, error } = await call());
+  const { data, error } = await sendRepeatableWrite(() =>
+    backendClient.rpc('log_garden_watering', args).select(PLANT_SELECTION),
+  );
   if (error) throw error;
   const row = (data as GardenPlantRow[] | null)?.[0];
   return row ? plantFromRow(row) : null;
@@ -437,9 +437,9 @@ export function deleteLatestWateringEvent(plantId: string): Promise<GardenPlant 
       watering_id: latest.id,
       new_last_watered_at: lastWateredAfterUndo(plantRow.watering_interval_days),
     };
-    const call = () => backendClient.rpc('undo_garden_watering', args).select(PLANT_SELECTION);
-    let { data, error } = await call();
-    if (error && isNetworkError(error)) ({ data, error } = await call());
+    const { data, error } = await sendRepeatableWrite(() =>
+      backendClient.rpc('undo_garden_watering', args).select(PLANT_SELECTION),
+    );
     if (error) throw error;
     const undone = (data as GardenPlantRow[] | null)?.[0];
     return undone ? plantFromRow(undone) : null;
