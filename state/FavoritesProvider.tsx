@@ -89,6 +89,8 @@ export function FavoritesProvider({ children, onChangeFailed }: FavoritesProvide
   const storedPresence = useRef(new Map<string, boolean>());
   const changesMade = useRef(0);
   const failureListener = useRef(onChangeFailed);
+  // The load started after a failed save (set once `reload` exists below).
+  const reloadRef = useRef<() => void>(() => undefined);
   useEffect(() => {
     failureListener.current = onChangeFailed;
   }, [onChangeFailed]);
@@ -128,6 +130,9 @@ export function FavoritesProvider({ children, onChangeFailed }: FavoritesProvide
           if (!settle() || !mounted.current) return;
           hold(withPresence(held.current, id, wasStored));
           failureListener.current?.(error);
+          // A write whose answer was lost may have been stored all the same:
+          // what the backend holds decides, once it can be read.
+          reloadRef.current();
         },
       );
     },
@@ -160,6 +165,10 @@ export function FavoritesProvider({ children, onChangeFailed }: FavoritesProvide
       () => undefined,
     );
   }, [settleLoad]);
+
+  useEffect(() => {
+    reloadRef.current = reload;
+  }, [reload]);
 
   useEffect(() => {
     mounted.current = true;
