@@ -2,12 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type Scenario } from '../scenario';
 import { ONBOARDING_KEY, sessionStorageKey } from '../session';
+import { asUserSession, restAsUser } from '../userRest';
 
 // The device key of the favourites, as the browser's storage holds it.
 const FAVORITES_KEY = '@frondeli/favorite_species_ids';
 /** Set in the page's session storage, the browser refuses to store the favourites. */
 const FULL_FLAG = 'e2e-storage-full';
 const SETTLE_MS = 600;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The home tab's catalog, with a heart on every product card. */
 async function openCatalog(page: Page): Promise<void> {
@@ -25,9 +27,9 @@ async function tapHeartAndSeeFailure(page: Page, message: string | RegExp): Prom
   if (after !== before) throw new Error(`The heart stayed filled after a failed save (${after})`);
 }
 
-async function closeAlert(page: Page): Promise<void> {
+async function closeAlert(page: Page, title = 'No se pudo guardar'): Promise<void> {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByText('No se pudo guardar', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
 }
 
 /**
@@ -114,5 +116,55 @@ export const scenario: Scenario = {
     );
     if (one[0]?.n !== 1) throw new Error(`The account holds ${one[0]?.n} favourites, not 1`);
     await screenshot('write-faults-saved');
+
+    // A watering the backend refuses leaves the plant due, on screen and in
+    // the database; sent again, it is logged once.
+    const lastWatered = new Date(Date.now() - 9 * DAY_MS).toISOString();
+    await restAsUser(backend, asUserSession(session), 'garden_plants', {
+      method: 'POST',
+      body: {
+        custom_name: 'Calathea',
+        custom_category: 'Mi planta',
+        custom_watering_level: 'Moderado',
+        watering_interval_days: 7,
+        last_watered_at: lastWatered,
+        room: 'General',
+      },
+    });
+    await page.getByRole('button', { name: 'Jardín', exact: true }).click();
+    await page.getByText('Toca regar 1 planta.', { exact: true }).waitFor();
+    await failNextRequests({ pathPrefix: '/rest/v1/rpc/log_garden_watering', status: 503 });
+    await page.getByRole('button', { name: 'Regar Calathea' }).click();
+    await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await page.getByText('No se pudo registrar el riego', { exact: true }).waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot('write-faults-watering-refused');
+    await closeAlert(page, 'No se pudo registrar el riego');
+    const wateringState = () =>
+      sql<{ watered: boolean; events: number }>(
+        `select p.last_watered_at > $2::timestamptz as watered,
+                (select count(*)::int from public.garden_watering_events e where e.garden_plant_id = p.id) as events
+         from public.garden_plants p where p.user_id = $1`,
+        [userId, lastWatered],
+      );
+    const refused = await wateringState();
+    if (refused[0]?.watered !== false || refused[0]?.events !== 0) {
+      throw new Error(`A refused watering changed the plant: ${JSON.stringify(refused)}`);
+    }
+    if ((await page.getByRole('button', { name: 'Cerrar' }).count()) > 0) {
+      await page.getByRole('button', { name: 'Cerrar' }).first().click();
+    }
+    await page.getByText('Toca regar 1 planta.', { exact: true }).waitFor();
+
+    await clearFailures();
+    await page.getByRole('button', { name: 'Regar Calathea' }).click();
+    await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await page.getByText('No toca regar ninguna planta.', { exact: true }).waitFor();
+    const saved = await wateringState();
+    if (saved[0]?.watered !== true || saved[0]?.events !== 1) {
+      throw new Error(`The watering was not logged once: ${JSON.stringify(saved)}`);
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot('write-faults-watering-saved');
   },
 };
