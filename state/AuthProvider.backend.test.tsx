@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 import { authSessionStorage } from '../backend/authSessionStorage';
 import { backendClient, getSessionUserId } from '../backend/client';
 import { signJwt } from '../local-backend/jwt';
+import { DEVELOPMENT_JWT_SECRET } from '../local-backend/settings';
 import { startSignInTasks } from '../services/account/signInTasks';
 import { FAVORITES_KEY } from '../services/collections/favorites';
 import { listGardenPlants } from '../services/garden/gardenStore';
@@ -170,7 +171,7 @@ describe('AuthProvider', () => {
 });
 
 describe('a stored token the backend refuses', () => {
-  type Spoil = 'malformed' | 'another key' | 'deleted user';
+  type Spoil = 'malformed' | 'another key' | 'deleted user' | 'expired by the backend clock';
 
   const storageKey = () => (backendClient.auth as unknown as { storageKey: string }).storageKey;
 
@@ -182,18 +183,18 @@ describe('a stored token the backend refuses', () => {
       await runSql('delete from auth.users where id = $1', [userId]);
       return;
     }
+    const now = Math.floor(Date.now() / 1000);
+    const claims = { sub: userId, role: 'authenticated', aud: 'authenticated' };
+    // The stored session still says when it expires, so only the backend sees the token as stale.
     const accessToken =
       spoil === 'malformed'
         ? 'no-es-un-token'
-        : signJwt(
-            {
-              sub: userId,
-              role: 'authenticated',
-              aud: 'authenticated',
-              exp: Math.floor(Date.now() / 1000) + 3600,
-            },
-            'otra-clave-que-no-es-la-del-backend-de-pruebas',
-          );
+        : spoil === 'another key'
+          ? signJwt(
+              { ...claims, exp: now + 3600 },
+              'otra-clave-que-no-es-la-del-backend-de-pruebas',
+            )
+          : signJwt({ ...claims, exp: now - 60 }, DEVELOPMENT_JWT_SECRET);
     await authSessionStorage.setItem(
       storageKey(),
       JSON.stringify({ ...session, access_token: accessToken }),
@@ -225,6 +226,18 @@ describe('a stored token the backend refuses', () => {
     await expect(listGardenPlants()).rejects.toMatchObject({ code: 'PGRST301' });
     await waitFor(() => expect(current().isAuthenticated).toBe(false));
     await expect(listGardenPlants()).resolves.toEqual([]);
+    screen.unmount();
+  });
+
+  it('renews a token the backend finds expired, and the session goes on', async () => {
+    const { userId } = await signInTestUser();
+    const screen = await mountProvider();
+    await waitFor(() => expect(current().user?.id).toBe(userId));
+    await spoilStoredSession('expired by the backend clock', userId);
+    await expect(listGardenPlants()).rejects.toMatchObject({ code: 'PGRST303' });
+    await waitFor(async () => expect(await listGardenPlants()).toEqual([]));
+    expect(current().isAuthenticated).toBe(true);
+    await expect(getSessionUserId()).resolves.toBe(userId);
     screen.unmount();
   });
 
