@@ -9,6 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import * as favoritesStore from '../services/collections/favorites';
 import { FAVORITES_KEY } from '../services/collections/favorites';
 import {
   addSpeciesToList,
@@ -156,6 +157,7 @@ const favoriteToggle: Operation = {
     );
     await waitFor(() => expect(seen.current?.isReady).toBe(true));
     await failWrites(this.pathPrefix, rule);
+    const save = jest.spyOn(favoritesStore, 'addFavoriteId');
     await act(async () => {
       await seen.current!.toggleFavorite(id);
     });
@@ -166,10 +168,12 @@ const favoriteToggle: Operation = {
           [userId, id],
         )
       )[0]!.n;
-    // The save has ended when the failure was reported or the row is there.
-    await waitFor(async () =>
-      expect(failed.mock.calls.length + (await stored())).toBeGreaterThan(0),
-    );
+    // Wait for the save itself (repeat included) and for the provider to hear of its end.
+    expect(save).toHaveBeenCalledTimes(1);
+    const saving = save.mock.results[0]?.value as Promise<void> | undefined;
+    await act(async () => {
+      await saving?.catch(() => undefined);
+    });
     const reported = failed.mock.calls.length > 0 ? 'failed' : 'saved';
     // Right after a failure, before anything is read again, the heart is back.
     const shownAtOnce = reported === 'failed' ? 0 : Number(seen.current!.isFavorite(id));
