@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
 import { AppBackground } from '../components/AppBackground';
+import { showFavoriteSaveFailure } from '../components/product/favoriteSaveFailure';
 import { exposeDevRouteOpener } from '../navigation/devRouteOpener';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -52,7 +53,7 @@ export function App() {
         <AuthProvider>
           <TesterChannel />
           <QueryProvider>
-            <FavoritesProvider>
+            <FavoritesProvider onChangeFailed={showFavoriteSaveFailure}>
               <CompareProvider>
                 <GardenMetaProvider>
                   <SafeAreaView edges={['top']} style={styles.root}>

@@ -47,6 +47,84 @@ export const BACKEND_BASE_URL: string = isBackendConfigured
   : UNCONFIGURED_BACKEND_URL;
 export const BACKEND_PUBLIC_KEY: string = isBackendConfigured ? BACKEND_ANON_KEY : 'unconfigured';
 
+/** Why the backend refused a signed-in user's token. */
+export type TokenRefusal = 'expired' | 'invalid';
+
+export type TokenRefusedListener = (refusal: TokenRefusal) => void;
+
+const tokenRefusedListeners = new Set<TokenRefusedListener>();
+
+/**
+ * Registers a listener for a request of the signed-in user that the backend
+ * refused for its token (malformed, signed with another key, expired by the
+ * backend's clock). Whoever holds the session decides what to do; without a
+ * listener nothing happens. Answers the function that removes the listener.
+ */
+export function addTokenRefusedListener(listener: TokenRefusedListener): () => void {
+  tokenRefusedListeners.add(listener);
+  return () => {
+    tokenRefusedListeners.delete(listener);
+  };
+}
+
+/** Endpoints that check the caller's token on every request (auth has its own answers). */
+const TOKEN_CHECKED_PATHS: readonly string[] = ['/rest/v1/', '/storage/v1/', '/functions/v1/'];
+
+function bearerOf(input: Parameters<typeof fetch>[0], init?: Parameters<typeof fetch>[1]): string {
+  try {
+    const headers = new Headers(
+      init?.headers ??
+        (typeof Request !== 'undefined' && input instanceof Request ? input.headers : undefined),
+    );
+    return /^Bearer\s+(\S+)/i.exec(headers.get('authorization') ?? '')?.[1] ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function pathOf(input: Parameters<typeof fetch>[0]): string {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '';
+  }
+}
+
+/** Tells the listeners when `response` refuses the user token the request carried. */
+async function watchForRefusedToken(
+  input: Parameters<typeof fetch>[0],
+  init: Parameters<typeof fetch>[1],
+  response: Response,
+): Promise<void> {
+  if (response.status !== 401 || tokenRefusedListeners.size === 0) return;
+  const path = pathOf(input);
+  if (!TOKEN_CHECKED_PATHS.some((prefix) => path.includes(prefix))) return;
+  const token = bearerOf(input, init);
+  // The public key alone is no session; its refusal is a configuration fault.
+  if (!token || token === BACKEND_PUBLIC_KEY) return;
+  let text = '';
+  try {
+    text = await response.clone().text();
+  } catch {
+    // The status says enough.
+  }
+  const refusal: TokenRefusal = /PGRST303|expired/i.test(text) ? 'expired' : 'invalid';
+  for (const listener of [...tokenRefusedListeners]) {
+    try {
+      listener(refusal);
+    } catch (error) {
+      console.warn('[Frondeli] Falló un aviso de sesión rechazada.', error);
+    }
+  }
+}
+
+const watchingFetch: typeof fetch = async (input, init) => {
+  const response = await retryingFetch(input, init);
+  void watchForRefusedToken(input, init, response);
+  return response;
+};
+
 export const backendClient: SupabaseClient = createClient(BACKEND_BASE_URL, BACKEND_PUBLIC_KEY, {
   auth: {
     storage: authSessionStorage,
@@ -55,7 +133,7 @@ export const backendClient: SupabaseClient = createClient(BACKEND_BASE_URL, BACK
     detectSessionInUrl: false,
     flowType: 'pkce',
   },
-  global: { fetch: retryingFetch },
+  global: { fetch: watchingFetch },
 });
 
 /**

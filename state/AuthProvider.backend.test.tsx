@@ -4,9 +4,21 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { backendClient } from '../backend/client';
+import { authSessionStorage } from '../backend/authSessionStorage';
+import { backendClient, getSessionUserId } from '../backend/client';
+import { signJwt } from '../local-backend/jwt';
+import { DEVELOPMENT_JWT_SECRET } from '../local-backend/settings';
 import { startSignInTasks } from '../services/account/signInTasks';
-import { signInTestUser, signOutTestUser, uniqueEmail } from '../test/localBackend';
+import { FAVORITES_KEY } from '../services/collections/favorites';
+import { listGardenPlants } from '../services/garden/gardenStore';
+import {
+  clearFailures,
+  failNextRequests,
+  runSql,
+  signInTestUser,
+  signOutTestUser,
+  uniqueEmail,
+} from '../test/localBackend';
 import { type AuthContextValue, AuthProvider, useAuth } from './AuthProvider';
 
 // The tasks move real data and have tests of their own; here only when they start counts.
@@ -155,6 +167,92 @@ describe('AuthProvider', () => {
     expect(removal.remove).toHaveBeenCalled();
     await signInTestUser();
     expect(startTasks).not.toHaveBeenCalled();
+  });
+});
+
+describe('a stored token the backend refuses', () => {
+  type Spoil = 'malformed' | 'another key' | 'deleted user' | 'expired by the backend clock';
+
+  const storageKey = () => (backendClient.auth as unknown as { storageKey: string }).storageKey;
+
+  /** Writes the session back as the client stores it, with its token spoiled as `spoil` says. */
+  async function spoilStoredSession(spoil: Spoil, userId: string) {
+    const { data } = await backendClient.auth.getSession();
+    const session = data.session!;
+    if (spoil === 'deleted user') {
+      await runSql('delete from auth.users where id = $1', [userId]);
+      return;
+    }
+    const now = Math.floor(Date.now() / 1000);
+    const claims = { sub: userId, role: 'authenticated', aud: 'authenticated' };
+    // The stored session still says when it expires, so only the backend sees the token as stale.
+    const accessToken =
+      spoil === 'malformed'
+        ? 'no-es-un-token'
+        : spoil === 'another key'
+          ? signJwt(
+              { ...claims, exp: now + 3600 },
+              'otra-clave-que-no-es-la-del-backend-de-pruebas',
+            )
+          : signJwt({ ...claims, exp: now - 60 }, DEVELOPMENT_JWT_SECRET);
+    await authSessionStorage.setItem(
+      storageKey(),
+      JSON.stringify({ ...session, access_token: accessToken }),
+    );
+  }
+
+  it.each<Spoil>(['malformed', 'another key', 'deleted user'])(
+    'ends the session as a sign-out does, at the next start (%s)',
+    async (spoil) => {
+      const { userId } = await signInTestUser();
+      await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(['copia']));
+      await spoilStoredSession(spoil, userId);
+      const screen = await mountProvider();
+      await waitFor(() => expect(current().isAuthenticated).toBe(false));
+      await expect(getSessionUserId()).resolves.toBeNull();
+      await expect(AsyncStorage.getItem(storageKey())).resolves.toBeNull();
+      await waitFor(async () => expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBeNull());
+      // Loads work again, on the device's data.
+      await expect(listGardenPlants()).resolves.toEqual([]);
+      screen.unmount();
+    },
+  );
+
+  it('ends the session when a load is refused for its token while the app runs', async () => {
+    const { userId } = await signInTestUser();
+    const screen = await mountProvider();
+    await waitFor(() => expect(current().user?.id).toBe(userId));
+    await spoilStoredSession('another key', userId);
+    await expect(listGardenPlants()).rejects.toMatchObject({ code: 'PGRST301' });
+    await waitFor(() => expect(current().isAuthenticated).toBe(false));
+    await expect(listGardenPlants()).resolves.toEqual([]);
+    screen.unmount();
+  });
+
+  it('renews a token the backend finds expired, and the session goes on', async () => {
+    const { userId } = await signInTestUser();
+    const screen = await mountProvider();
+    await waitFor(() => expect(current().user?.id).toBe(userId));
+    await spoilStoredSession('expired by the backend clock', userId);
+    await expect(listGardenPlants()).rejects.toMatchObject({ code: 'PGRST303' });
+    await waitFor(async () => expect(await listGardenPlants()).toEqual([]));
+    expect(current().isAuthenticated).toBe(true);
+    await expect(getSessionUserId()).resolves.toBe(userId);
+    screen.unmount();
+  });
+
+  it('keeps the session when the check cannot reach the backend', async () => {
+    const { userId } = await signInTestUser();
+    await failNextRequests({ pathPrefix: '/auth/v1/user', unreachable: true });
+    try {
+      const screen = await mountProvider();
+      await waitFor(() => expect(current().user?.id).toBe(userId));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(current().isAuthenticated).toBe(true);
+      screen.unmount();
+    } finally {
+      await clearFailures();
+    }
   });
 });
 

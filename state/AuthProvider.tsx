@@ -2,9 +2,11 @@ import type { Session, User } from '@supabase/supabase-js';
 import { createContext, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { backendClient } from '../backend/client';
+import { addTokenRefusedListener, backendClient } from '../backend/client';
 import {
+  checkStoredSession,
   createSessionFromUrl,
+  endRefusedSession,
   signInWithEmailOtp,
   signInWithGoogle,
   signOut,
@@ -57,6 +59,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       .then(
         ({ data }) => {
           if (isMounted) setSession(data.session ?? null);
+          // A stored session the backend no longer accepts ends here.
+          if (data.session) void checkStoredSession();
         },
         // An unreadable stored session starts the app signed out.
         () => undefined,
@@ -75,12 +79,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (next.startTasks) void startSignInTasks();
     });
 
+    // A token the backend refuses would fail every load until it expired.
+    const removeRefusedListener = addTokenRefusedListener((refusal) => {
+      void endRefusedSession(refusal);
+    });
+
     Linking.getInitialURL().then(handleIncomingUrl, () => undefined);
     const urlListener = Linking.addEventListener('url', ({ url }) => handleIncomingUrl(url));
 
     return () => {
       isMounted = false;
       subscription.subscription.unsubscribe();
+      removeRefusedListener();
       urlListener.remove();
     };
   }, []);

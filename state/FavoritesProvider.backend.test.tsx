@@ -39,10 +39,10 @@ function favorites(): FavoritesContextValue {
   return seen.current;
 }
 
-async function mountFavorites() {
+async function mountFavorites(onChangeFailed?: (error: unknown) => void) {
   const screen = render(
     <AuthProvider>
-      <FavoritesProvider>
+      <FavoritesProvider onChangeFailed={onChangeFailed}>
         <Probe />
       </FavoritesProvider>
     </AuthProvider>,
@@ -140,14 +140,28 @@ describe('signed out', () => {
     await expect(deviceList()).resolves.toEqual(['a']);
   });
 
-  it('waits for the save when clearing and lets its failure through', async () => {
+  it('puts the heart back and reports the failure when the phone cannot store the change', async () => {
+    await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(['old']));
+    const failed = jest.fn();
+    await mountFavorites(failed);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await act(async () => {
+      await favorites().toggleFavorite('new');
+    });
+    await waitFor(() => expect(failed).toHaveBeenCalledWith(new Error('full')));
+    expect(favorites().favoriteIds).toEqual(['old']);
+    expect(favorites().isFavorite('new')).toBe(false);
+    await expect(deviceList()).resolves.toEqual(['old']);
+  });
+
+  it('waits for the save when clearing, lets its failure through and shows what is still stored', async () => {
     await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(['a']));
     await mountFavorites();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     await act(async () => {
       await expect(favorites().clearFavorites()).rejects.toThrow('full');
     });
-    expect(favorites().favoriteIds).toEqual([]);
+    await waitFor(() => expect(favorites().favoriteIds).toEqual(['a']));
   });
 });
 
@@ -172,6 +186,30 @@ describe('signed in', () => {
     await waitFor(() => expect(favorites().isReady).toBe(true));
     await waitFor(() => expect(favorites().favoriteIds).toEqual(['new', 'b']));
     await waitFor(async () => expect(await backendIds(userId)).toEqual(['b', 'new']));
+  });
+
+  it('saves only the change made, never undoing what another device changed meanwhile', async () => {
+    const { userId } = await signInTestUser();
+    await runSql(
+      'insert into public.user_favorites (user_id, species_id) values ($1, $2), ($1, $3)',
+      [userId, 'a', 'b'],
+    );
+    await mountFavorites();
+    await waitFor(() =>
+      expect(favorites().favoriteIds).toEqual(expect.arrayContaining(['a', 'b'])),
+    );
+    // Another phone removes b and adds c; this one still shows a and b.
+    await runSql('delete from public.user_favorites where user_id = $1 and species_id = $2', [
+      userId,
+      'b',
+    ]);
+    await runSql('insert into public.user_favorites (user_id, species_id) values ($1, $2)', [
+      userId,
+      'c',
+    ]);
+    await act(() => favorites().addFavorite('new'));
+    await act(() => favorites().removeFavorite('a'));
+    await waitFor(async () => expect(await backendIds(userId)).toEqual(['c', 'new']));
   });
 
   it('reloads after the sign-in merge, so the next toggle keeps the merged favourites', async () => {

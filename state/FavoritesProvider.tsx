@@ -9,10 +9,11 @@ import {
 } from 'react';
 
 import {
+  addFavoriteId,
   addFavoritesMergedListener,
   clearFavoriteIds,
   loadFavoriteIds,
-  saveFavoriteIds,
+  removeFavoriteId,
 } from '../services/collections/favorites';
 import { useAuth } from './AuthProvider';
 import { createIdSetStore, type IdSetStore, useIdInStore } from './idSetStore';
@@ -27,9 +28,9 @@ export interface FavoritesContextValue {
   isFavorite: (id: string) => boolean;
   /** Adds or removes the id at once; true when it was added. */
   toggleFavorite: (id: string) => Promise<boolean>;
-  /** Completes at once; the save runs in the background. */
+  /** Completes at once; the save runs in the background and a failed one is undone. */
   addFavorite: (id: string) => Promise<void>;
-  /** Completes at once; the save runs in the background. */
+  /** Completes at once; the save runs in the background and a failed one is undone. */
   removeFavorite: (id: string) => Promise<void>;
   /** Empties the list and waits for the clear; a failed device write or backend delete reaches the caller. */
   clearFavorites: () => Promise<void>;
@@ -48,18 +49,31 @@ interface FavoriteControls {
 
 const FavoriteControlsContext = createContext<FavoriteControls | null>(null);
 
-// A heart tap must never wait for the network, and a failed background save
-// is repaired by the next one, which compares the whole list again.
-function saveInBackground(ids: string[]): void {
-  saveFavoriteIds(ids).catch(() => undefined);
+/** Whether `id` is in `ids`, put in front when it comes in. */
+function withPresence(ids: string[], id: string, present: boolean): string[] {
+  if (ids.includes(id) === present) return ids;
+  return present ? [id, ...ids] : ids.filter((other) => other !== id);
+}
+
+export interface FavoritesProviderProps {
+  children: ReactNode;
+  /**
+   * Told when a change could not be saved (the heart has already gone back
+   * to what is stored); the app shows it to the user.
+   */
+  onChangeFailed?: (error: unknown) => void;
 }
 
 /**
- * Holds the favourite ids for every screen and writes each change through
- * the favourites store without making the user wait. Reloads when the auth
- * state becomes ready or changes, and after the sign-in merge.
+ * Holds the favourite ids for every screen and saves each change through the
+ * favourites store without making the user wait: the heart moves at once,
+ * and goes back when the save fails, so it never shows as saved what is not.
+ * Each change is saved on its own (one id added or removed), never as a
+ * whole list, so a list read earlier cannot undo a change made elsewhere.
+ * Reloads when the auth state becomes ready or changes, and after the
+ * sign-in merge.
  */
-export function FavoritesProvider({ children }: { children: ReactNode }) {
+export function FavoritesProvider({ children, onChangeFailed }: FavoritesProviderProps) {
   const { isReady: isAuthReady, isAuthenticated } = useAuth();
   const [favoriteIds, setFavoriteIds] = useState<string[]>([]);
   const [isReady, setIsReady] = useState(false);
@@ -67,13 +81,19 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   const held = useRef<string[]>([]);
   const loadsStarted = useRef(0);
   const mounted = useRef(true);
-  // Every save writes the whole list, so a change made before the first load
-  // has ended, or while a reload runs, must not be saved on its own: the list
-  // it was made on lacks the user's other favourites (empty at start, the
-  // signed-out list at sign-in) and saving it would delete them from the
-  // backend. Such changes wait here and are applied to the loaded list.
-  const isLoading = useRef(true);
-  const waitingChanges = useRef<((ids: string[]) => string[])[]>([]);
+  // Per id with a save still running: the number of its latest change, and
+  // whether the id is stored as far as the saves that have ended tell. A
+  // failed latest change puts the id back to that; an older one that fails
+  // is overtaken by the later change, which decides.
+  const latestChange = useRef(new Map<string, number>());
+  const storedPresence = useRef(new Map<string, boolean>());
+  const changesMade = useRef(0);
+  const failureListener = useRef(onChangeFailed);
+  // The load started after a failed save (set once `reload` exists below).
+  const reloadRef = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    failureListener.current = onChangeFailed;
+  }, [onChangeFailed]);
   const [idStore] = useState(() => createIdSetStore('los favoritos'));
 
   const hold = useCallback(
@@ -85,26 +105,49 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
     [idStore],
   );
 
-  /** Holds `next` and saves it, or, while a load runs, keeps `apply` for the loaded list. */
   const change = useCallback(
-    (next: string[], apply: (ids: string[]) => string[]) => {
-      hold(next);
-      if (isLoading.current) waitingChanges.current.push(apply);
-      else saveInBackground(next);
+    (id: string, present: boolean) => {
+      if (!latestChange.current.has(id)) {
+        storedPresence.current.set(id, held.current.includes(id));
+      }
+      changesMade.current += 1;
+      const own = changesMade.current;
+      latestChange.current.set(id, own);
+      hold(withPresence(held.current, id, present));
+      const settle = () => {
+        if (latestChange.current.get(id) !== own) return false;
+        latestChange.current.delete(id);
+        storedPresence.current.delete(id);
+        return true;
+      };
+      (present ? addFavoriteId(id) : removeFavoriteId(id)).then(
+        () => {
+          storedPresence.current.set(id, present);
+          settle();
+        },
+        (error: unknown) => {
+          const wasStored = storedPresence.current.get(id) ?? !present;
+          if (!settle() || !mounted.current) return;
+          hold(withPresence(held.current, id, wasStored));
+          failureListener.current?.(error);
+          // A write whose answer was lost may have been stored all the same:
+          // what the backend holds decides, once it can be read.
+          reloadRef.current();
+        },
+      );
     },
     [hold],
   );
 
   const settleLoad = useCallback(
-    (loaded: string[] | null) => {
-      isLoading.current = false;
-      const changes = waitingChanges.current;
-      waitingChanges.current = [];
-      // A failed load keeps what is shown, the waiting changes included.
-      const ids =
-        loaded === null ? held.current : changes.reduce((list, apply) => apply(list), loaded);
+    (loaded: string[]) => {
+      // Changes still being saved may be missing from what was read: they
+      // show as made until their saves end.
+      let ids = loaded;
+      for (const id of latestChange.current.keys()) {
+        ids = withPresence(ids, id, held.current.includes(id));
+      }
       hold(ids);
-      if (changes.length > 0) saveInBackground(ids);
     },
     [hold],
   );
@@ -112,19 +155,20 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   const reload = useCallback(() => {
     loadsStarted.current += 1;
     const own = loadsStarted.current;
-    isLoading.current = true;
     loadFavoriteIds().then(
       (ids) => {
         if (!mounted.current || own !== loadsStarted.current) return;
         settleLoad(ids);
         setIsReady(true);
       },
-      () => {
-        if (!mounted.current || own !== loadsStarted.current) return;
-        settleLoad(null);
-      },
+      // A failed load keeps what is shown.
+      () => undefined,
     );
   }, [settleLoad]);
+
+  useEffect(() => {
+    reloadRef.current = reload;
+  }, [reload]);
 
   useEffect(() => {
     mounted.current = true;
@@ -145,9 +189,7 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
     async (id: string) => {
       const trimmed = id.trim();
       if (!trimmed || held.current.includes(trimmed)) return;
-      change([trimmed, ...held.current], (ids) =>
-        ids.includes(trimmed) ? ids : [trimmed, ...ids],
-      );
+      change(trimmed, true);
     },
     [change],
   );
@@ -155,8 +197,7 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   const removeFavorite = useCallback(
     async (id: string) => {
       const trimmed = id.trim();
-      const without = (ids: string[]) => ids.filter((entry) => entry !== trimmed);
-      change(without(held.current), without);
+      if (trimmed) change(trimmed, false);
     },
     [change],
   );
@@ -177,9 +218,14 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
 
   const clearFavorites = useCallback(async () => {
     hold([]);
-    if (isLoading.current) waitingChanges.current.push(() => []);
-    await clearFavoriteIds();
-  }, [hold]);
+    try {
+      await clearFavoriteIds();
+    } catch (error) {
+      // What is stored still holds the list (or part of it): show that.
+      reload();
+      throw error;
+    }
+  }, [hold, reload]);
 
   const value = useMemo<FavoritesContextValue>(
     () => ({

@@ -27,6 +27,7 @@ import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { showFavoriteSaveFailure } from '../components/product/favoriteSaveFailure';
 import type { MainTabParamList, RootStackParamList } from '../navigation/types';
 import { AuthProvider } from '../state/AuthProvider';
 import { CompareProvider } from '../state/CompareProvider';
@@ -67,7 +68,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
     <SafeAreaProvider>
       <AuthProvider>
         <QueryProvider>
-          <FavoritesProvider>
+          <FavoritesProvider onChangeFailed={showFavoriteSaveFailure}>
             <CompareProvider>
               <GardenMetaProvider>{children}</GardenMetaProvider>
             </CompareProvider>

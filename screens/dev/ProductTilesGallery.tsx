@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { type CatalogLayout } from '../../components/product/catalogLayout';
 import { CatalogLayoutToggle } from '../../components/product/CatalogLayoutToggle';
 import { CatalogSortControl } from '../../components/product/CatalogSortControl';
+import { showFavoriteSaveFailure } from '../../components/product/favoriteSaveFailure';
 import {
   type CatalogNavigation,
   makeRenderCatalogGroup,
@@ -94,7 +95,7 @@ export function ProductTilesGallery() {
       <View testID="product-tiles-section">
         <AuthProvider>
           <QueryProvider>
-            <FavoritesProvider>
+            <FavoritesProvider onChangeFailed={showFavoriteSaveFailure}>
               <CompareProvider>
                 <ProductTiles />
               </CompareProvider>

@@ -5,6 +5,7 @@ import { Button } from '../../components/Button';
 import { saveToListUndoText } from '../../components/lists/listTexts';
 import { PlantThumbnail } from '../../components/lists/PlantThumbnail';
 import { SaveToListSheet } from '../../components/lists/SaveToListSheet';
+import { showFavoriteSaveFailure } from '../../components/product/favoriteSaveFailure';
 import { QueryStateView } from '../../components/QueryStateView';
 import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import { AuthProvider } from '../../state/AuthProvider';
@@ -96,7 +97,7 @@ export function SavedListsGallery() {
     <GallerySection title="Guardar y listas">
       <AuthProvider>
         <QueryProvider>
-          <FavoritesProvider>
+          <FavoritesProvider onChangeFailed={showFavoriteSaveFailure}>
             <SavedListsSamples />
           </FavoritesProvider>
         </QueryProvider>

@@ -1,7 +1,9 @@
+import { isAuthSessionMissingError } from '@supabase/supabase-js';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { backendClient, getSessionUserId } from '../../backend/client';
+import { backendClient, getSessionUserId, type TokenRefusal } from '../../backend/client';
+import { isNetworkError } from '../../backend/errors';
 import { WEB_BASE_URL } from '../../config/settings';
 import { clearLocalFavoritesCache } from '../collections/favorites';
 import { cancelAllGardenNotifications } from '../garden/wateringReminders';
@@ -166,6 +168,67 @@ export async function signOut(): Promise<void> {
   const { error } = await backendClient.auth.signOut({ scope: 'local' });
   if (error) throw error;
   await cancelAllGardenNotifications();
+}
+
+let endingRefusedSession: Promise<void> | null = null;
+
+/**
+ * Clears the device as a sign-out does and drops the local session (the
+ * client may have dropped it already). The device's push token stays
+ * registered: removing it needs the very token that was refused. Calls made
+ * while one runs join it.
+ */
+function closeRefusedSession(): Promise<void> {
+  endingRefusedSession ??= (async () => {
+    try {
+      console.warn('[Frondeli] El backend rechaza la sesión guardada; se cierra.');
+      await clearLocalFavoritesCache().catch(() => undefined);
+      const { error } = await backendClient.auth.signOut({ scope: 'local' });
+      if (error) throw error;
+      await cancelAllGardenNotifications().catch(() => undefined);
+    } catch (error) {
+      console.warn('[Frondeli] No se pudo cerrar la sesión rechazada', error);
+    } finally {
+      endingRefusedSession = null;
+    }
+  })();
+  return endingRefusedSession;
+}
+
+/**
+ * Ends a session whose token the backend refused, as a sign-out does, so the
+ * app goes back to the device's data with the sign-in screen reachable
+ * instead of failing every load. A token refused as expired (the phone's
+ * clock may run behind the backend's) is first renewed; only when the renewal
+ * is refused too does the session end. Without a connection nothing is
+ * decided.
+ */
+export async function endRefusedSession(refusal: TokenRefusal): Promise<void> {
+  if (endingRefusedSession) return endingRefusedSession;
+  if (!(await getSessionUserId())) return;
+  if (refusal === 'expired') {
+    const { error } = await backendClient.auth.refreshSession();
+    if (!error || isNetworkError(error)) return;
+  }
+  await closeRefusedSession();
+}
+
+/**
+ * Asks the backend about the stored session once at start: a user deleted
+ * meanwhile still has a token that verifies, and only the auth service
+ * knows the user is gone. A refusal ends the session; a failed request
+ * (offline) leaves it alone.
+ */
+export async function checkStoredSession(): Promise<void> {
+  if (!(await getSessionUserId())) return;
+  const { error } = await backendClient.auth.getUser();
+  if (!error) return;
+  // The client drops the session itself when the backend knows it no more
+  // (the user was deleted); the device is cleared here all the same.
+  const status = (error as { status?: unknown }).status;
+  if (status === 401 || status === 403 || isAuthSessionMissingError(error)) {
+    await closeRefusedSession();
+  }
 }
 
 /**

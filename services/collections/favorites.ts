@@ -17,6 +17,7 @@
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
+import { sendRepeatableWrite } from '../../backend/repeatableWrite';
 import { createListenerSet } from '../../lib/listeners';
 import { fetchAllRows } from '../catalog/fetchAllRows';
 import { idBatches } from '../catalog/idBatches';
@@ -198,6 +199,71 @@ export function loadFavoriteIds(): Promise<string[]> {
 export function saveFavoriteIds(ids: readonly string[]): Promise<void> {
   const copy = [...ids];
   return runSerially(FAVORITES_QUEUE, async () => saveFor(await getSessionUserId(), copy));
+}
+
+function withFavorite(ids: readonly string[], id: string, present: boolean): string[] {
+  const without = ids.filter((other) => other !== id);
+  return present ? [id, ...without] : without;
+}
+
+/**
+ * Adds (`present`) or removes one favourite, and nothing else: an add is an
+ * add and a removal a removal, so a change made meanwhile on another device
+ * to some other favourite is never undone by a list this device read
+ * earlier. Signed out it changes the device list; signed in, the backend,
+ * and the device copy beside it. Whatever fails is raised and leaves both
+ * as they were (the device copy is put back), so the caller can show the
+ * favourite as it really is.
+ */
+function changeFavorite(givenId: string, present: boolean): Promise<void> {
+  const id = givenId.trim();
+  return runSerially(FAVORITES_QUEUE, async () => {
+    if (!id) return;
+    const userId = await getSessionUserId();
+    const owner = await storedCopyOwner.read();
+    if (!userId) {
+      // Another account's copy (a session that ended without a sign-out) is
+      // not this device's list: the change starts a list of its own.
+      const current = owner === null ? await storedFavorites.readOrFail() : [];
+      await storedFavorites.write(withFavorite(current, id, present));
+      await storedCopyOwner.remove();
+      return;
+    }
+    // The copy follows the change only when it is this user's (or the
+    // device's own, to be merged later); another account's copy stays as is.
+    const before = owner === null || owner === userId ? await storedFavorites.readOrFail() : null;
+    if (before) await storedFavorites.write(withFavorite(before, id, present));
+    try {
+      const { error } = await sendRepeatableWrite(() =>
+        present
+          ? backendClient
+              .from('user_favorites')
+              .upsert(
+                { user_id: userId, species_id: id },
+                { onConflict: 'user_id,species_id', ignoreDuplicates: true },
+              )
+          : backendClient
+              .from('user_favorites')
+              .delete()
+              .eq('user_id', userId)
+              .eq('species_id', id),
+      );
+      if (error) throw error;
+    } catch (error) {
+      if (before) await storedFavorites.write(before).catch(() => undefined);
+      throw error;
+    }
+  });
+}
+
+/** Adds one favourite (see `changeFavorite`); a failure is raised and changes nothing. */
+export function addFavoriteId(id: string): Promise<void> {
+  return changeFavorite(id, true);
+}
+
+/** Removes one favourite (see `changeFavorite`); a failure is raised and changes nothing. */
+export function removeFavoriteId(id: string): Promise<void> {
+  return changeFavorite(id, false);
 }
 
 /**

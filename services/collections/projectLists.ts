@@ -10,6 +10,7 @@
 
 import { backendClient, getSessionUserId } from '../../backend/client';
 import { type Embedded, firstEmbedded } from '../../backend/embedded';
+import { sendRepeatableWrite } from '../../backend/repeatableWrite';
 import { createListenerSet } from '../../lib/listeners';
 import { stableSorted } from '../../lib/stableSort';
 import { trimmedOrNull } from '../../lib/textValues';
@@ -546,12 +547,16 @@ export async function addItem(
     });
     return;
   }
-  const { error } = await backendClient
-    .from('project_list_items')
-    .upsert(
-      { list_id: listId, species_id: speciesId, notes: cleanNotes },
-      { onConflict: 'list_id,species_id', ignoreDuplicates: true },
-    );
+  // A product already in the list stays as it is, so sending the add again
+  // after a lost answer is harmless.
+  const { error } = await sendRepeatableWrite(() =>
+    backendClient
+      .from('project_list_items')
+      .upsert(
+        { list_id: listId, species_id: speciesId, notes: cleanNotes },
+        { onConflict: 'list_id,species_id', ignoreDuplicates: true },
+      ),
+  );
   if (error) throw error;
   await touchBackendList(listId);
 }

@@ -1,14 +1,14 @@
 /**
  * The user's own garden rooms, beside the seven presets. The names live on
- * the device; each change is pushed to the user's settings row when signed
- * in, and the sign-in merge brings the backend's names back. Renaming or
+ * the device; signed in, each change is also made on the user's settings
+ * row, and the sign-in merge brings the backend's names back. Renaming or
  * removing a room moves its plants through the garden store.
  */
 
 import { getSessionUserId } from '../../backend/client';
-import { deviceValue, parseArrayOf, textOrNull } from '../userData/deviceStore';
+import { deviceValue, parseArrayOf, runSerially, textOrNull } from '../userData/deviceStore';
 import { pendingRecords } from '../userData/pendingMoves';
-import { pushGardenRooms } from '../userData/userSettings';
+import { pushGardenRooms, readSettingsForMerge, writeGardenRooms } from '../userData/userSettings';
 import { moveGardenPlantsToRoom } from './gardenStore';
 import { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS, isPresetGardenRoom } from './roomPresets';
 
@@ -107,15 +107,48 @@ export async function listGardenRooms(): Promise<GardenRooms> {
   return roomsOf(await storedRooms.read());
 }
 
+const ROOMS_CHANGE_QUEUE = 'garden_rooms:change';
+
 /**
- * Writes the custom names and, once they are on the device, pushes them
- * without waiting. A failed write stops here and pushes nothing. A change
- * made signed out makes the rooms the device's own again.
+ * One change of the custom rooms: `check` refuses it (with the user's
+ * message) by the device's list, `apply` makes it on any list.
+ *
+ * Signed out, the device list changes and becomes the device's own again.
+ * Signed in, the change is made on the user's row as well, and the call
+ * waits for it: a room the account does not hold would be gone at the next
+ * start, when the device takes the account's rooms. The change is applied
+ * to the row's own list, read just before, so a room another device added or
+ * removed meanwhile stays as that device left it. When the row cannot be
+ * read or written the device list goes back to what it was and the error is
+ * raised; a failed device write stops before the row is touched.
  */
-async function changeRooms(change: (stored: string[]) => string[]): Promise<void> {
-  const written = await storedRooms.update(change);
-  if (await getSessionUserId()) void pushGardenRooms(written);
-  else await storedRoomsOwner.remove();
+function changeRooms(
+  check: (stored: string[]) => void,
+  apply: (names: string[]) => string[],
+): Promise<void> {
+  return runSerially(ROOMS_CHANGE_QUEUE, async () => {
+    const before = await storedRooms.readOrFail();
+    check(before);
+    const userId = await getSessionUserId();
+    if (!userId) {
+      await storedRooms.write(apply(before));
+      await storedRoomsOwner.remove();
+      return;
+    }
+    const row = await readSettingsForMerge(userId);
+    const rowRooms = Array.isArray(row?.garden_rooms) ? parseCustomRooms(row.garden_rooms) : null;
+    const inAccount = apply(rowRooms ?? before);
+    // The device keeps its own rooms until the sign-in merge has taken them
+    // in; once it holds this user's copy, the copy follows the account.
+    const isCopy = (await storedRoomsOwner.read()) === userId;
+    await storedRooms.write(isCopy ? inAccount : apply(before));
+    try {
+      await writeGardenRooms(inAccount, userId);
+    } catch (error) {
+      await storedRooms.write(before).catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 /**
@@ -140,12 +173,14 @@ export async function addCustomGardenRoom(name: string): Promise<string> {
   if (!trimmed) throw new Error(ROOM_NAME_REQUIRED_MESSAGE);
   if (trimmed.length > ROOM_NAME_MAX_LENGTH) throw new Error(ROOM_NAME_TOO_LONG_MESSAGE);
   const key = sameRoomKey(trimmed);
-  await changeRooms((stored) => {
-    if (roomsOf(stored).all.some((room) => sameRoomKey(room) === key)) {
-      throw new Error(ROOM_EXISTS_MESSAGE);
-    }
-    return [...stored, trimmed];
-  });
+  const exists = (names: string[]) => roomsOf(names).all.some((room) => sameRoomKey(room) === key);
+  await changeRooms(
+    (stored) => {
+      if (exists(stored)) throw new Error(ROOM_EXISTS_MESSAGE);
+    },
+    // Added on another device meanwhile: the account already has it.
+    (names) => (exists(names) ? names : [...names, trimmed]),
+  );
   return trimmed;
 }
 
@@ -158,23 +193,27 @@ export async function renameCustomGardenRoom(oldName: string, newName: string): 
   const trimmed = newName.trim();
   if (!trimmed) throw new Error(ROOM_NEW_NAME_REQUIRED_MESSAGE);
   const key = sameRoomKey(trimmed);
-  await changeRooms((stored) => {
-    const rooms = roomsOf(stored);
-    if (!rooms.custom.includes(oldName)) throw new Error(ROOM_RENAME_NOT_CUSTOM_MESSAGE);
-    if (rooms.all.some((room) => room !== oldName && sameRoomKey(room) === key)) {
-      throw new Error(ROOM_EXISTS_MESSAGE);
-    }
-    return stored.map((room) => (room === oldName ? trimmed : room));
-  });
+  await changeRooms(
+    (stored) => {
+      const rooms = roomsOf(stored);
+      if (!rooms.custom.includes(oldName)) throw new Error(ROOM_RENAME_NOT_CUSTOM_MESSAGE);
+      if (rooms.all.some((room) => room !== oldName && sameRoomKey(room) === key)) {
+        throw new Error(ROOM_EXISTS_MESSAGE);
+      }
+    },
+    (names) => names.map((room) => (room === oldName ? trimmed : room)),
+  );
   await moveGardenPlantsToRoom(oldName, trimmed);
   return trimmed;
 }
 
 /** Removes a custom room and moves its plants to "General". */
 export async function removeCustomGardenRoom(name: string): Promise<void> {
-  await changeRooms((stored) => {
-    if (!roomsOf(stored).custom.includes(name)) throw new Error(ROOM_REMOVE_NOT_CUSTOM_MESSAGE);
-    return stored.filter((room) => room !== name);
-  });
+  await changeRooms(
+    (stored) => {
+      if (!roomsOf(stored).custom.includes(name)) throw new Error(ROOM_REMOVE_NOT_CUSTOM_MESSAGE);
+    },
+    (names) => names.filter((room) => room !== name),
+  );
   await moveGardenPlantsToRoom(name, DEFAULT_GARDEN_ROOM);
 }

@@ -203,6 +203,42 @@ describe('waterings on the device', () => {
     await expect(AsyncStorage.getItem(GARDEN_WATERING_EVENTS_KEY)).resolves.toBeNull();
   });
 
+  it.each([
+    ['watering', 'the history', GARDEN_WATERING_EVENTS_KEY],
+    ['watering', 'the plant', GARDEN_PLANTS_KEY],
+    ['undo', 'the history', GARDEN_WATERING_EVENTS_KEY],
+    ['undo', 'the plant', GARDEN_PLANTS_KEY],
+  ])(
+    'a %s whose write of %s fails leaves the plant and its history as they were',
+    async (operation, _what, failingKey) => {
+      const plant = await upsertGardenPlant(POTUS);
+      await markGardenPlantWatered(plant.id, local(2025, 3, 27, 9).toISOString());
+      const before = [await getGardenPlantById(plant.id), await listWateringHistory(plant.id)];
+      const setItem = jest.mocked(AsyncStorage.setItem);
+      const original = setItem.getMockImplementation()!;
+      let failed = false;
+      setItem.mockImplementation((key, value) => {
+        if (key === failingKey && !failed) {
+          failed = true;
+          return Promise.reject(new Error('disco lleno'));
+        }
+        return original(key, value);
+      });
+      try {
+        const run =
+          operation === 'watering'
+            ? markGardenPlantWatered(plant.id)
+            : deleteLatestWateringEvent(plant.id);
+        await expect(run).rejects.toThrow('disco lleno');
+      } finally {
+        setItem.mockImplementation(original);
+      }
+      expect([await getGardenPlantById(plant.id), await listWateringHistory(plant.id)]).toEqual(
+        before,
+      );
+    },
+  );
+
   it('keeps the event when undoing for a plant that is no longer stored', async () => {
     const event = {
       id: 'local_e',

@@ -11,6 +11,8 @@
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
+import { sendRepeatableWrite } from '../../backend/repeatableWrite';
+import { randomUuid } from '../../lib/randomUuid';
 import { canAddToGarden } from '../catalog/rules/productKinds';
 import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
 import { isRemoteImage } from '../photos/photoUris';
@@ -309,7 +311,9 @@ async function upsertInBackend(userId: string, plan: UpsertPlan): Promise<Garden
 /**
  * Logs a watering at `wateredAt` (default now), which becomes the last
  * watering even when it is earlier than the one before. Null when the plant
- * does not exist; nothing is recorded then.
+ * does not exist; nothing is recorded then. The plant's last watering and
+ * the event are kept together or not at all: a failure leaves both as they
+ * were.
  */
 export function markGardenPlantWatered(
   plantId: string,
@@ -318,37 +322,57 @@ export function markGardenPlantWatered(
   return runGardenChange(async () => {
     const time = wateredAt ?? nowIso();
     const userId = await getSessionUserId();
-    if (!userId) {
-      const watered = await updateStoredPlant(plantId, (plant) => ({
-        ...plant,
-        lastWateredAt: time,
-        lastNotifiedAt: null,
-      }));
-      if (!watered) return null;
-      const event: WateringEvent = {
-        id: createLocalId(),
-        gardenPlantId: plantId,
-        wateredAt: time,
-        createdAt: time,
-      };
-      await storedWateringEvents.update((events) => [event, ...events]);
-      return plantFromStored(watered);
-    }
-    const { data, error } = await backendClient
-      .from('garden_plants')
-      .update({ last_watered_at: time, last_notified_at: null, updated_at: nowIso() })
-      .eq('id', plantId)
-      .eq('user_id', userId)
-      .select(PLANT_SELECTION)
-      .maybeSingle();
-    if (error) throw error;
-    if (!data) return null;
-    const { error: eventError } = await backendClient
-      .from('garden_watering_events')
-      .insert({ user_id: userId, garden_plant_id: plantId, watered_at: time });
-    if (eventError) throw eventError;
-    return plantFromRow(data as GardenPlantRow);
+    return userId ? logWateringInBackend(plantId, time) : logWateringOnDevice(plantId, time);
   });
+}
+
+async function logWateringOnDevice(plantId: string, time: string): Promise<GardenPlant | null> {
+  const plants = await storedGardenPlants.readOrFail();
+  if (!plants.some((plant) => plant.id === plantId)) return null;
+  const event: WateringEvent = {
+    id: createLocalId(),
+    gardenPlantId: plantId,
+    wateredAt: time,
+    createdAt: time,
+  };
+  // The event goes first: should the plant then fail to store, taking the
+  // event out again leaves the history as it was.
+  await storedWateringEvents.update((events) => [event, ...events]);
+  let watered: LocalGardenPlant | null;
+  try {
+    watered = await updateStoredPlant(plantId, (plant) => ({
+      ...plant,
+      lastWateredAt: time,
+      lastNotifiedAt: null,
+    }));
+  } catch (error) {
+    await storedWateringEvents
+      .update((events) => events.filter((other) => other.id !== event.id))
+      .catch(() => undefined);
+    throw error;
+  }
+  if (!watered) {
+    await storedWateringEvents.update((events) => events.filter((other) => other.id !== event.id));
+    return null;
+  }
+  return plantFromStored(watered);
+}
+
+/**
+ * One call of `log_garden_watering`, which moves the plant's last watering
+ * and logs its event in one transaction. The watering's id is chosen here,
+ * so when the connection is lost before the answer arrives the call is sent
+ * once more: a watering that did reach the backend is found there and not
+ * logged twice.
+ */
+async function logWateringInBackend(plantId: string, time: string): Promise<GardenPlant | null> {
+  const args = { target_plant_id: plantId, watering_time: time, watering_id: randomUuid() };
+  const { data, error } = await sendRepeatableWrite(() =>
+    backendClient.rpc('log_garden_watering', args).select(PLANT_SELECTION),
+  );
+  if (error) throw error;
+  const row = (data as GardenPlantRow[] | null)?.[0];
+  return row ? plantFromRow(row) : null;
 }
 
 /** Applies `change` to the stored plant with that id; answers the new record, or null when none. */
@@ -382,26 +406,34 @@ export function deleteLatestWateringEvent(plantId: string): Promise<GardenPlant 
       previous?.wateredAt ?? addDaysIso(nowIso(), -interval);
 
     if (!userId) {
-      // The plant goes first: a plant that is gone keeps its event, and an
-      // event left behind by a failed removal is simply undone again.
-      const undone = await updateStoredPlant(plantId, (plant) => ({
-        ...plant,
-        lastWateredAt: lastWateredAfterUndo(plant.wateringIntervalDays),
-        lastNotifiedAt: null,
-      }));
-      if (!undone) return null;
+      // A plant that is gone keeps its event. The event goes before the
+      // plant changes, and comes back should the plant fail to store, so the
+      // history and the last watering never disagree.
+      const plants = await storedGardenPlants.readOrFail();
+      if (!plants.some((plant) => plant.id === plantId)) return null;
       await storedWateringEvents.update((events) =>
         events.filter((event) => event.id !== latest.id),
       );
+      let undone: LocalGardenPlant | null;
+      try {
+        undone = await updateStoredPlant(plantId, (plant) => ({
+          ...plant,
+          lastWateredAt: lastWateredAfterUndo(plant.wateringIntervalDays),
+          lastNotifiedAt: null,
+        }));
+      } catch (error) {
+        await storedWateringEvents
+          .update((events) => [latest, ...events.filter((event) => event.id !== latest.id)])
+          .catch(() => undefined);
+        throw error;
+      }
+      if (!undone) {
+        await storedWateringEvents.update((events) => [latest, ...events]);
+        return null;
+      }
       return plantFromStored(undone);
     }
 
-    const { error: deleteError } = await backendClient
-      .from('garden_watering_events')
-      .delete()
-      .eq('id', latest.id)
-      .eq('user_id', userId);
-    if (deleteError) throw deleteError;
     const { data: row, error: readError } = await backendClient
       .from('garden_plants')
       .select('id, watering_interval_days')
@@ -411,19 +443,20 @@ export function deleteLatestWateringEvent(plantId: string): Promise<GardenPlant 
     if (readError) throw readError;
     const plantRow = row as { watering_interval_days: number } | null;
     if (!plantRow) return null;
-    const { data, error } = await backendClient
-      .from('garden_plants')
-      .update({
-        last_watered_at: lastWateredAfterUndo(plantRow.watering_interval_days),
-        last_notified_at: null,
-        updated_at: nowIso(),
-      })
-      .eq('id', plantId)
-      .eq('user_id', userId)
-      .select(PLANT_SELECTION)
-      .maybeSingle();
+    // The event goes and the plant takes its new last watering in one
+    // transaction; sent again after a lost answer, the undo finds the event
+    // gone and leaves the plant as it is.
+    const args = {
+      target_plant_id: plantId,
+      watering_id: latest.id,
+      new_last_watered_at: lastWateredAfterUndo(plantRow.watering_interval_days),
+    };
+    const { data, error } = await sendRepeatableWrite(() =>
+      backendClient.rpc('undo_garden_watering', args).select(PLANT_SELECTION),
+    );
     if (error) throw error;
-    return data ? plantFromRow(data as GardenPlantRow) : null;
+    const undone = (data as GardenPlantRow[] | null)?.[0];
+    return undone ? plantFromRow(undone) : null;
   });
 }
 

@@ -74,6 +74,11 @@ export function pushGardenRooms(rooms: readonly string[], forUserId?: string): P
   );
 }
 
+/** Writes the custom rooms to `userId`'s row while that user is signed in; a backend error is raised. */
+export function writeGardenRooms(rooms: readonly string[], userId: string): Promise<void> {
+  return upsertSettings({ garden_rooms: [...rooms] }, userId);
+}
+
 /** Sends the growing preferences to the user's row; never fails. */
 export function pushGrowingPrefs(prefs: UserGrowingPrefs): Promise<void> {
   return quietly(upsertSettings({ growing_prefs: { ...prefs } }));

@@ -54,6 +54,8 @@ describe('schema', () => {
     ['consume_identify_search(uuid, integer)', false, false, true],
     ['refund_identify_search(uuid)', false, false, true],
     ['species_in_genera(text[])', true, true, true],
+    ['log_garden_watering(uuid, timestamptz, uuid)', false, true, true],
+    ['undo_garden_watering(uuid, uuid, timestamptz)', false, true, true],
   ] as const)('lets only the intended roles run %s', async (fn, anon, authenticated, service) => {
     const grants = await db.query(
       `select has_function_privilege('anon', $1, 'execute') as anon,
