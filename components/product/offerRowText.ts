@@ -1,4 +1,5 @@
 /** Texts of a shop's offer on the product page: its button and its size line. */
+import { shownSizeText } from '../../services/index';
 
 /** Shops the app names in its own spelling, whatever the catalog calls them. */
 const KNOWN_SHOP_LABELS: readonly (readonly [needle: string, label: string])[] = [
@@ -23,8 +24,7 @@ export function storeCtaLabel(name: string, inStock: boolean): string {
   return `Ver en ${shown}`;
 }
 
-const LITRES = /^\d+(?:[.,]\d+)?\s*l$/i;
-const SMALL_MEASURES = /^\d+(?:[.,]\d+)?\s*(?:ml|kg|g)$/i;
+const PACK_MEASURE = /^\d+(?:[.,]\d+)?\s*(?:l|ml|kg|g)$/i;
 const POT_SIZE = /^\d+\s*cm/i;
 
 /**
@@ -36,11 +36,11 @@ export function offerSizeLine(offer: {
   size_label: string | null;
   pot_size: string | null;
 }): string | null {
-  const text = offer.size_label?.trim() || offer.pot_size?.trim() || '';
-  if (!text) return null;
-  // Litres read the Spanish way; the other measures keep the shop's spelling.
-  if (LITRES.test(text)) return `Formato · ${text.replace('.', ',')}`;
-  if (SMALL_MEASURES.test(text)) return `Formato · ${text}`;
+  const stored = offer.size_label?.trim() || offer.pot_size?.trim() || '';
+  if (!stored) return null;
+  // Every measure reads with the decimal comma, whoever wrote it.
+  const text = shownSizeText(stored);
+  if (PACK_MEASURE.test(text)) return `Formato · ${text}`;
   if (text.toLowerCase().startsWith('ø') || POT_SIZE.test(text)) return `Talla · ${text}`;
   return text;
 }

@@ -14,6 +14,7 @@ import {
   productKindLabel,
   resolveProductKind,
   shortDisplayName,
+  shownSizeText,
   supplySubtype,
 } from '../../services';
 import type { ProductCardProps } from './productCardTypes';
@@ -81,8 +82,12 @@ export function productTileTexts(input: ProductTileInput): ProductTileTexts {
   const subtitle = isSupply
     ? supplySubtype(kind, input.commonName)
     : formatCategoryLabel(input.category);
-  const sizePart = variantCount > 1 ? `${variantCount} formatos` : trimmedOrNull(input.sizeHint);
-  const varietyPart = variantCount > 1 ? null : trimmedOrNull(input.variety);
+  const sizeHint = trimmedOrNull(input.sizeHint);
+  const variety = variantCount > 1 ? null : trimmedOrNull(input.variety);
+  // Stored varieties and hints may hold sizes written with a decimal point.
+  const sizePart =
+    variantCount > 1 ? `${variantCount} formatos` : sizeHint && shownSizeText(sizeHint);
+  const varietyPart = variety && shownSizeText(variety);
   const shownName = shortDisplayName(formatDisplayName(input.commonName));
 
   let metaLine = sizePart ?? varietyPart ?? '';
