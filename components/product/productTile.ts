@@ -2,9 +2,6 @@
  * What a product tile shows, worked out from its props: the card and the
  * list row draw these values and decide nothing themselves.
  */
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import { trimmedOrNull } from '../../lib/textValues';
 import {
   formatCategoryLabel,
@@ -18,8 +15,6 @@ import {
   supplySubtype,
 } from '../../services';
 import type { ProductCardProps } from './productCardTypes';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 /** The props of a tile that decide what it shows. */
 export type ProductTileInput = Pick<
@@ -53,22 +48,6 @@ export interface ProductTileTexts {
   cardLabel: string;
   /** Spoken label of the list row (name and price). */
   rowLabel: string;
-  /** Glyph drawn in place of a missing picture. */
-  placeholderGlyph: Glyph;
-}
-
-const PLACEHOLDER_GLYPHS: Partial<Record<string, Glyph>> = {
-  pot: 'ellipse-outline',
-  substrate: 'layers-outline',
-  fertilizer: 'flask-outline',
-  treatment: 'bug-outline',
-  seed: 'nutrition-outline',
-  tool: 'construct-outline',
-};
-
-/** The glyph of a missing picture, by the stored kind itself (a leaf for plants and unknown kinds). */
-export function placeholderGlyph(productKind: string | null): Glyph {
-  return (productKind !== null && PLACEHOLDER_GLYPHS[productKind]) || 'leaf-outline';
 }
 
 export function productTileTexts(input: ProductTileInput): ProductTileTexts {
@@ -112,6 +91,5 @@ export function productTileTexts(input: ProductTileInput): ProductTileTexts {
         : null,
     cardLabel,
     rowLabel,
-    placeholderGlyph: placeholderGlyph(input.productKind),
   };
 }
