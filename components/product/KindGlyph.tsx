@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import Svg, { Path } from 'react-native-svg';
 
 import { type GlyphName, GradientIcon, GradientMark } from '../../theme/GradientIcon';
+import { INK_GRADIENT } from '../../theme/gradients';
 import { colors } from '../../theme/tokens';
 
 const POT_OUTLINE =
@@ -45,7 +46,8 @@ export function KindGlyph({
 }: KindGlyphProps) {
   if (productKind === 'pot') {
     return tone === 'ink' ? (
-      <GradientMark size={size} mark={<PotGlyph size={size} color={colors.primary} />} />
+      // The mark's own colour shows only where the gradient cannot be drawn (the browser build).
+      <GradientMark size={size} mark={<PotGlyph size={size} color={INK_GRADIENT[0]} />} />
     ) : (
       <PotGlyph size={size} color={colors.textMuted} />
     );
