@@ -34,7 +34,7 @@ const TRAIT_PROMISES: readonly (readonly [
   keeps: (row: SpeciesWithLowestPrice) => boolean,
 ])[] = [
   [
-    /mascota|perro|gato/,
+    /mascota|perro|gato|no toxica/,
     'plants safe for pets',
     (row) => row.product_kind === 'plant' && row.toxicity === false,
   ],
