@@ -6,7 +6,8 @@ import { AMAZON_ASSOCIATE_TAG, WEB_BASE_URL } from '../../config/settings';
 import { setNoTrack } from '../../services/catalog/rules/shopLinks';
 import { pricedOffer } from '../../test/offerFixture';
 import { NurseryOfferRow } from './NurseryOfferRow';
-import { offerSizeLine, storeCtaLabel } from './offerRowText';
+import { storeCtaLabel } from './offerRowText';
+import { offerSizeLine } from './offerSizeLine';
 
 describe('storeCtaLabel', () => {
   it.each([
