@@ -97,7 +97,7 @@ describe('careSpecList for supplies', () => {
         weight_kg: 1.5,
         volume_liters: 2.5,
       },
-      ['Volumen: 2.5 L', 'Peso: 1,5 kg', 'Tipo: Abono'],
+      ['Volumen: 2,5 L', 'Peso: 1,5 kg', 'Tipo: Abono'],
     ],
     [
       'a fertiliser of half a kilo',
@@ -114,7 +114,7 @@ describe('careSpecList for supplies', () => {
       [
         'Acción: Insecticida',
         'Presentación: Concentrado',
-        'Peso: 1.5 kg',
+        'Peso: 1,5 kg',
         'Superficie: Trata 50 m²',
         'Unidades: 3 uds.',
       ],

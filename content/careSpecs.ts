@@ -11,7 +11,12 @@ import {
   isPlantSpecies,
   productKindLabel,
 } from '../services/catalog/rules/productKinds';
-import { parseSupplyMeasures } from '../services/catalog/rules/sizeMeasures';
+import {
+  labelNumber,
+  parseSupplyMeasures,
+  volumeLabel,
+  wholeCentimetres,
+} from '../services/catalog/rules/sizeMeasures';
 import { supplyTraits } from '../services/catalog/rules/supplyTraits';
 import { lightClassFromText, waterClassFromText } from './lightClasses';
 import { rangeText } from './rangeText';
@@ -73,23 +78,18 @@ const TYPE_GLYPHS: Readonly<Record<'seed' | 'treatment' | 'tool', SpecGlyph>> = 
   tool: 'construct-outline',
 });
 
-const MILLILITRES_PER_LITRE = 1000;
-
 function orNone(text: string | null | undefined): string {
   return trimmedOrNull(text) ?? NO_SPEC_VALUE;
 }
 
-/** "750 ml" below a litre, else litres with a decimal point: "2.5 L". */
+/** "750 ml" below a litre, else litres: "2,5 L". */
 export function volumeText(liters: number | null | undefined): string {
-  if (liters == null) return NO_SPEC_VALUE;
-  if (liters < 1) return `${Math.round(liters * MILLILITRES_PER_LITRE)} ml`;
-  return `${String(liters)} L`;
+  return liters == null ? NO_SPEC_VALUE : volumeLabel(liters);
 }
 
-/** Kilograms, never grams, with a decimal point or, for fertilisers, a decimal comma. */
-function weightText(kg: number | null | undefined, decimalMark: '.' | ','): string {
-  if (kg == null) return NO_SPEC_VALUE;
-  return `${String(kg).replace('.', decimalMark)} kg`;
+/** Kilograms, never grams: "0,25 kg". */
+function weightText(kg: number | null | undefined): string {
+  return kg == null ? NO_SPEC_VALUE : `${labelNumber(kg)} kg`;
 }
 
 function volumePill(liters: number | null | undefined, tone: SpecTone): SpecPill {
@@ -102,12 +102,12 @@ function volumePill(liters: number | null | undefined, tone: SpecTone): SpecPill
   };
 }
 
-function weightPill(kg: number | null | undefined, decimalMark: '.' | ','): SpecPill {
+function weightPill(kg: number | null | undefined): SpecPill {
   return {
     key: 'weight',
     icon: 'scale-outline',
     label: 'Peso',
-    value: weightText(kg, decimalMark),
+    value: weightText(kg),
     tone: 'neutral',
   };
 }
@@ -164,7 +164,7 @@ function plantSpecs(species: Species): CareSpecList {
     chips.push({
       key: 'height',
       icon: 'resize-outline',
-      text: `~${Math.round(height)} cm`,
+      text: `~${wholeCentimetres(height)}`,
       isGood: false,
     });
   }
@@ -177,7 +177,10 @@ function potPills(species: Species): SpecPill[] {
       key: 'diameter',
       icon: 'resize-outline',
       label: 'Diámetro',
-      value: species.inner_diameter_cm == null ? NO_SPEC_VALUE : `${species.inner_diameter_cm} cm`,
+      value:
+        species.inner_diameter_cm == null
+          ? NO_SPEC_VALUE
+          : `${labelNumber(species.inner_diameter_cm)} cm`,
       tone: 'neutral',
     },
     {
@@ -220,7 +223,7 @@ function fertilizerPills(species: Species, kind: ProductKind): SpecPill[] {
   const isEco = supplyTraits(kind, species.common_name).eco;
   return [
     volumePill(volume, 'neutral'),
-    weightPill(weight, ','),
+    weightPill(weight),
     {
       key: 'kind',
       icon: 'flask-outline',
@@ -256,7 +259,7 @@ function traitPills(species: Species, kind: 'seed' | 'treatment' | 'tool'): Spec
       tone: 'neutral',
     },
     volumePill(species.volume_liters, 'water'),
-    weightPill(species.weight_kg, '.'),
+    weightPill(species.weight_kg),
     {
       key: 'coverage',
       icon: 'grid-outline',

@@ -171,7 +171,10 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
       'withAffiliateTag',
     ],
   ],
-  [sizeMeasures, ['volumeLabel', 'weightLabel']],
+  [
+    sizeMeasures,
+    ['labelNumber', 'shownSizeText', 'volumeLabel', 'weightLabel', 'wholeCentimetres'],
+  ],
   [supplyTraits, ['supplySubtype', 'supplyTraits']],
   [
     variantGrouping,

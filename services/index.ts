@@ -106,7 +106,13 @@ export {
   setNoTrack,
   withAffiliateTag,
 } from './catalog/rules/shopLinks';
-export { volumeLabel, weightLabel } from './catalog/rules/sizeMeasures';
+export {
+  labelNumber,
+  shownSizeText,
+  volumeLabel,
+  weightLabel,
+  wholeCentimetres,
+} from './catalog/rules/sizeMeasures';
 export { supplySubtype, supplyTraits } from './catalog/rules/supplyTraits';
 export {
   formatCatalogSizeHint,

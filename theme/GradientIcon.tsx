@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 
 import { DIAGONAL, INK_GRADIENT } from './gradients';
 import { colors } from './tokens';
@@ -14,13 +14,10 @@ export type GradientIconProps = {
   size: number;
 };
 
-/** An icon glyph painted with the ink gradient. */
-export function GradientIcon({ name, size }: GradientIconProps) {
+/** A square mark (a glyph, a drawn shape) painted with the ink gradient. */
+export function GradientMark({ size, mark }: { size: number; mark: ReactElement }) {
   return (
-    <MaskedView
-      style={{ width: size, height: size }}
-      maskElement={<Ionicons name={name} size={size} color={colors.primary} />}
-    >
+    <MaskedView style={{ width: size, height: size }} maskElement={mark}>
       <LinearGradient
         colors={INK_GRADIENT}
         start={DIAGONAL.start}
@@ -28,5 +25,12 @@ export function GradientIcon({ name, size }: GradientIconProps) {
         style={{ width: size, height: size }}
       />
     </MaskedView>
+  );
+}
+
+/** An icon glyph painted with the ink gradient. */
+export function GradientIcon({ name, size }: GradientIconProps) {
+  return (
+    <GradientMark size={size} mark={<Ionicons name={name} size={size} color={colors.primary} />} />
   );
 }

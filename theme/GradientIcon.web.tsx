@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
 
 import type { GradientIconProps } from './GradientIcon';
 import { INK_GRADIENT } from './gradients';
@@ -9,4 +10,9 @@ import { INK_GRADIENT } from './gradients';
  */
 export function GradientIcon({ name, size }: GradientIconProps) {
   return <Ionicons name={name} size={size} color={INK_GRADIENT[0]} />;
+}
+
+/** The mark as it is drawn, for the same reason; callers draw it in the gradient's first colour. */
+export function GradientMark({ mark }: { size: number; mark: ReactElement }) {
+  return mark;
 }

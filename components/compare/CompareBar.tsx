@@ -8,9 +8,9 @@ import { formatDisplayName, productKindLabel } from '../../services';
 import type { CompareItem } from '../../services/collections/compareTray';
 import { useCompare } from '../../state/CompareProvider';
 import { BrandGradient } from '../../theme/BrandGradient';
-import { GradientIcon } from '../../theme/GradientIcon';
 import { colors, radii, shadows, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
+import { KindGlyph } from '../product/KindGlyph';
 import { TilePicture } from '../product/TilePicture';
 
 /** The bar floats this far above the bottom inset, clear of the floating tab bar. */
@@ -40,7 +40,7 @@ function Thumbnail({ item, isFirst }: { item: CompareItem; isFirst: boolean }) {
         imageUrl={item.imageUrl}
         placeholder={
           <View style={styles.thumbPlaceholder}>
-            <GradientIcon name="leaf-outline" size={14} />
+            <KindGlyph productKind={item.productKind} size={14} tone="ink" />
           </View>
         }
       />

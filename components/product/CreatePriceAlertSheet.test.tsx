@@ -6,7 +6,7 @@ import { getAlertForSpecies, upsertPriceAlert } from '../../services/collections
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import { AppProviders } from '../../test/renderScreen';
 import { CreatePriceAlertSheet } from './CreatePriceAlertSheet';
-import { isValidTarget, parseTargetPrice } from './priceAlertForm';
+import { defaultTargetText, isValidTarget, parseTargetPrice } from './priceAlertForm';
 
 describe('the typed target', () => {
   it.each([
@@ -25,6 +25,31 @@ describe('the typed target', () => {
       expect(isValidTarget(parseTargetPrice(text))).toBe(false);
     },
   );
+});
+
+describe('the default target', () => {
+  // 90 % of these prices ends in half a cent, which rounds up; their binary
+  // products fall just under the half (11.95 × 0.9 is 10.754999…).
+  it.each([
+    [11.95, '10,76'],
+    [1.65, '1,49'],
+    [4.35, '3,92'],
+    [9.45, '8,51'],
+    [24.95, '22,46'],
+    [7.15, '6,44'],
+    [24.99, '22,49'],
+    [10, '9,00'],
+    [12.5, '11,25'],
+    [1.11, '1,00'],
+    [0.8, '1,00'],
+    [99999.95, '89999,96'],
+  ])('of %p € is %p', (price, text) => {
+    expect(defaultTargetText(price)).toBe(text);
+  });
+
+  it('is empty without a price', () => {
+    expect(defaultTargetText(null)).toBe('');
+  });
 });
 
 describe('CreatePriceAlertSheet (signed out: the alert lives on the device)', () => {
@@ -70,6 +95,7 @@ describe('CreatePriceAlertSheet (signed out: the alert lives on the device)', ()
 
   it.each([
     [24.99, '24,99', '22,49'],
+    [11.95, '11,95', '10,76'],
     [0.8, '0,80', '1,00'],
     [1, '1,00', '1,00'],
   ])('opens without an alert at 90 %% of %p, at least 1 €', async (price, shown, text) => {

@@ -161,7 +161,7 @@ export function CreatePriceAlertSheet({
               value={targetText}
               onChangeText={setTargetText}
               keyboardType="decimal-pad"
-              placeholder="Ej. 19.90"
+              placeholder="Ej. 19,90"
               returnKeyType="done"
               onSubmitEditing={save}
             />

@@ -6,7 +6,8 @@ import { AMAZON_ASSOCIATE_TAG, WEB_BASE_URL } from '../../config/settings';
 import { setNoTrack } from '../../services/catalog/rules/shopLinks';
 import { pricedOffer } from '../../test/offerFixture';
 import { NurseryOfferRow } from './NurseryOfferRow';
-import { offerSizeLine, storeCtaLabel } from './offerRowText';
+import { storeCtaLabel } from './offerRowText';
+import { offerSizeLine } from './offerSizeLine';
 
 describe('storeCtaLabel', () => {
   it.each([
@@ -30,7 +31,9 @@ describe('offerSizeLine', () => {
     ['2,5 l', null, 'Formato · 2,5 l'],
     ['5l', null, 'Formato · 5l'],
     ['500 ml', null, 'Formato · 500 ml'],
-    ['0.75 kg', null, 'Formato · 0.75 kg'],
+    ['0.75 kg', null, 'Formato · 0,75 kg'],
+    ['1.000 ml', null, 'Formato · 1.000 ml'],
+    ['Ø 8.5 cm', 'Maceta 8,5 cm', 'Talla · Ø 8,5 cm'],
     ['250g', null, 'Formato · 250g'],
     ['Ø 17 cm', null, 'Talla · Ø 17 cm'],
     ['17cm', null, 'Talla · 17cm'],

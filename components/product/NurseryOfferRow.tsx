@@ -6,7 +6,8 @@ import type { PricedOffer } from '../../services/catalog/rules/catalogTypes';
 import { formatEuro, resolveNurseryLogo, shippingText } from '../../services/index';
 import { colors, radii, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
-import { offerSizeLine, storeCtaLabel } from './offerRowText';
+import { storeCtaLabel } from './offerRowText';
+import { offerSizeLine } from './offerSizeLine';
 import { openOfferShop } from './openOfferShop';
 
 export type NurseryOfferRowProps = {

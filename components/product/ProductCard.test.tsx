@@ -91,7 +91,7 @@ describe('ProductCard as a card', () => {
       { productKind: 'pot', commonName: 'Maceta de barro', category: 'Maceta' },
       'Maceta',
       null,
-      'ellipse-outline',
+      'pot',
     ],
     [
       'a plain tool',
@@ -125,7 +125,29 @@ describe('ProductCard as a card', () => {
       }
       if (subtitle) expect(screen.getByText(subtitle)).toBeOnTheScreen();
       expect(screen.queryByText('Planta')).toBeNull();
-      expect(screen.UNSAFE_getByProps({ name: glyph })).toBeDefined();
+      if (glyph === 'pot') expect(screen.getByTestId('pot-glyph')).toBeOnTheScreen();
+      else expect(screen.UNSAFE_getByProps({ name: glyph })).toBeDefined();
+    },
+  );
+
+  // A pot without its picture once showed the icon font's empty ring, which
+  // reads as a picture that failed rather than as a pot.
+  it.each([
+    ['grid', null],
+    ['grid', `${SHOP_IMAGE_CDN_URL}files/maceta.jpg`],
+    ['list', null],
+    ['list', `${SHOP_IMAGE_CDN_URL}files/maceta.jpg`],
+  ] as const)(
+    'a pot in the %s layout with picture %p shows a drawn pot when it has none or it fails',
+    async (layout, imageUrl) => {
+      await draw({ layout, imageUrl, productKind: 'pot', commonName: 'Maceta redonda' });
+      if (imageUrl !== null) {
+        expect(screen.queryByTestId('pot-glyph')).toBeNull();
+        fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'unreachable' });
+      }
+      expect(screen.getByTestId('product-placeholder')).toBeOnTheScreen();
+      expect(screen.getByTestId('pot-glyph')).toBeOnTheScreen();
+      expect(screen.UNSAFE_queryAllByProps({ name: 'ellipse-outline' })).toHaveLength(0);
     },
   );
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { colors, radii, shadows, spacing, typography } from '../../theme/tokens'
 import { AppText } from '../AppText';
 import { CompareButton } from './CompareButton';
 import { FavoriteButton } from './FavoriteButton';
+import { KindGlyph } from './KindGlyph';
 import { type ProductCardProps } from './productCardTypes';
 import { ProductListRow } from './ProductListRow';
 import { productTileTexts } from './productTile';
@@ -56,7 +56,7 @@ function ProductGridCard(props: ProductCardProps) {
           imageUrl={imageUrl}
           placeholder={
             <View style={styles.disc} testID="product-placeholder">
-              <Ionicons name={texts.placeholderGlyph} size={30} color={colors.textMuted} />
+              <KindGlyph productKind={props.productKind} size={30} tone="muted" />
             </View>
           }
           badge={texts.kindBadge}

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatFromPrice } from '../../services';
-import { GradientIcon } from '../../theme/GradientIcon';
 import { colors, radii, shadows, spacing, typography } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { CompareButton } from './CompareButton';
 import { FavoriteButton } from './FavoriteButton';
+import { KindGlyph } from './KindGlyph';
 import { LIST_ROW_HEIGHT, type ProductCardProps } from './productCardTypes';
 import { productTileTexts } from './productTile';
 import { ARROW_MARK_SIZE, ArrowMark, tileBadgeRadius } from './productTileParts';
@@ -34,7 +34,7 @@ export function ProductListRow(props: ProductCardProps) {
           imageUrl={imageUrl}
           placeholder={
             <View testID="product-placeholder">
-              <GradientIcon name={texts.placeholderGlyph} size={24} />
+              <KindGlyph productKind={props.productKind} size={24} tone="ink" />
             </View>
           }
           badge={texts.kindBadge}

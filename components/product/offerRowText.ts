@@ -1,4 +1,7 @@
-/** Texts of a shop's offer on the product page: its button and its size line. */
+/**
+ * The text of a shop's offer button. It imports nothing, so the browser
+ * journeys can read it in Node to know the label they look for.
+ */
 
 /** Shops the app names in its own spelling, whatever the catalog calls them. */
 const KNOWN_SHOP_LABELS: readonly (readonly [needle: string, label: string])[] = [
@@ -21,26 +24,4 @@ export function storeCtaLabel(name: string, inStock: boolean): string {
   const shown =
     trimmed.length > MAX_SHOP_NAME ? `${trimmed.slice(0, CUT_SHOP_NAME)}\u2026` : trimmed;
   return `Ver en ${shown}`;
-}
-
-const LITRES = /^\d+(?:[.,]\d+)?\s*l$/i;
-const SMALL_MEASURES = /^\d+(?:[.,]\d+)?\s*(?:ml|kg|g)$/i;
-const POT_SIZE = /^\d+\s*cm/i;
-
-/**
- * What the shop sells, under its name: a pack size ("Formato · 1,5 L"), a
- * pot size ("Talla · Ø 17 cm") or the shop's own text; null when it gives
- * none. The size label wins over the pot size.
- */
-export function offerSizeLine(offer: {
-  size_label: string | null;
-  pot_size: string | null;
-}): string | null {
-  const text = offer.size_label?.trim() || offer.pot_size?.trim() || '';
-  if (!text) return null;
-  // Litres read the Spanish way; the other measures keep the shop's spelling.
-  if (LITRES.test(text)) return `Formato · ${text.replace('.', ',')}`;
-  if (SMALL_MEASURES.test(text)) return `Formato · ${text}`;
-  if (text.toLowerCase().startsWith('ø') || POT_SIZE.test(text)) return `Talla · ${text}`;
-  return text;
 }

@@ -2,9 +2,6 @@
  * What a product tile shows, worked out from its props: the card and the
  * list row draw these values and decide nothing themselves.
  */
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import { trimmedOrNull } from '../../lib/textValues';
 import {
   formatCategoryLabel,
@@ -14,11 +11,10 @@ import {
   productKindLabel,
   resolveProductKind,
   shortDisplayName,
+  shownSizeText,
   supplySubtype,
 } from '../../services';
 import type { ProductCardProps } from './productCardTypes';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 /** The props of a tile that decide what it shows. */
 export type ProductTileInput = Pick<
@@ -52,22 +48,6 @@ export interface ProductTileTexts {
   cardLabel: string;
   /** Spoken label of the list row (name and price). */
   rowLabel: string;
-  /** Glyph drawn in place of a missing picture. */
-  placeholderGlyph: Glyph;
-}
-
-const PLACEHOLDER_GLYPHS: Partial<Record<string, Glyph>> = {
-  pot: 'ellipse-outline',
-  substrate: 'layers-outline',
-  fertilizer: 'flask-outline',
-  treatment: 'bug-outline',
-  seed: 'nutrition-outline',
-  tool: 'construct-outline',
-};
-
-/** The glyph of a missing picture, by the stored kind itself (a leaf for plants and unknown kinds). */
-export function placeholderGlyph(productKind: string | null): Glyph {
-  return (productKind !== null && PLACEHOLDER_GLYPHS[productKind]) || 'leaf-outline';
 }
 
 export function productTileTexts(input: ProductTileInput): ProductTileTexts {
@@ -81,8 +61,12 @@ export function productTileTexts(input: ProductTileInput): ProductTileTexts {
   const subtitle = isSupply
     ? supplySubtype(kind, input.commonName)
     : formatCategoryLabel(input.category);
-  const sizePart = variantCount > 1 ? `${variantCount} formatos` : trimmedOrNull(input.sizeHint);
-  const varietyPart = variantCount > 1 ? null : trimmedOrNull(input.variety);
+  const sizeHint = trimmedOrNull(input.sizeHint);
+  const variety = variantCount > 1 ? null : trimmedOrNull(input.variety);
+  // Stored varieties and hints may hold sizes written with a decimal point.
+  const sizePart =
+    variantCount > 1 ? `${variantCount} formatos` : sizeHint && shownSizeText(sizeHint);
+  const varietyPart = variety && shownSizeText(variety);
   const shownName = shortDisplayName(formatDisplayName(input.commonName));
 
   let metaLine = sizePart ?? varietyPart ?? '';
@@ -107,6 +91,5 @@ export function productTileTexts(input: ProductTileInput): ProductTileTexts {
         : null,
     cardLabel,
     rowLabel,
-    placeholderGlyph: placeholderGlyph(input.productKind),
   };
 }

@@ -39,7 +39,7 @@ describe('the demo pictures', () => {
       'select slug, featured_image from public.articles order by slug',
     );
     const pictured = rows.filter((row) => row.featured_image !== null);
-    expect(pictured.length).toBe(6);
+    expect(pictured.length).toBe(9);
     expect(rows.find((row) => row.slug === 'como-cuidar-una-monstera')?.featured_image).toBe(
       `${bucket()}/blog/como-cuidar-una-monstera.jpg`,
     );

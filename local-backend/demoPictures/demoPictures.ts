@@ -6,13 +6,16 @@
  */
 import path from 'node:path';
 
+import { foldText } from '../../lib/textFolding';
 import { DEMO_ARTICLES } from '../../supabase/seed/articles';
+import type { PlantGroup } from '../../supabase/seed/plantFamilies';
 import {
   blogDrawing,
   type BlogSceneKey,
   type Drawing,
+  PLANT_MOTIFS,
   plantDrawing,
-  type PlantGroupKey,
+  type PlantMotif,
   problemDrawing,
   type ProblemPictureKey,
   supplyDrawing,
@@ -39,15 +42,40 @@ export function carePicturesUrl(backendUrl: string): string {
 
 export type DemoPicture = { name: string; draw: () => Drawing };
 
-const PLANT_GROUPS: readonly PlantGroupKey[] = [
-  'foliage',
-  'flowering',
-  'herbs',
-  'orchids',
-  'succulents',
-  'vegetables',
-];
 const PLANT_VARIANTS = 2;
+
+/**
+ * Plants whose names say what they look like get their own drawing, checked
+ * in this order on the folded common and scientific names: a lettuce must
+ * not show a tomato plant, nor an aloe a columnar cactus.
+ */
+const NAMED_MOTIFS: readonly (readonly [RegExp, PlantMotif])[] = [
+  [/\btomate/, 'tomato'],
+  [/\bpimiento/, 'pepper'],
+  [/\bberenjena/, 'eggplant'],
+  [/\blechuga/, 'lettuce'],
+  [/\b(?:calabacin|pepino)/, 'squash'],
+  [/\bfres(?:a|on)/, 'strawberry'],
+  [/\b(?:lengua de suegra|sansevieria)/, 'sword'],
+  [/\b(?:cactus|mammillaria|echinocactus|asiento de suegra|euphorbia trigona)/, 'cactus'],
+  [/\b(?:olivo|olea)\b/, 'olive'],
+  [/\b(?:limonero|naranjo|citrus)\b/, 'citrus'],
+  [/\b(?:arce|acer)\b/, 'maple'],
+  [/\blaurel\b/, 'shrub'],
+];
+
+/** The drawing of each plant group when the name asks for none of its own. */
+const GROUP_MOTIFS: Readonly<Record<PlantGroup, PlantMotif>> = {
+  foliage: 'foliage',
+  flowering: 'flowering',
+  herbs: 'herbs',
+  orchids: 'orchids',
+  succulents: 'rosette',
+  vegetables: 'tomato',
+};
+
+/** Plants of no group are the garden's trees and shrubs in the demo catalog. */
+const UNGROUPED_MOTIF: PlantMotif = 'shrub';
 
 const SUPPLY_PICTURES: readonly SupplyPictureKey[] = [
   'pot',
@@ -62,6 +90,9 @@ const SUPPLY_PICTURES: readonly SupplyPictureKey[] = [
 const BLOG_SCENES: Record<string, BlogSceneKey> = {
   'como-cuidar-una-monstera.jpg': 'monstera',
   'plantas-de-interior-para-poca-luz.jpg': 'lowLight',
+  'hojas-amarillas-causas.jpg': 'yellowLeaves',
+  'cada-cuanto-regar-plantas-interior.jpg': 'watering',
+  'como-trasplantar-una-planta.jpg': 'repotting',
   'huerto-urbano-en-el-balcon.jpg': 'balcony',
   'cactus-y-suculentas.jpg': 'cacti',
   'orquideas-phalaenopsis.jpg': 'orchids',
@@ -82,8 +113,8 @@ const PROBLEM_PICTURES: readonly ProblemPictureKey[] = [
   'mildiu',
 ];
 
-function plantPictureName(group: PlantGroupKey, variant: number): string {
-  return `productos/planta-${group}-${variant + 1}.jpg`;
+function plantPictureName(motif: PlantMotif, variant: number): string {
+  return `productos/planta-${motif}-${variant + 1}.jpg`;
 }
 
 function supplyPictureName(key: SupplyPictureKey): string {
@@ -99,10 +130,10 @@ function blogPictureName(file: string): string {
 
 /** Every picture of the bucket, with its drawing. */
 export const DEMO_PICTURES: readonly DemoPicture[] = [
-  ...PLANT_GROUPS.flatMap((group) =>
+  ...PLANT_MOTIFS.flatMap((motif) =>
     Array.from({ length: PLANT_VARIANTS }, (_, variant) => ({
-      name: plantPictureName(group, variant),
-      draw: () => plantDrawing(group, variant),
+      name: plantPictureName(motif, variant),
+      draw: () => plantDrawing(motif, variant),
     })),
   ),
   ...SUPPLY_PICTURES.map((key) => ({
@@ -124,6 +155,8 @@ export const DEMO_PICTURES: readonly DemoPicture[] = [
 /** The columns of a demo product that choose its picture. */
 export type PictureColumns = {
   id: string;
+  common_name: string;
+  scientific_name: string | null;
   product_kind: string | null;
   plant_group: string | null;
   category: string | null;
@@ -136,13 +169,19 @@ function idVariant(id: string, count: number): number {
   return sum % count;
 }
 
+/** The kind of plant a demo plant's picture shows. */
+export function plantMotif(row: PictureColumns): PlantMotif {
+  const names = foldText(`${row.common_name} ${row.scientific_name ?? ''}`);
+  const named = NAMED_MOTIFS.find(([pattern]) => pattern.test(names));
+  if (named) return named[1];
+  if (row.plant_group === null) return UNGROUPED_MOTIF;
+  return GROUP_MOTIFS[row.plant_group as PlantGroup] ?? 'foliage';
+}
+
 /** The object name of a demo product's picture. */
 export function productPictureName(row: PictureColumns): string {
   const kind = row.product_kind ?? 'plant';
-  if (kind === 'plant') {
-    const group = PLANT_GROUPS.find((candidate) => candidate === row.plant_group) ?? 'foliage';
-    return plantPictureName(group, idVariant(row.id, PLANT_VARIANTS));
-  }
+  if (kind === 'plant') return plantPictureName(plantMotif(row), idVariant(row.id, PLANT_VARIANTS));
   if (kind === 'tool' && row.category === 'Riego') return supplyPictureName('irrigation');
   const supply = SUPPLY_PICTURES.find((candidate) => candidate === kind) ?? 'tool';
   return supplyPictureName(supply);

@@ -220,7 +220,7 @@ function succulent(cx: number, base: number, scale: number, style: PlantStyle, c
   return rings + pot(cx, base - 6 * scale, 140 * scale, style.potColor, style.potRim);
 }
 
-function vegetable(cx: number, base: number, scale: number, style: PlantStyle) {
+function tomato(cx: number, base: number, scale: number, style: PlantStyle) {
   const cane = `<path d="M${cx + 30 * scale} ${base} L${cx + 30 * scale} ${base - 230 * scale}" stroke="#b08d57" stroke-width="${5 * scale}"/>`;
   const leaves = [-60, -30, 0, 30, 60, -45, 45]
     .map((angle, i) =>
@@ -243,8 +243,296 @@ function vegetable(cx: number, base: number, scale: number, style: PlantStyle) {
   );
 }
 
-export type PlantGroupKey =
-  'foliage' | 'flowering' | 'herbs' | 'orchids' | 'succulents' | 'vegetables';
+/** Long fruits hanging from the stems, each with its green cap. */
+function hangingFruits(
+  cx: number,
+  base: number,
+  scale: number,
+  spots: readonly (readonly [number, number, string])[],
+  length: number,
+  width: number,
+): string {
+  return spots
+    .map(([dx, dy, color]) => {
+      const x = cx + dx * scale;
+      const y = base + dy * scale;
+      const l = length * scale;
+      const w = width * scale;
+      return `<path d="M${x - w / 2} ${y} C ${x - w / 2} ${y + l * 0.7}, ${x + w * 0.1} ${y + l}, ${x + w * 0.35} ${y + l} C ${x + w * 0.6} ${y + l * 0.8}, ${x + w / 2} ${y + l * 0.4}, ${x + w / 2} ${y} Z" fill="${color}"/><path d="M${x - w * 0.6} ${y + 2} Q ${x} ${y - 10 * scale} ${x + w * 0.6} ${y + 2} Z" fill="${GREENS.deep}"/>`;
+    })
+    .join('');
+}
+
+function pepper(cx: number, base: number, scale: number, style: PlantStyle) {
+  const stems = [
+    [-45, -170],
+    [40, -185],
+    [0, -200],
+  ]
+    .map(([dx, dy]) => stem(cx, base, cx + dx! * scale, base + dy! * scale, GREENS.deep, 5 * scale))
+    .join('');
+  const leaves = [
+    [-45, -170, -50],
+    [40, -185, 40],
+    [0, -200, 0],
+    [-20, -120, -70],
+    [25, -130, 70],
+  ]
+    .map(([dx, dy, angle]) =>
+      leaf(cx + dx! * scale, base + dy! * scale, 60 * scale, angle!, GREENS.leaf),
+    )
+    .join('');
+  const ripe = style.accent;
+  const fruits = hangingFruits(
+    cx,
+    base,
+    scale,
+    [
+      [-38, -150, GREENS.light],
+      [30, -165, ripe],
+      [2, -120, GREENS.light],
+    ],
+    62,
+    22,
+  );
+  return (
+    stems + leaves + fruits + pot(cx, base - 6 * scale, 140 * scale, style.potColor, style.potRim)
+  );
+}
+
+function eggplant(cx: number, base: number, scale: number, style: PlantStyle) {
+  const leaves = [-65, -35, -5, 25, 55]
+    .map((angle, i) =>
+      leaf(
+        cx,
+        base - 10 * scale,
+        (110 + (i % 2) * 25) * scale,
+        angle,
+        i % 2 ? GREENS.deep : '#3f7f52',
+      ),
+    )
+    .join('');
+  const fruits = hangingFruits(
+    cx,
+    base,
+    scale,
+    [
+      [-42, -130, '#5b2a6e'],
+      [36, -145, '#6a3480'],
+    ],
+    78,
+    34,
+  );
+  const flowerSpot = flower(cx + 5 * scale, base - 175 * scale, 8 * scale, '#b39ddb', '#ffd54f');
+  return (
+    leaves +
+    fruits +
+    flowerSpot +
+    pot(cx, base - 6 * scale, 140 * scale, style.potColor, style.potRim)
+  );
+}
+
+function lettuce(cx: number, base: number, scale: number, style: PlantStyle) {
+  const outer = [-80, -55, -28, 0, 28, 55, 80]
+    .map((angle) => leaf(cx, base - 4 * scale, 125 * scale, angle, '#7cc36a', '#d7efc4'))
+    .join('');
+  const inner = [-45, -15, 15, 45]
+    .map((angle) => leaf(cx, base - 6 * scale, 105 * scale, angle, '#a5d86e', '#eef8dc'))
+    .join('');
+  const heart = `<ellipse cx="${cx}" cy="${base - 80 * scale}" rx="${32 * scale}" ry="${52 * scale}" fill="#c9e88a"/><path d="M${cx} ${base - 30 * scale} L${cx} ${base - 124 * scale}" stroke="#eef8dc" stroke-width="${3 * scale}"/>`;
+  return (
+    outer + inner + heart + pot(cx, base - 6 * scale, 150 * scale, style.potColor, style.potRim)
+  );
+}
+
+function squash(cx: number, base: number, scale: number, style: PlantStyle) {
+  const broadLeaf = (dx: number, dy: number, r: number, color: string) => {
+    const x = cx + dx * scale;
+    const y = base + dy * scale;
+    const rr = r * scale;
+    return `<g fill="${color}"><circle cx="${x - rr * 0.5}" cy="${y}" r="${rr * 0.6}"/><circle cx="${x + rr * 0.5}" cy="${y}" r="${rr * 0.6}"/><circle cx="${x}" cy="${y - rr * 0.45}" r="${rr * 0.62}"/></g><path d="M${x} ${y + rr * 0.4} L${x} ${y - rr * 0.8} M${x} ${y} L${x - rr * 0.7} ${y - rr * 0.3} M${x} ${y} L${x + rr * 0.7} ${y - rr * 0.3}" stroke="${GREENS.pale}" stroke-width="${2.5 * scale}" opacity="0.7"/>`;
+  };
+  const stalks = [
+    [-60, -110],
+    [55, -120],
+    [0, -165],
+  ]
+    .map(([dx, dy]) => stem(cx, base, cx + dx! * scale, base + dy! * scale, '#6b9b3a', 6 * scale))
+    .join('');
+  const leaves =
+    broadLeaf(-60, -110, 58, GREENS.leaf) +
+    broadLeaf(55, -120, 54, '#3f9a55') +
+    broadLeaf(0, -165, 60, GREENS.light);
+  const bloom = flower(cx + 18 * scale, base - 70 * scale, 11 * scale, '#fbc02d', '#f57f17');
+  const fruits = [
+    [-70, -28, -16],
+    [60, -20, 14],
+  ]
+    .map(([dx, dy, angle]) => {
+      const x = cx + dx! * scale;
+      const y = base + dy! * scale;
+      return `<g transform="rotate(${angle} ${x} ${y})"><rect x="${x - 40 * scale}" y="${y - 11 * scale}" width="${80 * scale}" height="${22 * scale}" rx="${11 * scale}" fill="${style.accent}"/><path d="M${x - 30 * scale} ${y - 3 * scale} H${x + 30 * scale}" stroke="#ffffff" stroke-width="${2 * scale}" opacity="0.25"/><rect x="${x + 36 * scale}" y="${y - 4 * scale}" width="${10 * scale}" height="${8 * scale}" fill="#6b9b3a"/></g>`;
+    })
+    .join('');
+  return (
+    stalks +
+    leaves +
+    bloom +
+    pot(cx, base - 6 * scale, 150 * scale, style.potColor, style.potRim) +
+    fruits
+  );
+}
+
+function strawberry(cx: number, base: number, scale: number, style: PlantStyle) {
+  const trefoil = (dx: number, dy: number, size: number) => {
+    const x = cx + dx * scale;
+    const y = base + dy * scale;
+    return [-35, 0, 35]
+      .map((angle) => leaf(x, y, size * scale, angle, GREENS.leaf, '#cfe9c8'))
+      .join('');
+  };
+  const stalks = [
+    [-50, -80],
+    [0, -110],
+    [50, -85],
+  ]
+    .map(([dx, dy]) => stem(cx, base, cx + dx! * scale, base + dy! * scale, GREENS.deep, 4 * scale))
+    .join('');
+  const leaves = trefoil(-50, -80, 48) + trefoil(0, -110, 52) + trefoil(50, -85, 46);
+  const berry = (dx: number, dy: number) => {
+    const x = cx + dx * scale;
+    const y = base + dy * scale;
+    const w = 17 * scale;
+    const seeds = [
+      [-6, 6],
+      [5, 4],
+      [0, 14],
+      [-3, -2],
+      [7, 12],
+    ]
+      .map(
+        ([sx, sy]) =>
+          `<circle cx="${x + sx! * scale}" cy="${y + sy! * scale}" r="${1.6 * scale}" fill="#ffe082"/>`,
+      )
+      .join('');
+    return `<path d="M${x - w} ${y - 4 * scale} Q ${x} ${y - 14 * scale} ${x + w} ${y - 4 * scale} Q ${x + w * 0.8} ${y + 22 * scale} ${x} ${y + 28 * scale} Q ${x - w * 0.8} ${y + 22 * scale} ${x - w} ${y - 4 * scale} Z" fill="${style.accent}"/>${seeds}<path d="M${x - 12 * scale} ${y - 8 * scale} l6 ${-7 * scale} l6 ${5 * scale} l6 ${-6 * scale} l6 ${8 * scale}" stroke="${GREENS.deep}" stroke-width="${3 * scale}" fill="none"/>`;
+  };
+  const blossoms = flower(cx - 18 * scale, base - 60 * scale, 7 * scale, '#ffffff', '#fbc02d');
+  return (
+    stalks +
+    leaves +
+    blossoms +
+    pot(cx, base - 6 * scale, 150 * scale, style.potColor, style.potRim) +
+    berry(-62, -6) +
+    berry(66, 4) +
+    berry(-30, 18)
+  );
+}
+
+/** Upright, sword-shaped leaves with pale edges, as a snake plant grows. */
+function swordLeaves(cx: number, base: number, scale: number, style: PlantStyle) {
+  const blades = [
+    [-34, 150, -8],
+    [-12, 200, -3],
+    [10, 180, 4],
+    [32, 140, 10],
+    [0, 120, 0],
+  ]
+    .map(([dx, height, lean]) => {
+      const x = cx + dx! * scale;
+      const h = height! * scale;
+      const w = 14 * scale;
+      const tip = x + lean! * scale;
+      return `<path d="M${x - w} ${base} C ${x - w} ${base - h * 0.6}, ${tip - 3} ${base - h * 0.9}, ${tip} ${base - h} C ${tip + 3} ${base - h * 0.9}, ${x + w} ${base - h * 0.6}, ${x + w} ${base} Z" fill="#2f6b4a" stroke="#d4c75a" stroke-width="${3 * scale}"/><path d="M${x - w * 0.5} ${base - h * 0.25} h${w} M${x - w * 0.5} ${base - h * 0.5} h${w} M${x - w * 0.4} ${base - h * 0.72} h${w * 0.8}" stroke="#8fc1a0" stroke-width="${3 * scale}" opacity="0.7"/>`;
+    })
+    .join('');
+  return blades + pot(cx, base - 6 * scale, 130 * scale, style.potColor, style.potRim);
+}
+
+type TreeLook = { canopy: string; shade: string; fruit: string | null; trunk: string };
+
+const TREE_LOOKS = {
+  olive: { canopy: '#8fa876', shade: '#6f8a5a', fruit: '#3b3f2a', trunk: '#8d7355' },
+  citrus: { canopy: '#2f8f4e', shade: '#1f6b3a', fruit: '#f7d23e', trunk: '#8d6e4d' },
+  maple: { canopy: '#c0392b', shade: '#8e2a1f', fruit: null, trunk: '#6d4c41' },
+  shrub: { canopy: '#3f8f45', shade: '#2c6e33', fruit: null, trunk: '#6d4c41' },
+} satisfies Record<string, TreeLook>;
+
+/** A small tree or shrub in a large pot: a trunk and a round crown. */
+function tree(cx: number, base: number, scale: number, style: PlantStyle, look: TreeLook) {
+  const trunk = `<path d="M${cx - 7 * scale} ${base} L${cx - 4 * scale} ${base - 120 * scale} L${cx + 4 * scale} ${base - 120 * scale} L${cx + 7 * scale} ${base} Z" fill="${look.trunk}"/>`;
+  const crown = [
+    [0, -175, 62, look.canopy],
+    [-48, -150, 44, look.shade],
+    [48, -150, 44, look.shade],
+    [-30, -196, 42, look.canopy],
+    [30, -196, 42, look.canopy],
+    [0, -140, 46, look.canopy],
+  ]
+    .map(
+      ([dx, dy, r, color]) =>
+        `<circle cx="${cx + (dx as number) * scale}" cy="${base + (dy as number) * scale}" r="${(r as number) * scale}" fill="${color as string}"/>`,
+    )
+    .join('');
+  const fruits =
+    look.fruit === null
+      ? ''
+      : [
+          [-40, -150],
+          [22, -198],
+          [42, -140],
+          [-10, -170],
+          [-28, -205],
+        ]
+          .map(
+            ([dx, dy]) =>
+              `<ellipse cx="${cx + dx! * scale}" cy="${base + dy! * scale}" rx="${9 * scale}" ry="${7 * scale}" fill="${look.fruit}"/>`,
+          )
+          .join('');
+  return (
+    trunk + crown + fruits + pot(cx, base - 6 * scale, 150 * scale, style.potColor, style.potRim)
+  );
+}
+
+/** What a product picture shows: the kind of plant it is, not only its group. */
+export type PlantMotif =
+  | 'foliage'
+  | 'flowering'
+  | 'herbs'
+  | 'orchids'
+  | 'rosette'
+  | 'cactus'
+  | 'sword'
+  | 'tomato'
+  | 'pepper'
+  | 'eggplant'
+  | 'lettuce'
+  | 'squash'
+  | 'strawberry'
+  | 'olive'
+  | 'citrus'
+  | 'maple'
+  | 'shrub';
+
+export const PLANT_MOTIFS: readonly PlantMotif[] = [
+  'foliage',
+  'flowering',
+  'herbs',
+  'orchids',
+  'rosette',
+  'cactus',
+  'sword',
+  'tomato',
+  'pepper',
+  'eggplant',
+  'lettuce',
+  'squash',
+  'strawberry',
+  'olive',
+  'citrus',
+  'maple',
+  'shrub',
+];
 
 const POT_STYLES: readonly PlantStyle[] = [
   { potColor: '#c8734a', potRim: '#d98b61', accent: '#ef6f8e' },
@@ -256,28 +544,48 @@ const BACKDROPS: readonly [string, string][] = [
   ['#f6f1e7', '#ece3d3'],
 ];
 
-function plantBody(group: PlantGroupKey, variant: number, cx: number, base: number, scale: number) {
+function plantBody(motif: PlantMotif, variant: number, cx: number, base: number, scale: number) {
   const style = POT_STYLES[variant % 2]!;
-  switch (group) {
+  const second = variant % 2 === 1;
+  switch (motif) {
     case 'foliage':
-      return foliage(cx, base, scale, style, variant % 2 === 1);
+      return foliage(cx, base, scale, style, second);
     case 'flowering':
       return flowering(cx, base, scale, style);
     case 'herbs':
       return herbs(cx, base, scale, style);
     case 'orchids':
-      return orchid(cx, base, scale, { ...style, accent: variant % 2 ? '#f8bbd0' : '#fdfdfd' });
-    case 'succulents':
-      return succulent(cx, base, scale, style, variant % 2 === 1);
-    case 'vegetables':
-      return vegetable(cx, base, scale, { ...style, accent: variant % 2 ? '#f4b400' : '#e53935' });
+      return orchid(cx, base, scale, { ...style, accent: second ? '#f8bbd0' : '#fdfdfd' });
+    case 'rosette':
+      return succulent(cx, base, scale, style, false);
+    case 'cactus':
+      return succulent(cx, base, scale, style, true);
+    case 'sword':
+      return swordLeaves(cx, base, scale, style);
+    case 'tomato':
+      return tomato(cx, base, scale, { ...style, accent: second ? '#f4511e' : '#e53935' });
+    case 'pepper':
+      return pepper(cx, base, scale, { ...style, accent: second ? '#f4b400' : '#d32f2f' });
+    case 'eggplant':
+      return eggplant(cx, base, scale, style);
+    case 'lettuce':
+      return lettuce(cx, base, scale, style);
+    case 'squash':
+      return squash(cx, base, scale, { ...style, accent: second ? '#7cb342' : '#2e5d32' });
+    case 'strawberry':
+      return strawberry(cx, base, scale, { ...style, accent: '#e53935' });
+    case 'olive':
+    case 'citrus':
+    case 'maple':
+    case 'shrub':
+      return tree(cx, base, scale, style, TREE_LOOKS[motif]);
   }
 }
 
-/** A plant of the group in a pot; `variant` changes the pot and the colours. */
-export function plantDrawing(group: PlantGroupKey, variant: number): Drawing {
+/** A plant of that kind in a pot; `variant` changes the pot and the colours. */
+export function plantDrawing(motif: PlantMotif, variant: number): Drawing {
   const [top, bottom] = BACKDROPS[variant % 2]!;
-  return productPicture(top, bottom, plantBody(group, variant, 240, 300, 1));
+  return productPicture(top, bottom, plantBody(motif, variant, 240, 300, 1));
 }
 
 // Supplies --------------------------------------------------------------------
@@ -365,7 +673,30 @@ function windowFrame(x: number, y: number, w: number, h: number, light: string):
   return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="8" fill="${light}"/><path d="M${x + w / 2} ${y} V${y + h} M${x} ${y + h / 2} H${x + w}" stroke="#fff" stroke-width="10"/><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="8" fill="none" stroke="#fff" stroke-width="12"/>`;
 }
 
-export type BlogSceneKey = 'monstera' | 'lowLight' | 'balcony' | 'cacti' | 'orchids' | 'pests';
+export type BlogSceneKey =
+  | 'monstera'
+  | 'lowLight'
+  | 'balcony'
+  | 'cacti'
+  | 'orchids'
+  | 'pests'
+  | 'yellowLeaves'
+  | 'watering'
+  | 'repotting';
+
+/** A root ball out of its pot: soil, roots and the plant's leaves above it. */
+function rootBall(cx: number, base: number, scale: number): string {
+  const leaves = [-50, -20, 10, 40]
+    .map((angle, i) => leaf(cx, base - 70 * scale, (90 + (i % 2) * 20) * scale, angle, GREENS.leaf))
+    .join('');
+  const roots = [-30, -12, 6, 24]
+    .map(
+      (dx) =>
+        `<path d="M${cx + dx * scale} ${base - 20 * scale} q ${-8 * scale} ${20 * scale} ${4 * scale} ${38 * scale}" stroke="#e8d9b5" stroke-width="${3 * scale}" fill="none"/>`,
+    )
+    .join('');
+  return `${leaves}<ellipse cx="${cx}" cy="${base - 40 * scale}" rx="${52 * scale}" ry="${38 * scale}" fill="#6d4c32"/>${roots}`;
+}
 
 const SCENES: Record<BlogSceneKey, () => string> = {
   monstera: () =>
@@ -378,22 +709,22 @@ const SCENES: Record<BlogSceneKey, () => string> = {
     backdrop(WIDE.width, WIDE.height, '#dfe6e1', '#cfd9d3') +
     shelf(372, WIDE.width) +
     plantBody('foliage', 1, 200, 320, 0.75) +
-    plantBody('succulents', 0, 400, 330, 0.6) +
+    plantBody('sword', 0, 400, 330, 0.6) +
     plantBody('foliage', 0, 600, 320, 0.75),
   balcony: () =>
     backdrop(WIDE.width, WIDE.height, '#dff1fb', '#f3f7ee') +
     `<g stroke="#6b7d74" stroke-width="8">${Array.from({ length: 11 }, (_, i) => `<path d="M${40 + i * 72} 250 V420"/>`).join('')}<path d="M0 250 H800" stroke-width="14"/></g>` +
     shelf(400, WIDE.width) +
-    plantBody('vegetables', 0, 170, 330, 0.75) +
+    plantBody('tomato', 0, 170, 330, 0.75) +
     plantBody('herbs', 0, 400, 340, 0.7) +
-    plantBody('vegetables', 1, 630, 330, 0.75),
+    plantBody('pepper', 1, 630, 330, 0.75),
   cacti: () =>
     backdrop(WIDE.width, WIDE.height, '#fdf2d5', '#f3e2b8') +
     `<circle cx="660" cy="90" r="50" fill="#f4c55c"/>` +
     shelf(380, WIDE.width) +
-    plantBody('succulents', 1, 220, 320, 0.7) +
-    plantBody('succulents', 0, 410, 330, 0.65) +
-    plantBody('succulents', 1, 590, 320, 0.6),
+    plantBody('cactus', 1, 220, 320, 0.7) +
+    plantBody('rosette', 0, 410, 330, 0.65) +
+    plantBody('cactus', 1, 590, 320, 0.6),
   orchids: () =>
     backdrop(WIDE.width, WIDE.height, '#fbe9f0', '#f3dbe5') +
     windowFrame(80, 50, 220, 220, '#f6fbff') +
@@ -411,6 +742,37 @@ const SCENES: Record<BlogSceneKey, () => string> = {
       [560, 180],
       [470, 330],
     ]),
+  yellowLeaves: () =>
+    backdrop(WIDE.width, WIDE.height, '#fbf3dc', '#efe4c4') +
+    windowFrame(560, 50, 190, 200, '#fff8e1') +
+    shelf(372, WIDE.width) +
+    plantBody('foliage', 0, 360, 320, 1) +
+    leaf(300, 300, 120, -62, '#e8d44d', '#c9b43a') +
+    leaf(420, 300, 110, 58, '#f0c94a', '#c9a13a') +
+    leaf(360, 300, 90, -8, '#d9c23a', '#b9a22a') +
+    `<g transform="rotate(-70 560 368)">${leaf(560, 368, 70, 0, '#e8c94a', '#c9a13a')}</g>`,
+  watering: () =>
+    backdrop(WIDE.width, WIDE.height, '#e3f2fb', '#f1f7ee') +
+    shelf(380, WIDE.width) +
+    plantBody('foliage', 1, 520, 330, 0.8) +
+    `<g transform="translate(60 60) scale(0.72)">${SUPPLIES.irrigation()}</g>` +
+    `<g fill="#64b5f6">${[
+      [392, 190],
+      [404, 214],
+      [416, 238],
+      [398, 250],
+      [424, 266],
+    ]
+      .map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="4" ry="7"/>`)
+      .join('')}</g>`,
+  repotting: () =>
+    backdrop(WIDE.width, WIDE.height, '#f4efe6', '#e8dfcf') +
+    shelf(380, WIDE.width) +
+    `<g transform="translate(20 40) scale(0.72)">${SUPPLIES.substrate()}</g>` +
+    `<g transform="rotate(-18 330 350)">${pot(330, 300, 90, '#e9e4dc', '#f6f2ec')}</g>` +
+    rootBall(450, 372, 1) +
+    pot(640, 250, 170, '#c8734a', '#d98b61') +
+    `<ellipse cx="640" cy="266" rx="70" ry="10" fill="#5d3d27"/>`,
 };
 
 export function blogDrawing(key: BlogSceneKey): Drawing {

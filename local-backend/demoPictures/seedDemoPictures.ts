@@ -61,7 +61,7 @@ async function storePictures(tx: Queryable): Promise<number> {
 
 async function pointProducts(tx: Queryable, base: string): Promise<number> {
   const { rows } = await tx.query<PictureColumns>(
-    `select id::text, product_kind, plant_group, category from public.species
+    `select id::text, common_name, scientific_name, product_kind, plant_group, category from public.species
      where starts_with(image_url, $1) or image_url ~ $2`,
     [`${DEFAULT_IMAGE_BASE_URL}/`, LOCAL_BUCKET_URL],
   );

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { FeedbackState } from '../../components/FeedbackState';
+import { KindGlyph } from '../../components/product/KindGlyph';
 import { TilePicture } from '../../components/product/TilePicture';
 import { RemoveButton } from '../../components/RemoveButton';
 import { Screen } from '../../components/Screen';
@@ -65,7 +66,7 @@ const CompareColumn = memo(function CompareColumn({
           imageUrl={item.imageUrl}
           placeholder={
             <View style={styles.picturePlaceholder}>
-              <GradientIcon name="leaf-outline" size={28} />
+              <KindGlyph productKind={item.productKind} size={28} tone="ink" />
             </View>
           }
         />

@@ -7,7 +7,9 @@
 import { lightClassFromText, waterClassFromText } from '../../content/lightClasses';
 import {
   compareKindKey,
+  labelNumber,
   productKindLabel,
+  shownSizeText,
   supplyTraits,
   volumeLabel,
   weightLabel,
@@ -65,7 +67,7 @@ export function storesCell(count: number): string {
 function potCell(item: CompareItem): string {
   const parts: string[] = [];
   if (!isBlank(item.potMaterial)) parts.push((item.potMaterial ?? '').trim());
-  if (item.innerDiameterCm !== null) parts.push(`Ø ${item.innerDiameterCm} cm`);
+  if (item.innerDiameterCm !== null) parts.push(`Ø ${labelNumber(item.innerDiameterCm)} cm`);
   return parts.length > 0 ? parts.join(' · ') : MISSING_CELL;
 }
 
@@ -101,7 +103,8 @@ function rowTemplates(locked: string, first: CompareItem | undefined): RowTempla
       key: 'size',
       icon: 'resize-outline',
       label: 'Formato',
-      value: (item) => trimmedOrMissing(item.sizeHint),
+      // A tray kept from an earlier version may hold hints written with a point.
+      value: (item) => shownSizeText(trimmedOrMissing(item.sizeHint)),
       relevant: someItem((item) => !isBlank(item.sizeHint)),
     },
     {

@@ -19,12 +19,14 @@ export type PictureRowProps = {
   children: ReactNode;
   /** Drawn at the end of the row (a chevron). */
   trailing?: ReactNode;
+  /** Drawn, centred, when there is no picture or it fails to load; an empty tile by default. */
+  placeholder?: ReactNode;
 };
 
 /**
- * A pressable row of the guides' lists: a rounded picture (an empty tile
- * when there is none or it fails to load), texts beside it, and an optional
- * glyph at its end; dimmed while pressed.
+ * A pressable row of the guides' lists: a rounded picture (its placeholder,
+ * or an empty tile, when there is none or it fails to load), texts beside
+ * it, and an optional glyph at its end; dimmed while pressed.
  */
 export function PictureRow({
   imageUrl,
@@ -34,6 +36,7 @@ export function PictureRow({
   onPress,
   children,
   trailing,
+  placeholder = null,
 }: PictureRowProps) {
   return (
     <Pressable
@@ -43,7 +46,10 @@ export function PictureRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
-        <TilePicture imageUrl={imageUrl} placeholder={null} />
+        <TilePicture
+          imageUrl={imageUrl}
+          placeholder={placeholder && <View style={styles.placeholder}>{placeholder}</View>}
+        />
       </View>
       <View style={styles.texts}>{children}</View>
       {trailing}
@@ -61,6 +67,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: PRESSED_OPACITY },
   picture: { borderRadius: radii.sm, overflow: 'hidden', backgroundColor: colors.surface },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: spacing.xs },
 });
 

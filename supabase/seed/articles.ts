@@ -43,7 +43,7 @@ export const DEMO_ARTICLES: readonly DemoArticle[] = [
 <li>Vacía el plato a los 15 minutos: las raíces encharcadas se pudren.</li>
 <li>Limpia las hojas con un paño húmedo para que respiren.</li>
 </ul>
-<p>¿Tienes perro o gato? Mira <a href="/plantas?orden=precio&amp;c=pet">las plantas aptas para mascotas</a> o lee la guía de <a href="/blog/plantas-de-interior-para-poca-luz">plantas para poca luz</a>.</p>
+<p>¿Tienes perro o gato? Mira <a href="/plantas?orden=precio&amp;c=pet">las plantas aptas para mascotas</a> o lee la guía de <a href="/blog/plantas-interior-poca-luz">plantas para poca luz</a>.</p>
 <h2 data-productos="sustrato, universal, interior" data-productos-tipo="substrate" data-productos-max="15">El sustrato y el trasplante</h2>
 <p>Necesita un sustrato aireado: mezcla sustrato universal con un tercio de perlita o corteza. Trasplanta en primavera cada dos años a una maceta solo un poco mayor.</p>
 <h3 data-productos="maceta" data-productos-tipo="pot" data-productos-sin="plato, pack">Qué maceta elegir</h3>
@@ -65,11 +65,11 @@ export const DEMO_ARTICLES: readonly DemoArticle[] = [
 <h3>¿Cuándo salen los agujeros?</h3>
 <p>Las hojas perforadas aparecen cuando la planta es adulta y recibe buena luz. Una monstera joven o en sombra tiene hojas enteras.</p>
 <h3>¿Necesita tutor?</h3>
-<p>Sí, un tutor de musgo o de fibra de coco la ayuda a crecer recta y a sacar hojas más grandes. Lee también nuestra guía de <a href="https://frondeli.es/blog/plantas-de-interior-para-poca-luz">plantas de interior para poca luz</a>.</p>
+<p>Sí, un tutor de musgo o de fibra de coco la ayuda a crecer recta y a sacar hojas más grandes. Lee también nuestra guía de <a href="https://frondeli.es/blog/plantas-interior-poca-luz">plantas de interior para poca luz</a>.</p>
 <p class="photo-credit">Fotografía: equipo de Frondeli.</p>`,
   },
   {
-    slug: 'plantas-de-interior-para-poca-luz',
+    slug: 'plantas-interior-poca-luz',
     title: 'Las mejores plantas de interior para pisos con poca luz',
     excerpt:
       'Siete plantas que aguantan rincones oscuros, pasillos y habitaciones orientadas al norte sin perder la forma.',
@@ -83,7 +83,7 @@ export const DEMO_ARTICLES: readonly DemoArticle[] = [
     html: `<p>No todas las casas tienen grandes ventanales. Estas plantas se conforman con luz indirecta e incluso con la luz de una lámpara, siempre que no les falte un mínimo de claridad.</p>
 <h2>Cómo saber cuánta luz tienes</h2>
 <p>Si a mediodía puedes leer un libro sin encender la luz, tienes suficiente para casi todas las plantas de esta lista. Puedes medirlo con el medidor de luz de la app.</p>
-<h2 data-productos="zamioculca, sansevieria, potus" data-productos-titulo="Las más resistentes">Las más resistentes</h2>
+<h2 data-productos="zamioculca, sansevieria, pothos" data-productos-titulo="Las más resistentes">Las más resistentes</h2>
 <ol>
 <li><strong>Zamioculca:</strong> guarda agua en sus rizomas y casi no pide nada.</li>
 <li><strong>Lengua de suegra:</strong> aguanta la sombra y meses sin riego.</li>
@@ -91,7 +91,7 @@ export const DEMO_ARTICLES: readonly DemoArticle[] = [
 </ol>
 <h2 data-productos="kentia, aglaonema, espatifilo">Para dar volumen</h2>
 <p>La <em>kentia</em> es la palmera que mejor tolera la penumbra; el <em>aglaonema</em> ilumina con sus hojas plateadas y el <em>espatifilo</em> incluso florece con poca luz.</p>
-<h2 data-productos="mascotas, interior" data-productos-titulo="Seguras si tienes mascotas">Si tienes perro o gato</h2>
+<h2 data-productos="mascotas" data-productos-titulo="Seguras si tienes mascotas">Si tienes perro o gato</h2>
 <p>La kentia, la cinta, la peperomia y la calathea no son tóxicas. Evita la zamioculca y el potus al alcance de mascotas curiosas.</p>
 <h2>Preguntas frecuentes</h2>
 <h3>¿Puede vivir una planta sin ventana?</h3>
@@ -235,13 +235,192 @@ export const DEMO_ARTICLES: readonly DemoArticle[] = [
 <p>Bolitas blancas como algodón en axilas y nervios. Retíralas con un bastoncillo mojado en alcohol antes de tratar.</p>
 <h2 data-productos="acaricida, araña" data-productos-tipo="treatment">Araña roja</h2>
 <p>Punteado amarillo en las hojas y finas telarañas. Aparece con ambiente seco: sube la humedad y trata con un acaricida.</p>
-<h2 data-productos="trampas" data-productos-tipo="treatment" data-productos-sin="herbicida">Mosca del sustrato</h2>
+<h2 data-productos="trampas" data-productos-tipo="treatment" data-productos-sin="herbicida" data-productos-titulo="Trampas para los mosquitos">Mosca del sustrato</h2>
 <p>Mosquitos negros que revolotean sobre la maceta. Deja secar más el sustrato entre riegos y coloca trampas adhesivas amarillas.</p>
 <h2>Preguntas frecuentes</h2>
 <h3>¿Los tratamientos ecológicos funcionan?</h3>
 <p>Sí, si se aplican con constancia y desde el principio de la plaga.</p>
 <h3>¿Puedo usar insecticida en casa?</h3>
 <p>Elige productos aptos para interior, ventila tras aplicarlos y mantén alejadas a las mascotas hasta que sequen.</p>`,
+  },
+  {
+    slug: 'hojas-amarillas-causas',
+    title: 'Hojas amarillas: por qué salen y cómo salvar la planta',
+    excerpt:
+      'Exceso de riego, falta de abono o de luz, o simplemente hojas viejas: cómo leer el amarillo y qué hacer en cada caso.',
+    category: 'Cuidados',
+    image: 'hojas-amarillas-causas.jpg',
+    readingTime: 6,
+    tags: ['hojas amarillas', 'riego', 'abono', 'sustrato'],
+    author: 'Andrés Molina',
+    status: 'published',
+    updatedDaysAgo: 5,
+    html: `<p>Una hoja amarilla es la forma que tiene la planta de avisar de que algo no va bien, pero <strong>no siempre es grave</strong>. Antes de cambiarla de sitio o de regarla más, fíjate en qué hojas amarillean y cómo lo hacen.</p>
+<h2>Lee el síntoma antes de actuar</h2>
+<ul>
+<li><strong>Las hojas de abajo, de una en una:</strong> suele ser envejecimiento normal. La planta retira los nutrientes de las hojas viejas para dárselos a las nuevas.</li>
+<li><strong>Muchas hojas a la vez, blandas y con la tierra húmeda:</strong> casi siempre es exceso de riego.</li>
+<li><strong>Hojas secas y crujientes, con la tierra despegada de la maceta:</strong> le falta agua.</li>
+<li><strong>Hojas nuevas pálidas con los nervios verdes:</strong> falta de hierro o de nutrientes.</li>
+<li><strong>Amarillo solo en el lado que mira a la pared:</strong> le falta luz.</li>
+</ul>
+<h2 id="exceso-de-riego" data-productos="sustrato, perlita, arcilla" data-productos-tipo="substrate" data-productos-titulo="Sustratos que drenan bien">Exceso de riego: la causa más frecuente</h2>
+<p>Cuando el sustrato está siempre mojado, las raíces no respiran y dejan de absorber agua y nutrientes, así que la planta amarillea aunque le sobre agua. Hunde un dedo en la tierra: si a 3&nbsp;cm de profundidad sigue húmeda, no riegues.</p>
+<ol>
+<li>Deja de regar hasta que se seque la capa de arriba.</li>
+<li>Vacía el plato o el cubremaceta un rato después de cada riego.</li>
+<li>Si la tierra huele mal o las raíces están oscuras y blandas, trasplanta a sustrato nuevo: te lo explicamos en <a href="/blog/como-trasplantar-una-planta">cómo trasplantar una planta</a>.</li>
+</ol>
+<h3 data-productos="maceta" data-productos-tipo="pot" data-productos-sin="plato, pack, cubremaceta, semillero, bandeja">Una maceta con agujeros</h3>
+<p>Sin drenaje, el agua se acumula en el fondo y pudre las raíces. Si te gusta un cubremaceta sin agujeros, deja dentro la planta en su maceta de cultivo y vacíalo tras regar.</p>
+<h2 id="falta-de-nutrientes" data-productos="universal, verdes, humus" data-productos-tipo="fertilizer" data-productos-sin="césped" data-productos-titulo="Abonos para devolverle el color">Falta de nutrientes</h2>
+<p>Una planta que lleva años en el mismo sustrato lo ha agotado: las hojas nuevas salen más pequeñas y pálidas y las viejas amarillean. Abona cada dos o tres semanas en primavera y verano con un abono equilibrado, y nada en invierno, cuando la planta apenas crece.</p>
+<p>Si amarillean las hojas jóvenes y los nervios siguen verdes, es <em>clorosis férrica</em>, muy común con agua calcárea. Usa un abono con hierro o riega de vez en cuando con agua de lluvia.</p>
+<h2>Otras causas</h2>
+<ul>
+<li><strong>Falta de luz:</strong> acércala a una ventana luminosa sin sol directo, o elige una de las <a href="/blog/plantas-interior-poca-luz">plantas que aguantan poca luz</a>.</li>
+<li><strong>Cambios bruscos:</strong> una mudanza, una corriente fría o un radiador cerca hacen caer hojas durante unas semanas.</li>
+<li><strong>Plagas:</strong> la araña roja y la cochinilla dejan las hojas punteadas de amarillo. Revisa el envés y mira <a href="/blog/plagas-comunes-plantas-de-interior">cómo tratarlas</a>.</li>
+</ul>
+<h3>Errores que empeoran el problema</h3>
+<ul>
+<li>Regar más para animarla: si el problema es el exceso de agua, la rematas.</li>
+<li>Abonar una planta encharcada o recién trasplantada: las raíces dañadas se queman.</li>
+<li>Cortar de golpe todas las hojas con alguna mancha: quita solo las que estén amarillas del todo.</li>
+</ul>
+<h2>Preguntas frecuentes</h2>
+<h3>¿Una hoja amarilla vuelve a ponerse verde?</h3>
+<p>No. Cuando una hoja amarillea entera ya no se recupera. Córtala por la base con unas tijeras limpias y céntrate en que las hojas nuevas salgan sanas.</p>
+<h3>¿Cuánto tarda en notarse la mejoría?</h3>
+<p>Entre dos y cuatro semanas. La señal de que vas bien es que las hojas nuevas salen verdes y dejan de amarillear otras.</p>
+<h3>¿Es normal que amarillee justo después de comprarla?</h3>
+<p>Sí, es habitual que pierda alguna hoja los primeros días por el cambio de luz y de temperatura. Déjala en su sitio y no la riegues hasta que el sustrato lo pida.</p>`,
+  },
+  {
+    slug: 'cada-cuanto-regar-plantas-interior',
+    title: 'Cada cuánto regar las plantas de interior',
+    excerpt:
+      'No hay un calendario que sirva para todas: cómo saber cuándo tiene sed tu planta, cuánta agua darle y cómo cambia el riego del verano al invierno.',
+    category: 'Cuidados',
+    image: 'cada-cuanto-regar-plantas-interior.jpg',
+    readingTime: 7,
+    tags: ['riego', 'interior', 'regadera', 'principiantes'],
+    author: 'Lucía Ferrer',
+    status: 'published',
+    updatedDaysAgo: 8,
+    html: `<p>La pregunta que más se oye en un vivero tiene una respuesta poco satisfactoria: <strong>depende</strong>. Depende de la planta, de la maceta, de la luz y de la época del año. La buena noticia es que no necesitas un calendario: basta con aprender a comprobar el sustrato.</p>
+<h2 id="cuando-regar" data-productos="medidor" data-productos-tipo="tool" data-productos-titulo="Medidores de humedad">Cómo saber si necesita agua</h2>
+<ul>
+<li><strong>El dedo:</strong> húndelo unos 3&nbsp;cm en la tierra. Si sale seco, riega; si sale con tierra pegada, espera.</li>
+<li><strong>El peso:</strong> levanta la maceta recién regada y otra vez cuando esté seca. En pocas semanas sabrás por el peso si le toca.</li>
+<li><strong>Un palillo de madera:</strong> clávalo hasta el fondo y sácalo a los diez minutos; si sale oscuro y húmedo, abajo aún hay agua.</li>
+<li><strong>Un medidor de humedad:</strong> útil en macetas grandes, donde la superficie se seca mucho antes que el fondo.</li>
+</ul>
+<h2>Una orientación por tipo de planta</h2>
+<p>Estas frecuencias valen para primavera y verano en un piso a unos 22&nbsp;°C. En invierno, alarga el intervalo al doble o más.</p>
+<ul>
+<li><strong>Cactus y suculentas:</strong> cada dos o tres semanas; en invierno, una vez al mes o nada.</li>
+<li><strong>Zamioculca, sansevieria y otras de hoja gruesa:</strong> cada dos o tres semanas.</li>
+<li><strong>Monstera, potus, ficus y casi todas las plantas verdes:</strong> una vez por semana, cuando se sequen los primeros centímetros.</li>
+<li><strong>Calatheas, helechos y espatifilo:</strong> cada cuatro o cinco días; les gusta el sustrato siempre algo húmedo, nunca encharcado.</li>
+<li><strong>Orquídeas Phalaenopsis:</strong> por inmersión cada siete a diez días, cuando las raíces se ven plateadas.</li>
+</ul>
+<h2 data-productos="regadera" data-productos-tipo="tool" data-productos-titulo="Regaderas">Cómo regar bien</h2>
+<ol>
+<li>Riega despacio por toda la superficie hasta que el agua salga por los agujeros.</li>
+<li>Espera un cuarto de hora y vacía el plato: el agua estancada pudre las raíces.</li>
+<li>Usa agua a temperatura ambiente; si es muy calcárea, déjala reposar una noche.</li>
+<li>Riega por la mañana, para que la planta aproveche el agua durante el día.</li>
+</ol>
+<p>Es mejor un riego a fondo de vez en cuando que un poco de agua cada día: los riegos cortos solo mojan la superficie y las raíces se quedan arriba.</p>
+<h2>Lo que cambia la frecuencia</h2>
+<ul>
+<li><strong>La maceta:</strong> el barro seca antes que el plástico o la cerámica esmaltada.</li>
+<li><strong>El tamaño:</strong> una maceta pequeña se seca en días; una grande, en semanas.</li>
+<li><strong>La luz y el calor:</strong> cuanta más luz y más temperatura, más agua gasta la planta.</li>
+<li><strong>La calefacción:</strong> seca el aire y el sustrato; en invierno, vigila más las macetas cercanas a un radiador.</li>
+</ul>
+<h2 data-productos="autorriego, conos" data-productos-tipo="pot, tool" data-productos-titulo="Para cuando te vas de vacaciones">Si te vas unos días</h2>
+<p>Agrupa las plantas lejos de la ventana, riégalas bien antes de salir y usa conos de riego o una maceta de autorriego. Una semana la aguantan casi todas sin ayuda.</p>
+<h3>Ventajas de regar según el sustrato</h3>
+<ul>
+<li>Evitas la primera causa de muerte de las plantas de interior: el exceso de agua.</li>
+<li>El riego se adapta solo a los cambios de estación.</li>
+</ul>
+<h3>Inconvenientes</h3>
+<ul>
+<li>Al principio lleva algo más de tiempo que seguir un calendario.</li>
+<li>En macetas muy grandes la superficie engaña: ahí conviene un medidor.</li>
+</ul>
+<h2>Preguntas frecuentes</h2>
+<h3>¿Es mejor regar por arriba o por abajo?</h3>
+<p>Las dos formas valen. Regar por abajo, con la maceta veinte minutos en un recipiente con agua, va muy bien para las plantas de hojas delicadas. Por arriba se lavan mejor las sales que se acumulan en el sustrato.</p>
+<h3>¿Puedo usar agua del grifo?</h3>
+<p>Sí, para casi todas. Si tu agua es muy dura, las calatheas y las orquídeas agradecen agua de lluvia, filtrada o mineral de mineralización débil.</p>
+<h3>¿Cómo sé si me he pasado con el riego?</h3>
+<p>Hojas amarillas y blandas, tierra que no se seca en una semana y mosquitos pequeños sobre la maceta. Lee nuestra guía sobre <a href="/blog/hojas-amarillas-causas">hojas amarillas</a>.</p>`,
+  },
+  {
+    slug: 'como-trasplantar-una-planta',
+    title: 'Cómo trasplantar una planta paso a paso',
+    excerpt:
+      'Cuándo cambiar de maceta, qué tamaño elegir, cómo sanear las raíces podridas y qué cuidados necesita la planta las semanas siguientes.',
+    category: 'Cuidados',
+    image: 'como-trasplantar-una-planta.jpg',
+    readingTime: 7,
+    tags: ['trasplante', 'maceta', 'sustrato', 'raíces'],
+    author: 'Marcos Vidal',
+    status: 'published',
+    updatedDaysAgo: 14,
+    html: `<p>Trasplantar impone la primera vez, pero es de lo que más agradece una planta: <strong>sustrato nuevo, sitio para las raíces y buen drenaje</strong>. Bien hecho, en un par de semanas la verás crecer con más fuerza.</p>
+<h2>Cuándo hay que trasplantar</h2>
+<ul>
+<li>Salen raíces por los agujeros de drenaje o asoman por encima del sustrato.</li>
+<li>El agua atraviesa la maceta en segundos y sale casi sin mojar la tierra.</li>
+<li>La planta lleva más de dos años en el mismo sustrato y apenas crece.</li>
+<li>La base del tallo está blanda o la tierra huele a podrido: en este caso, no esperes.</li>
+</ul>
+<p>El mejor momento es el principio de la primavera, cuando la planta empieza a crecer. Evita trasplantarla en flor o en pleno verano, salvo urgencia.</p>
+<h2 id="maceta" data-productos="maceta" data-productos-tipo="pot" data-productos-sin="plato, pack, cubremaceta, semillero, bandeja" data-productos-titulo="Macetas para el cambio">Elige la maceta</h2>
+<p>Escoge una maceta solo <strong>de 2 a 4&nbsp;cm más ancha</strong> que la actual. Una maceta demasiado grande guarda mucha tierra mojada a la que las raíces no llegan, y eso favorece la podredumbre. Imprescindible: agujeros de drenaje.</p>
+<h2 data-productos="universal, verdes, perlita" data-productos-tipo="substrate" data-productos-titulo="Sustratos para trasplantar">El sustrato</h2>
+<p>Usa siempre sustrato nuevo, nunca tierra del jardín. A casi todas las plantas de interior les va bien un sustrato universal de calidad aligerado con un puñado de perlita; los cactus necesitan el suyo propio y las orquídeas, corteza.</p>
+<h2>Paso a paso</h2>
+<ol>
+<li>Riega la planta el día antes: el cepellón saldrá entero y sufrirá menos.</li>
+<li>Pon una capa de sustrato en el fondo de la maceta nueva, sin piedras ni grava, que no mejoran el drenaje.</li>
+<li>Saca la planta sujetándola por la base del tallo mientras golpeas los lados de la maceta.</li>
+<li>Afloja con los dedos las raíces que dan vueltas alrededor del cepellón.</li>
+<li>Colócala a la misma altura a la que estaba, rellena los lados y presiona con suavidad.</li>
+<li>Riega a fondo hasta que salga agua por abajo.</li>
+</ol>
+<h2 id="raices-podridas" data-productos="tijeras, trasplantador" data-productos-tipo="tool" data-productos-titulo="Herramientas para trasplantar">Si las raíces están podridas</h2>
+<p>Las raíces sanas son firmes y claras; las podridas, oscuras, blandas y con mal olor. Es la consecuencia típica de regar de más.</p>
+<ol>
+<li>Retira con cuidado toda la tierra vieja, si hace falta bajo un chorro de agua tibia.</li>
+<li>Corta las raíces podridas con unas tijeras limpias y desinfectadas con alcohol.</li>
+<li>Deja secar las raíces al aire una o dos horas.</li>
+<li>Trasplanta a sustrato nuevo y seco, en una maceta limpia a la medida de las raíces que quedan.</li>
+<li>No riegues en dos o tres días, y luego con moderación.</li>
+</ol>
+<p>Si se han podrido casi todas las raíces, corta un esqueje sano y enraízalo en agua: es la forma más segura de salvar la planta.</p>
+<h3>Ventajas de trasplantar a tiempo</h3>
+<ul>
+<li>Raíces con espacio y aire: la planta crece más y enferma menos.</li>
+<li>El sustrato nuevo aporta nutrientes para varios meses.</li>
+</ul>
+<h3>Inconvenientes</h3>
+<ul>
+<li>La planta se resiente unos días y puede perder alguna hoja.</li>
+<li>Las plantas de flor pueden retrasar la floración una temporada.</li>
+</ul>
+<h2>Preguntas frecuentes</h2>
+<h3>¿Cuándo se abona después de trasplantar?</h3>
+<p>Espera de cuatro a seis semanas. El sustrato nuevo ya lleva nutrientes, y las raíces recién movidas se queman con facilidad.</p>
+<h3>¿Es normal que decaiga tras el trasplante?</h3>
+<p>Sí, unos días con las hojas algo caídas son normales. Déjala en un sitio luminoso sin sol directo ni corrientes, y no la riegues de más.</p>
+<h3>¿Puedo reutilizar la maceta vieja?</h3>
+<p>Sí, pero antes lávala con agua y un chorrito de lejía y enjuágala bien, sobre todo si la planta anterior tuvo hongos o podredumbre.</p>`,
   },
   {
     slug: 'plantas-seguras-para-perros-y-gatos',

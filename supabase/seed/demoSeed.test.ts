@@ -37,8 +37,8 @@ describe('the demo seed', () => {
 describe('the demo guides', () => {
   const published = DEMO_ARTICLES.filter((article) => article.status === 'published');
 
-  it('are six published guides and one draft', () => {
-    expect(published).toHaveLength(6);
+  it('are nine published guides and one draft', () => {
+    expect(published).toHaveLength(9);
     expect(DEMO_ARTICLES.filter((article) => article.status === 'draft')).toHaveLength(1);
     expect(new Set(DEMO_ARTICLES.map((article) => article.slug)).size).toBe(DEMO_ARTICLES.length);
   });

@@ -7,6 +7,7 @@ import {
   signedIn,
   type TestDatabase,
 } from '../../test/postgres/testDatabase';
+import { DEMO_ARTICLES } from '../seed/articles';
 
 // Who owns what: each user has one garden plant and one list, made by the
 // owner (outside the row rules) before the tests run.
@@ -415,7 +416,9 @@ describe('catalog tables', () => {
         identity,
         'select status from public.articles',
       );
-      expect(visible.rows).toHaveLength(6);
+      expect(visible.rows).toHaveLength(
+        DEMO_ARTICLES.filter((article) => article.status === 'published').length,
+      );
       expect(visible.rows.every((row) => row.status === 'published')).toBe(true);
       const draft = await db.queryAs(
         identity,

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { KindGlyph } from '../../../components/product/KindGlyph';
 import { formatDisplayName } from '../../../services';
 import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import { colors, ICON_SIZE, radii, spacing } from '../../../theme/tokens';
@@ -27,6 +28,7 @@ const FurtherProductRow = memo(function FurtherProductRow({
       accessibilityLabel={name}
       onPress={() => onOpen(product.id)}
       trailing={<Ionicons name="chevron-forward" size={ICON_SIZE.md} color={colors.textMuted} />}
+      placeholder={<KindGlyph productKind={product.product_kind} size={24} tone="ink" />}
     >
       <AppText variant="bodyStrong" tone="ink" numberOfLines={2}>
         {name}

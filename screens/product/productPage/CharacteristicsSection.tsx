@@ -1,5 +1,6 @@
 import type { LayoutChangeEvent } from 'react-native';
 
+import { shownSizeText, wholeCentimetres } from '../../../services';
 import type { Species } from '../../../services/catalog/rules/catalogTypes';
 import { FichaSection, PanelGroup } from './fichaLayout';
 import type { PlantCareFacts } from './plantCareFacts';
@@ -13,7 +14,7 @@ export type CharacteristicsSectionProps = {
 
 /** "Características": the plant's group, pets, names and size at a glance. */
 export function CharacteristicsSection({ species, facts, onLayout }: CharacteristicsSectionProps) {
-  const variety = species.variety ?? '';
+  const variety = shownSizeText(species.variety ?? '');
   return (
     <FichaSection
       title="Características"
@@ -46,7 +47,7 @@ export function CharacteristicsSection({ species, facts, onLayout }: Characteris
             key="height"
             icon="resize-outline"
             label="Altura"
-            value={`${species.typical_height_cm} cm`}
+            value={wholeCentimetres(species.typical_height_cm)}
           />
         ) : null}
         {facts.characteristics !== '' ? (

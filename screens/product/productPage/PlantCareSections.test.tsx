@@ -144,6 +144,15 @@ describe('PlantCareSections', () => {
     }
   });
 
+  it('writes its variety and height as every other screen does: decimal comma, whole centimetres', async () => {
+    await renderSections({
+      species: { ...MONSTERA, variety: 'Ø 8.5 cm', typical_height_cm: 45.6 },
+    });
+    expect(screen.getByText('Ø 8,5 cm')).toBeOnTheScreen();
+    expect(screen.getByText('46 cm')).toBeOnTheScreen();
+    expect(screen.queryByText(/\d\.\d/)).toBeNull();
+  });
+
   it('falls back to its defaults for a plant no type claims', async () => {
     await renderSections({
       species: speciesRow({ category: 'Varias' }),

@@ -2,10 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CoverPicture } from '../../../components/CoverPicture';
+import { KindGlyph } from '../../../components/product/KindGlyph';
 import { DETAIL_IMAGE_WIDTH, sizedImageUrl } from '../../../components/product/productImage';
-import { placeholderGlyph } from '../../../components/product/productTile';
 import type { ProductKind } from '../../../services/catalog/rules/catalogTypes';
-import { GradientIcon } from '../../../theme/GradientIcon';
 import { colors } from '../../../theme/tokens';
 
 const FADE_MS = 220;
@@ -26,10 +25,7 @@ export const ProductHero = memo(function ProductHero({ imageUrl, kind, height }:
         fadeMs={FADE_MS}
         placeholder={
           <View style={styles.placeholder} testID="hero-placeholder">
-            <GradientIcon
-              name={kind === 'plant' ? 'leaf' : placeholderGlyph(kind)}
-              size={GLYPH_SIZE}
-            />
+            <KindGlyph productKind={kind} size={GLYPH_SIZE} tone="ink" plantGlyph="leaf" />
           </View>
         }
       />

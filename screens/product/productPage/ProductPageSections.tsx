@@ -2,10 +2,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, memo } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '../../../components/AppText';
 import { FeedbackState } from '../../../components/FeedbackState';
+import { PotGlyph } from '../../../components/product/KindGlyph';
 import { NurseryOfferRow } from '../../../components/product/NurseryOfferRow';
 import { PriceHistoryChart } from '../../../components/product/PriceHistoryChart';
 import { ProductRail } from '../../../components/product/ProductRail';
@@ -141,22 +141,8 @@ export const RelatedGuidesSection = memo(function RelatedGuidesSection({
 const POT_GLYPH_SIZE = 22;
 const GROUP_GLYPH_SIZE = 20;
 
-/** A flower pot: rim and tapering body. */
-function PotGlyph() {
-  return (
-    <Svg width={POT_GLYPH_SIZE} height={POT_GLYPH_SIZE} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M3.5 5.5h17v3.5h-17zM5.5 9l1.6 10.2a1.5 1.5 0 0 0 1.5 1.3h6.8a1.5 1.5 0 0 0 1.5-1.3L18.5 9"
-        stroke={careColors.soil.fg}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 function GroupGlyph({ groupKey }: { groupKey: CrossSellGroup['key'] }) {
-  if (groupKey === 'pot') return <PotGlyph />;
+  if (groupKey === 'pot') return <PotGlyph size={POT_GLYPH_SIZE} color={careColors.soil.fg} />;
   return groupKey === 'substrate' ? (
     <Ionicons name="layers-outline" size={GROUP_GLYPH_SIZE} color={careColors.soil.fg} />
   ) : (

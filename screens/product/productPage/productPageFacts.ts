@@ -26,6 +26,7 @@ import {
   namesLookSame,
   productKindLabel,
   repairNormalizedName,
+  shownSizeText,
   visibleBrand,
 } from '../../../services/index';
 
@@ -99,9 +100,9 @@ export function headerLines(species: Species, facts: ProductPageFacts): HeaderLi
     (scientific === null || !namesLookSame(normalized, scientific))
   ) {
     const name = formatDisplayName(repairNormalizedName(normalized, species.common_name));
-    speciesLine = `Especie: ${name}${species.variety ? ` · ${species.variety}` : ''}`;
+    speciesLine = `Especie: ${name}${species.variety ? ` · ${shownSizeText(species.variety)}` : ''}`;
   } else if (species.variety && !namesLookSame(species.variety, displayName)) {
-    speciesLine = `Variedad: ${formatDisplayName(species.variety)}`;
+    speciesLine = `Variedad: ${shownSizeText(formatDisplayName(species.variety))}`;
   }
 
   const brand = visibleBrand(species.brand, species.common_name);

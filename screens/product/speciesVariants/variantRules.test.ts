@@ -7,7 +7,7 @@ describe('variant size line', () => {
     ['half a litre', { volume_liters: 0.5 }, '500 ml'],
     ['twenty litres', { volume_liters: 20 }, '20 L'],
     ['a weight in grams and in kilograms', { weight_kg: 0.25 }, '250 g'],
-    ['a decimal weight', { weight_kg: 2.5 }, '2.5 kg'],
+    ['a decimal weight', { weight_kg: 2.5 }, '2,5 kg'],
     [
       'offer diameters and one height',
       { pot_diameters_cm: [12, 14], plant_heights_cm: [30] },
@@ -21,7 +21,7 @@ describe('variant size line', () => {
     [
       'volume before weight and diameter',
       { volume_liters: 1.5, weight_kg: 1, inner_diameter_cm: 20 },
-      '1.5 L · 1 kg · Ø 20 cm',
+      '1,5 L · 1 kg · Ø 20 cm',
     ],
     ['nothing', { variety: '  ' }, null],
   ])('%s', (_, overrides, hint) => {

@@ -2,13 +2,21 @@
  * The texts of the sizes screen: each variant's own size line, and the
  * heading that counts the formats and spans their prices.
  */
-import { formatEuro, volumeLabel, weightLabel } from '../../../services';
+import {
+  formatEuro,
+  labelNumber,
+  shownSizeText,
+  volumeLabel,
+  weightLabel,
+} from '../../../services';
 import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 
 function rangeText(values: readonly number[], unit: string): string {
   const low = Math.min(...values);
   const high = Math.max(...values);
-  return low === high ? `${low}${unit}` : `${low}\u2013${high}${unit}`;
+  return low === high
+    ? `${labelNumber(low)}${unit}`
+    : `${labelNumber(low)}\u2013${labelNumber(high)}${unit}`;
 }
 
 /** Pot diameters of the offers, else the product's own inner diameter. */
@@ -20,7 +28,8 @@ function diametersOf(row: SpeciesWithLowestPrice): number[] {
 /** Plant heights of the offers, else the product's typical height. */
 function heightsOf(row: SpeciesWithLowestPrice): number[] {
   if (row.plant_heights_cm.length > 0) return row.plant_heights_cm;
-  return row.typical_height_cm !== null ? [row.typical_height_cm] : [];
+  // The typical height reads in whole centimetres, as on the product page.
+  return row.typical_height_cm !== null ? [Math.round(row.typical_height_cm)] : [];
 }
 
 /**
@@ -30,7 +39,7 @@ function heightsOf(row: SpeciesWithLowestPrice): number[] {
  */
 export function variantSizeHint(row: SpeciesWithLowestPrice): string | null {
   const variety = (row.variety ?? '').trim();
-  if (variety !== '') return variety;
+  if (variety !== '') return shownSizeText(variety);
   const parts: string[] = [];
   if (row.volume_liters !== null) parts.push(volumeLabel(row.volume_liters));
   if (row.weight_kg !== null) parts.push(weightLabel(row.weight_kg));

@@ -63,7 +63,7 @@ describe('resultDetail', () => {
     [{ pot_diameters_cm: [], plant_heights_cm: [], nursery_count: 1 }, ''],
     [
       { pot_diameters_cm: [14.5], plant_heights_cm: [40], nursery_count: 2 },
-      'maceta 14.5 cm · 2 viveros',
+      'maceta 14,5 cm · 2 viveros',
     ],
     [{ pot_diameters_cm: [0], plant_heights_cm: [25], nursery_count: 0 }, '25 cm de alto'],
   ])('%j gives %p', (sizes, expected) => {

@@ -6,6 +6,7 @@
  */
 import { stableSorted } from '../../../lib/stableSort';
 import { foldText } from '../../../lib/textFolding';
+import { labelNumber } from '../../../services';
 import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 
 /** Rows the scanner asks the search for. */
@@ -58,8 +59,8 @@ export function resultDetail(
   const parts: string[] = [];
   const pot = smallest(row.pot_diameters_cm);
   const height = smallest(row.plant_heights_cm);
-  if (pot !== null && pot !== 0) parts.push(`maceta ${pot} cm`);
-  else if (height !== null && height !== 0) parts.push(`${height} cm de alto`);
+  if (pot !== null && pot !== 0) parts.push(`maceta ${labelNumber(pot)} cm`);
+  else if (height !== null && height !== 0) parts.push(`${labelNumber(height)} cm de alto`);
   if (row.nursery_count > 1) parts.push(`${row.nursery_count} viveros`);
   return parts.join(' · ');
 }

@@ -1,10 +1,15 @@
 import type { OfferSize, SupplyMeasures } from './catalogTypes';
 import {
   buildSizeLabel,
+  labelNumber,
   parseOfferSize,
   parsePlantHeightCm,
   parsePotDiameterCm,
   parseSupplyMeasures,
+  shownSizeText,
+  volumeLabel,
+  weightLabel,
+  wholeCentimetres,
 } from './sizeMeasures';
 
 const NBSP = '\u00a0';
@@ -60,7 +65,7 @@ describe('parseSupplyMeasures', () => {
   it.each([
     ['Sustrato universal 3 x 20 L', { volumeLiters: 20, formatLabel: '20 L' }],
     ['Pack 6 x 33 cl', { volumeLiters: 0.33, formatLabel: '330 ml' }],
-    ['Tierra 1,5 litros', { volumeLiters: 1.5, formatLabel: '1.5 L' }],
+    ['Tierra 1,5 litros', { volumeLiters: 1.5, formatLabel: '1,5 L' }],
     ['Fertilizante 750 ml', { volumeLiters: 0.75, formatLabel: '750 ml' }],
     ['Abono 250 g', { weightKg: 0.25, formatLabel: '250 g' }],
     ['Abono 25 g', {}],
@@ -116,9 +121,43 @@ describe('parseOfferSize and buildSizeLabel', () => {
   );
 
   it('writes stored sizes the same way, a zero diameter included', () => {
-    expect(buildSizeLabel(12.5, 60, 'Maceta 12 cm')).toBe('Ø 12.5 cm · 60 cm alto');
+    expect(buildSizeLabel(12.5, 60, 'Maceta 12 cm')).toBe('Ø 12,5 cm · 60 cm alto');
     expect(buildSizeLabel(0, null, null)).toBe('Ø 0 cm');
     expect(buildSizeLabel(null, null, '  ')).toBeNull();
     expect(buildSizeLabel(null, null, ' 3 uds ')).toBe('3 uds');
+  });
+});
+
+describe('the texts of sizes', () => {
+  it.each([
+    [labelNumber(8.5), '8,5'],
+    [labelNumber(12), '12'],
+    [labelNumber(0.25), '0,25'],
+    [labelNumber(1.125), '1,125'],
+    [volumeLabel(2.5), '2,5 L'],
+    [volumeLabel(0.75), '750 ml'],
+    [weightLabel(1.5), '1,5 kg'],
+    [weightLabel(0.25), '250 g'],
+    [wholeCentimetres(45.6), '46 cm'],
+    [wholeCentimetres(45.5), '46 cm'],
+    [wholeCentimetres(45.4), '45 cm'],
+    [buildSizeLabel(8.5, 45.5, null), 'Ø 8,5 cm · 45,5 cm alto'],
+    [parseSupplyMeasures('Sustrato 2.5 L').formatLabel, '2,5 L'],
+  ])('%p reads %p', (text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it.each([
+    ['Ø 8.5 cm', 'Ø 8,5 cm'],
+    ['Ø 8.5 cm · 45.5 cm alto', 'Ø 8,5 cm · 45,5 cm alto'],
+    ['0.75 kg', '0,75 kg'],
+    ['1.5 L', '1,5 L'],
+    ['Ø 10,5 cm', 'Ø 10,5 cm'],
+    // A thousands group and a dotted abbreviation are not decimals.
+    ['1.000 ml', '1.000 ml'],
+    ['Diám. 12 cm', 'Diám. 12 cm'],
+    ['II · 80 cm', 'II · 80 cm'],
+  ])('a stored size %p is shown as %p', (stored, shown) => {
+    expect(shownSizeText(stored)).toBe(shown);
   });
 });

@@ -44,17 +44,39 @@ function boundedMatch(text: string, pattern: RegExp, bounds: Bounds): number | n
   return within(value, bounds) ? value : null;
 }
 
-/** Numbers in labels: shortest round-trip form, decimal point, no grouping. */
+/**
+ * A measure as the user reads it: the shortest form that reads back as the
+ * same number, with the Spanish decimal comma and no grouping (12, 12,5,
+ * 0,25). Every size the app writes, stored labels included, goes through it,
+ * so one size reads the same on every screen.
+ */
 export function labelNumber(value: number): string {
-  return String(value);
+  return String(value).replace('.', ',');
 }
 
-/** A volume in litres as labels write it: "500 ml" below one litre, else "2.5 L". */
+// A decimal point between a figure and one or two decimals: "8.5", "0.75".
+// Three decimals are left alone, because "1.000" is a thousands group.
+const POINT_DECIMAL = /(\d)\.(\d{1,2})(?!\d)/g;
+
+/**
+ * A size text written elsewhere (a shop's size text, or a label stored by an
+ * older writer) with the decimal comma: "Ø 8.5 cm" reads "Ø 8,5 cm".
+ */
+export function shownSizeText(text: string): string {
+  return text.includes('.') ? text.replace(POINT_DECIMAL, '$1,$2') : text;
+}
+
+/** A height in whole centimetres, halves up: 45,6 cm reads "46 cm". */
+export function wholeCentimetres(cm: number): string {
+  return `${Math.round(cm)} cm`;
+}
+
+/** A volume in litres as labels write it: "500 ml" below one litre, else "2,5 L". */
 export function volumeLabel(liters: number): string {
   return liters < 1 ? `${Math.round(liters * 1000)} ml` : `${labelNumber(liters)} L`;
 }
 
-/** A weight in kilograms as labels write it: "250 g" below one kilogram, else "1.5 kg". */
+/** A weight in kilograms as labels write it: "250 g" below one kilogram, else "1,5 kg". */
 export function weightLabel(kg: number): string {
   return kg < 1 ? `${Math.round(kg * 1000)} g` : `${labelNumber(kg)} kg`;
 }

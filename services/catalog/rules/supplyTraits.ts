@@ -1,5 +1,6 @@
 import { foldText } from '../../../lib/textFolding';
 import type { ProductKind, SupplyTraits } from './catalogTypes';
+import { shownSizeText } from './sizeMeasures';
 
 // Every pattern reads the folded title: lower case, accents removed.
 
@@ -162,7 +163,7 @@ function treatmentType(folded: string): string {
 
 function treatmentCoverage(folded: string): string | null {
   const match = COVERAGE_RE.exec(folded);
-  return match ? `Trata ${match[1] ?? ''} m²` : null;
+  return match ? `Trata ${shownSizeText(match[1] ?? '')} m²` : null;
 }
 
 function seedContents(folded: string): string | null {
@@ -171,7 +172,7 @@ function seedContents(folded: string): string | null {
   const varieties = SEED_VARIETIES_RE.exec(folded);
   if (varieties) return `${varieties[1] ?? ''} variedades`;
   const grams = SEED_GRAMS_RE.exec(folded);
-  if (grams) return `${(grams[1] ?? '').replace('.', ',')} g`;
+  if (grams) return `${shownSizeText(grams[1] ?? '')} g`;
   return null;
 }
 

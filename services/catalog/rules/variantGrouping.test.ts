@@ -267,7 +267,7 @@ describe('sortVariantGroups', () => {
 describe('formatGroupSizeHint', () => {
   it.each([
     [{ volumesLiters: [0.5] }, '500 ml'],
-    [{ volumesLiters: [1.5] }, '1.5 L'],
+    [{ volumesLiters: [1.5] }, '1,5 L'],
     [{ volumesLiters: [5, 20] }, '2 formatos'],
     [{ weightsKg: [0.25] }, '250 g'],
     [{ weightsKg: [0.25, 1] }, '2 formatos'],
@@ -275,7 +275,7 @@ describe('formatGroupSizeHint', () => {
     [{ volumesLiters: [5], weightsKg: [2] }, '5 L · 2 kg'],
     [{ potDiametersCm: [12], plantHeightsCm: [60] }, 'Ø 12 cm · 60 cm'],
     [{ potDiametersCm: [12, 14, 17] }, 'Ø 12–17 cm'],
-    [{ plantHeightsCm: [30, 45.5] }, '30–45.5 cm'],
+    [{ plantHeightsCm: [30, 45.5] }, '30–45,5 cm'],
     [{}, null],
   ] satisfies [Partial<SpeciesVariantGroup>, string | null][])('%j gives %j', (sizes, hint) => {
     expect(formatGroupSizeHint(group(sizes))).toBe(hint);
@@ -318,7 +318,7 @@ describe('rankGroupsByQuery', () => {
 describe('formatCatalogSizeHint', () => {
   it.each([
     [[12, 12], [30, 60, 45], 'Ø 12 cm · 30–60 cm'],
-    [[17, 12.5, 14], undefined, 'Ø 12.5–17 cm'],
+    [[17, 12.5, 14], undefined, 'Ø 12,5–17 cm'],
     [undefined, [40], '40 cm'],
     [[], undefined, null],
     [undefined, undefined, null],
