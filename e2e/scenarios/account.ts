@@ -113,7 +113,7 @@ async function countRows(context: ScenarioContext, table: string, userId: string
  * questions, a sign-in with an e-mailed code (after a refused request and a
  * wrong code) that moves the device's favourite and plant to the account,
  * sign-out, and the deletion of the account, after which the same address
- * starts empty.
+ * starts empty, its growing profile too.
  */
 export const scenario: Scenario = {
   name: 'account',
@@ -167,6 +167,12 @@ export const scenario: Scenario = {
       [userId],
     );
     if (plant?.name !== PLANT_NAME) throw new Error('The garden plant did not move to the account');
+    const [settings] = await context.sql<{ place: string | null }>(
+      "select growing_prefs->>'place' as place from public.user_settings where user_id = $1",
+      [userId],
+    );
+    if (settings?.place !== 'interior')
+      throw new Error('The onboarding answers did not move to the account');
 
     await button(page, 'Cerrar sesión').click();
     await button(page, 'Salir').click();
@@ -199,8 +205,10 @@ export const scenario: Scenario = {
     await page.getByText('Perfil', { exact: true }).waitFor();
     // The settings tab stays drawn beneath the profile, with the same address.
     await page.getByText(email, { exact: true }).last().waitFor();
-    if (!(await page.getByRole('radio', { name: 'Dentro de casa' }).isChecked()))
-      throw new Error('The profile does not show the answer given in the onboarding');
+    // The onboarding answers went with the deleted account: the new one starts without them.
+    await page.getByRole('radio', { name: 'Dentro de casa' }).waitFor();
+    if (await page.getByRole('radio', { name: 'Dentro de casa' }).isChecked())
+      throw new Error("The new account's profile shows the deleted account's answers");
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('account-profile');
   },
