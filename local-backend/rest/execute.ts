@@ -8,7 +8,7 @@ import type { HttpRequest } from '../http/request';
 import type { RequestIdentity } from '../http/requestRole';
 import { allConditions, type ParsedQuery } from './queryString';
 import type { SchemaCache, Table } from './schemaCache';
-import type { Sql } from './sqlBuilder';
+import type { Sql } from './sqlParts';
 import { guardEmbeddedStatement, type RowCounts } from './statementGuards';
 
 export type RestContext = {

@@ -5,7 +5,7 @@
 import { type ApiError, restError } from '../http/apiError';
 import { header, type HttpRequest, isPlainObject } from '../http/request';
 import { EXPOSED_SCHEMA } from './schemaCache';
-import type { LevelOptions } from './sqlBuilder';
+import type { LevelOptions } from './sqlParts';
 
 export type Prefer = {
   return: 'minimal' | 'representation' | 'headers-only' | null;

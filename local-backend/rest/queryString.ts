@@ -15,7 +15,7 @@ import {
   parseOrder,
   parseSelect,
 } from './queryGrammar';
-import { emptyLevel, type LevelOptions, type ReadPlan } from './sqlBuilder';
+import { emptyLevel, type LevelOptions, type ReadPlan } from './sqlParts';
 
 export type ParsedQuery = ReadPlan & {
   onConflict: string[] | null;

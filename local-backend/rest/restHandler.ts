@@ -5,7 +5,7 @@
  *
  * A request passes through the same stages whatever it asks: its headers,
  * body and query string are parsed (parseRequest.ts, queryString.ts), its
- * statement is planned (sqlBuilder.ts; functionCall.ts for /rpc), run
+ * statement is planned (sqlRead.ts, sqlWrites.ts; functionCall.ts for /rpc), run
  * (execute.ts) and the rows answered (respond.ts). This file only routes a
  * path and method to the handler that strings those stages together.
  */
@@ -16,7 +16,7 @@ import type { RestContext } from './execute';
 import { checkProfile } from './parseRequest';
 import { JSON_TYPE } from './respond';
 import { handleRpc } from './rpcCall';
-import { requireTable } from './sqlBuilder';
+import { requireTable } from './sqlParts';
 import { handleRead } from './tableRead';
 import { handleDelete, handleInsert, handleUpdate } from './tableWrites';
 

@@ -12,7 +12,7 @@ import { argumentNames, callExpression, chooseFunction, functionTable } from './
 import { jsonError, parsePrefer, wantsObject } from './parseRequest';
 import { level, type ParsedQuery, parseQuery } from './queryString';
 import { contentRange, JSON_TYPE, OBJECT_TYPE, singleObject } from './respond';
-import { buildCount, buildRead } from './sqlBuilder';
+import { buildCount, buildRead } from './sqlRead';
 
 export async function handleRpc(
   ctx: RestContext,

@@ -7,7 +7,7 @@ import { applyRangeHeader, parsePrefer, wantsObject } from './parseRequest';
 import { level, parseQuery } from './queryString';
 import { contentRange, JSON_TYPE, OBJECT_TYPE, singleObject } from './respond';
 import type { Table } from './schemaCache';
-import { buildCount, buildRead } from './sqlBuilder';
+import { buildCount, buildRead } from './sqlRead';
 
 export async function handleRead(
   ctx: RestContext,

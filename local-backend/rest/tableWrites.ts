@@ -11,7 +11,8 @@ import { bodyColumns, jsonError, parsePrefer, rowsOf, wantsObject } from './pars
 import { type ParsedQuery, parseQuery, rootConditions } from './queryString';
 import { JSON_TYPE, OBJECT_TYPE, singleObject } from './respond';
 import type { Table } from './schemaCache';
-import { buildDelete, buildInsert, buildUpdate, buildWriteRead, type Sql } from './sqlBuilder';
+import type { Sql } from './sqlParts';
+import { buildDelete, buildInsert, buildUpdate, buildWriteRead } from './sqlWrites';
 
 export async function handleInsert(
   ctx: RestContext,
