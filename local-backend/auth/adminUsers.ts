@@ -9,7 +9,7 @@ import {
   USER_COLUMNS,
   userJson,
   type UserRow,
-} from './sessions';
+} from './users';
 
 function requireService(ctx: AuthContext, request: HttpRequest): void {
   let identity: RequestIdentity;

@@ -15,7 +15,8 @@ import {
   ok,
   sameHash,
 } from './authRequest';
-import { createUser, findUserByEmail, startSession } from './sessions';
+import { startSession } from './sessions';
+import { createUser, findUserByEmail } from './users';
 
 function codeHash(ctx: AuthContext, address: string, code: string): string {
   return createHmac('sha256', ctx.settings.jwtSecret).update(`${address}:${code}`).digest('hex');

@@ -7,7 +7,8 @@
 import type { HttpRequest, HttpResponse } from '../http/request';
 import { type AuthContext, authError, email } from './authRequest';
 import { consentPage } from './consentPage';
-import { addIdentity, createUser, findUserByEmail, hashToken, randomToken } from './sessions';
+import { hashToken, randomToken } from './sessions';
+import { addIdentity, createUser, findUserByEmail } from './users';
 
 /** A sign-in flow must be finished within this time. */
 const FLOW_SECONDS = 600;

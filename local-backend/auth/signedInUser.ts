@@ -12,7 +12,8 @@ import {
   ok,
   userIdentity,
 } from './authRequest';
-import { findUser, sessionExists, USER_COLUMNS, userJson, type UserRow } from './sessions';
+import { sessionExists } from './sessions';
+import { findUser, USER_COLUMNS, userJson, type UserRow } from './users';
 
 /** The user of the token, whose session must still exist (signed out elsewhere ends it). */
 async function loadSignedInUser(
