@@ -2,19 +2,12 @@
  * The query string of a REST request, key by key: the select list, filters,
  * `or`/`and` groups, order and paging for the root and for embedded rows
  * (keyed by their path), and the write options. The values themselves are
- * read by queryGrammar.ts.
+ * read by queryGrammar.ts and filterGrammar.ts.
  */
 import { restError } from '../http/apiError';
 import { JSON_TOO_DEEP_MESSAGE, jsonNestsDeeperThan } from '../http/request';
-import {
-  type Condition,
-  parseColumnList,
-  parseCount,
-  parseLogic,
-  parseOperation,
-  parseOrder,
-  parseSelect,
-} from './queryGrammar';
+import { type Condition, parseLogic, parseOperation } from './filterGrammar';
+import { parseColumnList, parseCount, parseOrder, parseSelect } from './queryGrammar';
 import { emptyLevel, type LevelOptions, type ReadPlan } from './sqlParts';
 
 export type ParsedQuery = ReadPlan & {

@@ -2,7 +2,8 @@
  * Filters, order and range as SQL: each value becomes a bind parameter and
  * each column is checked against the table before it is quoted.
  */
-import type { Condition, OrderTerm } from './queryGrammar';
+import type { Condition } from './filterGrammar';
+import type { OrderTerm } from './queryGrammar';
 import type { Table } from './schemaCache';
 import { type LevelOptions, type Params, requireColumn } from './sqlParts';
 

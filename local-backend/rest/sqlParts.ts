@@ -5,7 +5,8 @@
  */
 import type { SqlValue } from '../db/database';
 import { restError } from '../http/apiError';
-import type { Condition, OrderTerm, SelectItem } from './queryGrammar';
+import type { Condition } from './filterGrammar';
+import type { OrderTerm, SelectItem } from './queryGrammar';
 import { EXPOSED_SCHEMA, quoteIdent, type SchemaCache, type Table } from './schemaCache';
 
 export type LevelOptions = {

@@ -1,6 +1,6 @@
 /** INSERT (and upsert), UPDATE and DELETE of JSON rows, and the read of what they wrote. */
 import { restError } from '../http/apiError';
-import type { Condition } from './queryGrammar';
+import type { Condition } from './filterGrammar';
 import { quoteIdent, type SchemaCache, type Table } from './schemaCache';
 import { renderCondition } from './sqlConditions';
 import { Params, qualified, type ReadPlan, requireColumn, type Sql, whereClause } from './sqlParts';

@@ -19,7 +19,8 @@
  */
 import type { Database } from '../db/database';
 import { ApiError } from '../http/apiError';
-import type { Condition, SelectItem } from './queryGrammar';
+import type { Condition } from './filterGrammar';
+import type { SelectItem } from './queryGrammar';
 import { findRelationship } from './relationships';
 import { EXPOSED_SCHEMA, quoteIdent, type SchemaCache, type Table } from './schemaCache';
 
