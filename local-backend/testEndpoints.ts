@@ -6,7 +6,8 @@
  * only to the service key, because they bypass every rule of the schema.
  */
 import { createMailbox } from './auth/mailbox';
-import { createUser, findUser, findUserByEmail, startSession, type UserRow } from './auth/sessions';
+import { startSession } from './auth/sessions';
+import { createUser, findUser, findUserByEmail, type UserRow } from './auth/users';
 import type { Database, SqlValue } from './db/database';
 import { ApiError } from './http/apiError';
 import {

@@ -1,10 +1,5 @@
-import {
-  type Condition,
-  parseLogic,
-  parseOperation,
-  parseOrder,
-  parseSelect,
-} from './queryGrammar';
+import { type Condition, parseLogic, parseOperation } from './filterGrammar';
+import { parseOrder, parseSelect } from './queryGrammar';
 
 describe('parseSelect', () => {
   it('reads columns, aliases, casts and nested embeds with join hints', () => {

@@ -19,9 +19,10 @@
  */
 import type { Database } from '../db/database';
 import { ApiError } from '../http/apiError';
-import type { Condition, SelectItem } from './queryGrammar';
+import type { Condition } from './filterGrammar';
+import type { SelectItem } from './queryGrammar';
+import { findRelationship } from './relationships';
 import { EXPOSED_SCHEMA, quoteIdent, type SchemaCache, type Table } from './schemaCache';
-import { findRelationship } from './sqlBuilder';
 
 /** Quantifiers a pattern may hold once bounded repeats are expanded: a hundred match 300 descriptions in tens of milliseconds. */
 export const MAX_PATTERN_QUANTIFIERS = 100;
