@@ -23,6 +23,7 @@ import { deviceValue, isPlainObject, parseArrayOf } from '../userData/deviceStor
 import { createLocalDiaryId, isLocalId } from '../userData/localIds';
 import { pendingRecords } from '../userData/pendingMoves';
 import { readGardenMigrationMap } from './gardenMoveMap';
+import { HELD_PLANT_NOT_MOVED_MESSAGE } from './gardenTypes';
 
 export interface GardenDiaryEntry {
   id: string;
@@ -171,6 +172,11 @@ async function pickPhoto(fromCamera: boolean): Promise<ImagePicker.ImagePickerAs
  * backend errors.
  */
 export async function addGardenDiaryPhoto(input: GardenDiaryPhotoInput): Promise<GardenDiaryEntry> {
+  // A plant the sign-in move still holds has no row for the entry yet; said
+  // before the camera opens rather than after the photo was taken.
+  if (isLocalId(input.gardenPlantId) && (await getSessionUserId())) {
+    throw new Error(HELD_PLANT_NOT_MOVED_MESSAGE);
+  }
   const asset = await pickPhoto(input.fromCamera);
   const photo = await shrinkPhoto(asset, DIARY_PHOTO_SHRINK);
   const note = trimmedOrNull(input.note);

@@ -34,10 +34,12 @@ import {
   readGardenMigrationMap,
   writeGardenMigrationMap,
 } from './gardenMoveMap';
+import { isLocalId } from '../userData/localIds';
 import { plantFromStored } from './gardenRecords';
 import {
   CUSTOM_PLANT_CATEGORY,
   DEFAULT_WATERING_LEVEL,
+  HELD_PLANT_NOT_MOVED_MESSAGE,
   type LocalGardenPlant,
 } from './gardenTypes';
 import { normalizeGardenRoom } from './roomPresets';
@@ -348,3 +350,33 @@ async function migrate(): Promise<number> {
 export const migrateLocalGardenToCloud: () => Promise<number> = singleFlight(() =>
   runGardenChange(migrate),
 );
+
+/**
+ * The id of the account's plant for a plant id a signed-in screen holds. A
+ * plant the move still holds shows under its device id; a change made to it
+ * (watering, edit, removal) must reach the account's plant, else it would
+ * fail on the device id or be undone when the held plant moves later. So the
+ * move is finished first (joining one that runs) and the row it made for the
+ * plant answered; when it cannot move now, the change is refused with a
+ * message that says so and nothing is sent.
+ */
+export async function accountPlantIdOf(userId: string, plantId: string): Promise<string> {
+  if (!isLocalId(plantId)) return plantId;
+  try {
+    await migrateLocalGardenToCloud();
+  } catch {
+    // Whatever did not move stays held; the plant's own row decides below.
+  }
+  const paired = (await readGardenMigrationMap(userId)).get(plantId);
+  if (paired) return paired;
+  const { data, error } = await backendClient
+    .from('garden_plants')
+    .select('id')
+    .eq('user_id', userId)
+    .eq('device_id', plantId)
+    .maybeSingle();
+  if (error) throw error;
+  const row = data as { id: string } | null;
+  if (!row) throw new Error(HELD_PLANT_NOT_MOVED_MESSAGE);
+  return row.id;
+}

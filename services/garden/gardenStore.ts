@@ -23,6 +23,7 @@ import {
   listStoredDiaryPhotos,
 } from './gardenDiary';
 import { readGardenList, runGardenChange } from './gardenList';
+import { accountPlantIdOf } from './gardenMigration';
 import {
   eventFromRow,
   type GardenPlantRow,
@@ -255,10 +256,13 @@ async function updatePlantRow(
 
 async function upsertInBackend(userId: string, plan: UpsertPlan): Promise<GardenPlant> {
   const { input } = plan;
+  // Before the photo goes up: a held plant that cannot move yet is refused.
+  const plantId =
+    input.plantId === undefined ? undefined : await accountPlantIdOf(userId, input.plantId);
   const imageUrl = await backendPhotoFor(userId, plan);
 
-  if (input.plantId !== undefined) {
-    return updatePlantRow(userId, input.plantId, {
+  if (plantId !== undefined) {
+    return updatePlantRow(userId, plantId, {
       nickname: input.nickname ?? null,
       watering_interval_days: plan.interval,
       notes: input.notes ?? null,
@@ -334,10 +338,11 @@ export function markGardenPlantWatered(
       await storedWateringEvents.update((events) => [event, ...events]);
       return plantFromStored(watered);
     }
+    const rowId = await accountPlantIdOf(userId, plantId);
     const { data, error } = await backendClient
       .from('garden_plants')
       .update({ last_watered_at: time, last_notified_at: null, updated_at: nowIso() })
-      .eq('id', plantId)
+      .eq('id', rowId)
       .eq('user_id', userId)
       .select(PLANT_SELECTION)
       .maybeSingle();
@@ -345,7 +350,7 @@ export function markGardenPlantWatered(
     if (!data) return null;
     const { error: eventError } = await backendClient
       .from('garden_watering_events')
-      .insert({ user_id: userId, garden_plant_id: plantId, watered_at: time });
+      .insert({ user_id: userId, garden_plant_id: rowId, watered_at: time });
     if (eventError) throw eventError;
     return plantFromRow(data as GardenPlantRow);
   });
@@ -373,9 +378,10 @@ async function updateStoredPlant(
  * watering, or, with none left, local noon one interval ago, which makes the
  * plant due today. Raises "No hay riegos para eliminar." when nothing is logged.
  */
-export function deleteLatestWateringEvent(plantId: string): Promise<GardenPlant | null> {
+export function deleteLatestWateringEvent(heldOrRowId: string): Promise<GardenPlant | null> {
   return runGardenChange(async () => {
     const userId = await getSessionUserId();
+    const plantId = userId ? await accountPlantIdOf(userId, heldOrRowId) : heldOrRowId;
     const [latest, previous] = await readWateringHistory(userId, plantId, UNDO_HISTORY_LIMIT);
     if (!latest) throw new Error(NO_WATERING_TO_UNDO_MESSAGE);
     const lastWateredAfterUndo = (interval: number) =>
@@ -477,8 +483,9 @@ async function readWateringHistory(
 export function removeGardenPlant(plantId: string): Promise<void> {
   return runGardenChange(async () => {
     const userId = await getSessionUserId();
+    const rowId = userId ? await accountPlantIdOf(userId, plantId) : plantId;
     // Read before the rows go with the plant; a failed read refuses the removal.
-    const storedPhotos = userId ? await listStoredDiaryPhotos(userId, plantId) : [];
+    const storedPhotos = userId ? await listStoredDiaryPhotos(userId, rowId) : [];
     let removed: LocalGardenPlant | undefined;
     await storedGardenPlants.update((plants) => {
       removed = plants.find((plant) => plant.id === plantId);
@@ -497,7 +504,7 @@ export function removeGardenPlant(plantId: string): Promise<void> {
     const { data, error } = await backendClient
       .from('garden_plants')
       .delete()
-      .eq('id', plantId)
+      .eq('id', rowId)
       .eq('user_id', userId)
       .select('id, custom_image_url');
     if (error) throw error;
