@@ -21,6 +21,7 @@ import {
   MISSING_PHOTO_MESSAGE,
   uploadUserImageAs,
 } from '../photos/userImages';
+import { isLocalId } from '../userData/localIds';
 import {
   pendingGardenPlants,
   pendingWateringEvents,
@@ -34,7 +35,6 @@ import {
   readGardenMigrationMap,
   writeGardenMigrationMap,
 } from './gardenMoveMap';
-import { isLocalId } from '../userData/localIds';
 import { plantFromStored } from './gardenRecords';
 import {
   CUSTOM_PLANT_CATEGORY,

@@ -10,9 +10,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Paths } from 'expo-file-system';
 
 import { writeFakePhoto } from '../../test/fakePhotos';
-import { pickerGives } from '../../test/imagePickerAnswers';
-
 import { storedPlant } from '../../test/gardenPlantFixture';
+import { pickerGives } from '../../test/imagePickerAnswers';
 import {
   BACKEND_START_TIMEOUT_MS,
   failNextRequests,
