@@ -124,6 +124,9 @@ async function insertPlantRow(
   return (earlier as { id: string }).id;
 }
 
+/** Raised when the session is no longer the moving user's; what is held waits for their next try. */
+const SESSION_CHANGED_MESSAGE = 'The session changed during the garden move';
+
 /** Postgres "foreign key violation": the row names a product the catalog does not hold. */
 const FOREIGN_KEY_VIOLATION = '23503';
 
@@ -312,6 +315,10 @@ async function migrate(): Promise<number> {
   }
 
   const garden = await readBackendGarden(userId);
+  // Read without this user's session (a sign-out or another sign-in won the
+  // race), the garden comes back empty: taken as it is, the waterings and
+  // diary of moved plants would be dropped as if the user had removed them.
+  if ((await getSessionUserId()) !== userId) throw new Error(SESSION_CHANGED_MESSAGE);
   let inserted = 0;
   let firstError: unknown = null;
   for (const plant of plants) {
