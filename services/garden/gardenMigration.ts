@@ -11,7 +11,7 @@
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
-import { singleFlight } from '../../lib/singleFlight';
+import { singleFlightBy } from '../../lib/singleFlight';
 import { stableNameOf } from '../../lib/stableName';
 import { fetchAllRows } from '../catalog/fetchAllRows';
 import { forgetDevicePhoto } from '../photos/devicePhotos';
@@ -352,10 +352,13 @@ async function migrate(): Promise<number> {
 /**
  * Moves the device garden to the signed-in user's backend garden and answers
  * the number of plants inserted (pairings with existing rows do not count).
- * A call made while a move runs joins it. Raises the first backend error met.
+ * A call made while a move for the same user runs joins it; one for another
+ * user (signed in while the first move still ran) moves after it. Raises the
+ * first backend error met.
  */
-export const migrateLocalGardenToCloud: () => Promise<number> = singleFlight(() =>
-  runGardenChange(migrate),
+export const migrateLocalGardenToCloud: () => Promise<number> = singleFlightBy(
+  getSessionUserId,
+  () => runGardenChange(migrate),
 );
 
 /**

@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { File, Paths } from 'expo-file-system';
 
+import { deferred } from '../../test/deferred';
 import { writeFakePhoto } from '../../test/fakePhotos';
 import { storedPlant } from '../../test/gardenPlantFixture';
 import {
@@ -14,6 +15,9 @@ import {
   signInTestUser,
   signOutTestUser,
 } from '../../test/localBackend';
+import { createProjectList } from '../collections/projectLists';
+import { storedLists } from '../collections/projectListsDevice';
+import { migrateLocalListsToCloud } from '../collections/projectListsMigration';
 import { keepPhotoOnDevice } from '../photos/devicePhotos';
 import { pendingWateringEvents, storedGardenPlants } from './gardenDevice';
 import { claimDeviceDiary, GARDEN_DIARY_KEY, hasPendingDiaryEntries } from './gardenDiary';
@@ -95,4 +99,70 @@ it('keeps the waterings and diary of a moved plant when the session ends during 
   await migrateLocalGardenToCloud();
   expect(await countOf('garden_watering_events', userId)).toEqual([{ n: 1 }]);
   expect(await countOf('user_plant_diary', userId)).toEqual([{ n: 1 }]);
+});
+
+/** Holds every request to `pathname` until the test lets it go. */
+function holdRequestsTo(pathname: string) {
+  const realFetch = globalThis.fetch;
+  const gate = deferred<void>();
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (url.pathname === pathname && init?.method === 'POST') await gate.promise;
+    return realFetch(input, init);
+  });
+  return () => gate.resolve();
+}
+
+describe('a move still running for one account when another signs in', () => {
+  it.each([
+    {
+      store: 'garden',
+      path: '/rest/v1/garden_plants',
+      keep: (name: string) =>
+        storedGardenPlants.update((plants) => [
+          ...plants,
+          storedPlant(`local_${name}`, name, new Date(WATERED), 7),
+        ]),
+      move: migrateLocalGardenToCloud,
+      moved: (userId: string) =>
+        runSql<{ k: string }>(
+          'select custom_name as k from public.garden_plants where user_id = $1',
+          [userId],
+        ),
+    },
+    {
+      store: 'lists',
+      path: '/rest/v1/project_lists',
+      keep: (name: string) => createProjectList({ name }),
+      move: migrateLocalListsToCloud,
+      moved: (userId: string) =>
+        runSql<{ k: string }>('select name as k from public.project_lists where user_id = $1', [
+          userId,
+        ]),
+    },
+  ])('moves the second account’s own $store too, once the first move ends', async (kind) => {
+    await kind.keep('De L');
+    const first = await signInTestUser();
+    const release = holdRequestsTo(kind.path);
+    const firstMove = kind.move().catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    await signOutTestUser();
+    await kind.keep('De M');
+    const second = await signInTestUser();
+    const secondMove = kind.move();
+    release();
+    await firstMove;
+    await secondMove;
+    jest.restoreAllMocks();
+
+    expect((await kind.moved(second.userId)).map((row) => row.k)).toEqual(['De M']);
+    expect(await storedGardenPlants.read()).toEqual([]);
+    expect(await storedLists.read()).toEqual([]);
+    // The first account's record went to it, or waits for its next try.
+    await signOutTestUser();
+    await signInTestUser(first.email);
+    await kind.move();
+    expect((await kind.moved(first.userId)).map((row) => row.k)).toEqual(['De L']);
+  });
 });
