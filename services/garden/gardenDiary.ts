@@ -332,6 +332,18 @@ export async function hasPendingDiaryEntries(userId: string): Promise<boolean> {
   return (await pendingDiary.read(userId)).length > 0;
 }
 
+/** Drops the held diary entries of these device plants, with their device photos (the plants are gone). */
+export async function forgetHeldDiaryOf(
+  userId: string,
+  plantIds: readonly string[],
+): Promise<void> {
+  const plants = new Set(plantIds);
+  const gone = (await pendingDiary.read(userId)).filter((entry) => plants.has(entry.gardenPlantId));
+  if (gone.length === 0) return;
+  await pendingDiary.remove(userId, gone.map(deviceKeyOf));
+  for (const entry of gone) await forgetDevicePhoto(entry.imageUrl);
+}
+
 /** Hands the device's own diary to `userId`'s move (see pendingMoves.ts). */
 export async function claimDeviceDiary(userId: string): Promise<void> {
   await pendingDiary.claim(userId, storedDiary);

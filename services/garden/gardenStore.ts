@@ -19,6 +19,7 @@ import { createLocalId } from '../userData/localIds';
 import { pendingGardenPlants, storedGardenPlants, storedWateringEvents } from './gardenDevice';
 import {
   forgetDeviceDiaryOf,
+  forgetHeldDiaryOf,
   forgetStoredPhotosOfRemovedPlant,
   listStoredDiaryPhotos,
 } from './gardenDiary';
@@ -474,6 +475,39 @@ async function readWateringHistory(
   return (data as WateringEventRow[]).map(eventFromRow);
 }
 
+interface RemovedPlantRow {
+  custom_image_url: string | null;
+  device_id: string | null;
+  species_id: string | null;
+}
+
+/**
+ * Drops the plants a sign-in move still holds that the garden showed as
+ * these removed rows (the row a try made before its answer was lost, or the
+ * row of the same product they pair with), with their held diary and device
+ * photos: else the next move would bring the removed plant back.
+ */
+async function forgetHeldPlantsShownAs(
+  userId: string,
+  rows: readonly RemovedPlantRow[],
+): Promise<void> {
+  const deviceIds = new Set(rows.map((row) => row.device_id));
+  const speciesIds = new Set(rows.map((row) => row.species_id).filter((id) => id !== null));
+  const gone = (await pendingGardenPlants.read(userId)).filter(
+    (plant) => deviceIds.has(plant.id) || (plant.speciesId && speciesIds.has(plant.speciesId)),
+  );
+  if (gone.length === 0) return;
+  await pendingGardenPlants.remove(
+    userId,
+    gone.map((plant) => plant.id),
+  );
+  await forgetHeldDiaryOf(
+    userId,
+    gone.map((plant) => plant.id),
+  );
+  for (const plant of gone) await forgetDevicePhoto(plant.imageUrl);
+}
+
 /**
  * Removes a plant with its waterings and its photo diary: on the device the
  * entries and their photo copies, in the backend the rows (they go with the
@@ -506,10 +540,11 @@ export function removeGardenPlant(plantId: string): Promise<void> {
       .delete()
       .eq('id', rowId)
       .eq('user_id', userId)
-      .select('id, custom_image_url');
+      .select('id, custom_image_url, device_id, species_id');
     if (error) throw error;
-    const rows = (data ?? []) as { custom_image_url: string | null }[];
+    const rows = (data ?? []) as RemovedPlantRow[];
     if (rows.length === 0) throw new Error(PLANT_NOT_REMOVED_MESSAGE);
+    await forgetHeldPlantsShownAs(userId, rows);
     const ownPhotos = rows.flatMap((row) => (row.custom_image_url ? [row.custom_image_url] : []));
     await forgetStoredPhotosOfRemovedPlant(userId, [...storedPhotos, ...ownPhotos]);
   });

@@ -33,6 +33,7 @@ import { HELD_PLANT_NOT_MOVED_MESSAGE } from './gardenTypes';
 jest.setTimeout(BACKEND_START_TIMEOUT_MS);
 
 const HELD_ID = 'local_held1';
+const MONSTERA_ID = '11111111-1111-4111-8111-111111111111';
 const WATERED = new Date('2025-03-20T09:30:00.000Z');
 const LATER = '2025-03-24T08:00:00.000Z';
 
@@ -125,5 +126,45 @@ describe('a held plant acted on while signed in', () => {
     expect(
       await runSql('select name from storage.objects where name like $1', [`${userId}/%`]),
     ).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'its row made by a try whose answer was lost',
+      plant: storedPlant(HELD_ID, 'Potos H', WATERED, 7),
+      fault: { count: 1, dropAnswer: true, pathPrefix: '/rest/v1/garden_plants', method: 'POST' },
+    },
+    {
+      name: 'the row of the same product it pairs with',
+      plant: storedPlant(HELD_ID, 'Monstera', WATERED, 7, {
+        speciesId: MONSTERA_ID,
+        isCustom: false,
+      }),
+      fault: { count: 1, status: 503, pathPrefix: '/rest/v1/garden_plants', method: 'GET' },
+    },
+  ])('shown as $name, is removed with that row for good', async ({ plant, fault }) => {
+    await storedGardenPlants.write([plant]);
+    const { userId } = await signInTestUser();
+    await runSql(
+      `insert into public.species (id, common_name, category, product_kind) values ($1, 'Monstera', 'Interior', 'plant') on conflict do nothing`,
+      [MONSTERA_ID],
+    );
+    if (plant.speciesId) {
+      await runSql(
+        'insert into public.garden_plants (user_id, species_id, watering_interval_days) values ($1, $2, 7)',
+        [userId, MONSTERA_ID],
+      );
+    }
+    await failNextRequests(fault);
+    await expect(migrateLocalGardenToCloud()).rejects.toBeTruthy();
+    expect(await pendingGardenPlants.read(userId)).toHaveLength(1);
+    const shown = await listGardenPlants();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]!.id).not.toBe(HELD_ID);
+
+    await removeGardenPlant(shown[0]!.id);
+    await migrateLocalGardenToCloud();
+    expect(await listGardenPlants()).toEqual([]);
+    expect(await rowsOf(userId)).toEqual([]);
   });
 });
