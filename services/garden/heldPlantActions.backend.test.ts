@@ -19,8 +19,14 @@ import {
   signInTestUser,
   signOutTestUser,
 } from '../../test/localBackend';
+import { keepPhotoOnDevice } from '../photos/devicePhotos';
 import { pendingGardenPlants, storedGardenPlants } from './gardenDevice';
-import { addGardenDiaryPhoto } from './gardenDiary';
+import {
+  addGardenDiaryPhoto,
+  deleteGardenDiaryEntry,
+  GARDEN_DIARY_KEY,
+  listGardenDiary,
+} from './gardenDiary';
 import { migrateLocalGardenToCloud } from './gardenMigration';
 import {
   listGardenPlants,
@@ -166,5 +172,44 @@ describe('a held plant acted on while signed in', () => {
     await migrateLocalGardenToCloud();
     expect(await listGardenPlants()).toEqual([]);
     expect(await rowsOf(userId)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'itself', fault: { status: 503 } },
+    { name: 'the row its lost answer left', fault: { dropAnswer: true } },
+  ])('diary entry shown as $name is deleted for good', async ({ fault }) => {
+    const photo = await keepPhotoOnDevice(writeFakePhoto(`${Paths.cache.uri}picker/d.jpg`));
+    await storedGardenPlants.write([storedPlant(HELD_ID, 'Potos H', WATERED, 7)]);
+    await AsyncStorage.setItem(
+      GARDEN_DIARY_KEY,
+      JSON.stringify([
+        {
+          id: 'local_diary_1',
+          gardenPlantId: HELD_ID,
+          imageUrl: photo,
+          note: null,
+          createdAt: LATER,
+        },
+      ]),
+    );
+    const { userId } = await signInTestUser();
+    await failNextRequests({
+      count: 1,
+      pathPrefix: '/rest/v1/user_plant_diary',
+      method: 'POST',
+      ...fault,
+    });
+    await expect(migrateLocalGardenToCloud()).rejects.toBeTruthy();
+    const [plant] = await listGardenPlants();
+    const shown = await listGardenDiary(plant!.id);
+    expect(shown).toHaveLength(1);
+
+    await deleteGardenDiaryEntry(shown[0]!.id);
+    expect(await listGardenDiary(plant!.id)).toEqual([]);
+    await migrateLocalGardenToCloud();
+    expect(await listGardenDiary(plant!.id)).toEqual([]);
+    expect(
+      await runSql('select id from public.user_plant_diary where user_id = $1', [userId]),
+    ).toEqual([]);
   });
 });
