@@ -15,8 +15,13 @@ import { canAddToGarden } from '../catalog/rules/productKinds';
 import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
 import { isRemoteImage } from '../photos/photoUris';
 import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../photos/userImages';
-import { createLocalId } from '../userData/localIds';
-import { pendingGardenPlants, storedGardenPlants, storedWateringEvents } from './gardenDevice';
+import { createLocalId, isLocalId } from '../userData/localIds';
+import {
+  pendingGardenPlants,
+  pendingWateringEvents,
+  storedGardenPlants,
+  storedWateringEvents,
+} from './gardenDevice';
 import {
   forgetDeviceDiaryOf,
   forgetHeldDiaryOf,
@@ -457,8 +462,12 @@ async function readWateringHistory(
   plantId: string,
   count: number,
 ): Promise<WateringEvent[]> {
-  if (!userId) {
-    const events = await storedWateringEvents.read();
+  // Signed in, a device id is a plant the sign-in move still holds, with its
+  // waterings held beside it.
+  if (!userId || isLocalId(plantId)) {
+    const events = userId
+      ? await pendingWateringEvents.read(userId)
+      : await storedWateringEvents.read();
     return events
       .filter((event) => event.gardenPlantId === plantId)
       .sort((a, b) => Date.parse(b.wateredAt) - Date.parse(a.wateredAt))

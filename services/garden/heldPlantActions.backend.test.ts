@@ -20,7 +20,7 @@ import {
   signOutTestUser,
 } from '../../test/localBackend';
 import { keepPhotoOnDevice } from '../photos/devicePhotos';
-import { pendingGardenPlants, storedGardenPlants } from './gardenDevice';
+import { pendingGardenPlants, storedGardenPlants, storedWateringEvents } from './gardenDevice';
 import {
   addGardenDiaryPhoto,
   deleteGardenDiaryEntry,
@@ -30,6 +30,7 @@ import {
 import { migrateLocalGardenToCloud } from './gardenMigration';
 import {
   listGardenPlants,
+  listWateringHistory,
   markGardenPlantWatered,
   removeGardenPlant,
   upsertGardenPlant,
@@ -45,6 +46,11 @@ const LATER = '2025-03-24T08:00:00.000Z';
 
 const failPlantInsert = (count: number) =>
   failNextRequests({ count, status: 503, pathPrefix: '/rest/v1/garden_plants', method: 'POST' });
+
+beforeEach(() => {
+  // The refused steps of the move are logged; these tests check what they leave.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -211,5 +217,15 @@ describe('a held plant acted on while signed in', () => {
     expect(
       await runSql('select id from public.user_plant_diary where user_id = $1', [userId]),
     ).toEqual([]);
+  });
+
+  it('shows its waterings still held', async () => {
+    await storedWateringEvents.write([
+      { id: 'local_wh', gardenPlantId: HELD_ID, wateredAt: LATER, createdAt: LATER },
+    ]);
+    await signInWithHeldPlant();
+    expect(await listWateringHistory(HELD_ID)).toEqual([
+      expect.objectContaining({ id: 'local_wh', gardenPlantId: HELD_ID, wateredAt: LATER }),
+    ]);
   });
 });
