@@ -95,6 +95,7 @@ describe('AuthProvider', () => {
     await waitFor(() => expect(current().user?.id).toBe(userId));
     expect(current().isAuthenticated).toBe(true);
     await waitFor(() => expect(startTasks).toHaveBeenCalledTimes(1));
+    expect(startTasks).toHaveBeenCalledWith({ onlyWhenHeld: true });
     screen.unmount();
   });
 

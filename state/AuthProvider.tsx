@@ -76,7 +76,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         userId: eventSession?.user.id ?? null,
       });
       lastSignedInUserId.current = next.lastUserId;
-      if (next.startTasks) void startSignInTasks();
+      // A stored session (at the start, or refreshed) only resumes a move
+      // left unfinished; with nothing held it sends nothing.
+      if (next.startTasks) void startSignInTasks({ onlyWhenHeld: event !== 'SIGNED_IN' });
     });
 
     // A token the backend refuses would fail every load until it expired.

@@ -478,6 +478,17 @@ export async function createProjectList(input: ProjectListInput): Promise<Projec
 export function deleteProjectList(listId: string): Promise<void> {
   return changeListeners.notifyAfter(async () => {
     if (isDeviceListId(listId)) {
+      const userId = await getSessionUserId();
+      if (userId) {
+        // A held list may already have its backend list (a try whose answer
+        // was lost): it goes first, or it would show in the list's place.
+        const { error } = await backendClient
+          .from('project_lists')
+          .delete()
+          .eq('user_id', userId)
+          .eq('device_id', listId);
+        if (error) throw error;
+      }
       await (
         await currentDeviceLists(listId)
       ).update((lists) =>

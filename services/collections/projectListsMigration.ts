@@ -6,7 +6,7 @@
  */
 
 import { getSessionUserId } from '../../backend/client';
-import { singleFlight } from '../../lib/singleFlight';
+import { singleFlightBy } from '../../lib/singleFlight';
 import { deviceValue } from '../userData/deviceStore';
 import { type DeviceIdPairings, parseDeviceIdPairings } from '../userData/localIds';
 import {
@@ -88,6 +88,10 @@ async function moveLists(userId: string, lists: readonly LocalProjectList[]): Pr
 /**
  * Moves the device lists to the signed-in user's backend at sign-in and
  * answers how many moved whole. A list whose move fails stays held for the
- * user. A call made while a move runs joins it.
+ * user. A call made while a move for the same user runs joins it; one for
+ * another user moves after it.
  */
-export const migrateLocalListsToCloud: () => Promise<number> = singleFlight(moveListsNow);
+export const migrateLocalListsToCloud: () => Promise<number> = singleFlightBy(
+  getSessionUserId,
+  moveListsNow,
+);

@@ -23,6 +23,7 @@ import { deviceValue, isPlainObject, parseArrayOf } from '../userData/deviceStor
 import { createLocalDiaryId, isLocalId } from '../userData/localIds';
 import { pendingRecords } from '../userData/pendingMoves';
 import { readGardenMigrationMap } from './gardenMoveMap';
+import { HELD_PLANT_NOT_MOVED_MESSAGE } from './gardenTypes';
 
 export interface GardenDiaryEntry {
   id: string;
@@ -171,6 +172,11 @@ async function pickPhoto(fromCamera: boolean): Promise<ImagePicker.ImagePickerAs
  * backend errors.
  */
 export async function addGardenDiaryPhoto(input: GardenDiaryPhotoInput): Promise<GardenDiaryEntry> {
+  // A plant the sign-in move still holds has no row for the entry yet; said
+  // before the camera opens rather than after the photo was taken.
+  if (isLocalId(input.gardenPlantId) && (await getSessionUserId())) {
+    throw new Error(HELD_PLANT_NOT_MOVED_MESSAGE);
+  }
   const asset = await pickPhoto(input.fromCamera);
   const photo = await shrinkPhoto(asset, DIARY_PHOTO_SHRINK);
   const note = trimmedOrNull(input.note);
@@ -246,15 +252,19 @@ async function forgetUnusedStoredPhotos(
  */
 export async function deleteGardenDiaryEntry(entryId: string): Promise<void> {
   const userId = await getSessionUserId();
+  if (userId && isLocalId(entryId)) {
+    await deleteHeldDiaryEntry(userId, entryId);
+    return;
+  }
   if (userId) {
     const { data, error: readError } = await backendClient
       .from('user_plant_diary')
-      .select('image_url')
+      .select('image_url, device_id')
       .eq('id', entryId)
       .eq('user_id', userId)
       .maybeSingle();
     if (readError) throw readError;
-    const entry = data as { image_url: string } | null;
+    const entry = data as { image_url: string; device_id: string | null } | null;
     if (!entry) return;
     await forgetUnusedStoredPhotos(userId, [entry.image_url], entryId);
     const { error } = await backendClient
@@ -263,6 +273,9 @@ export async function deleteGardenDiaryEntry(entryId: string): Promise<void> {
       .eq('id', entryId)
       .eq('user_id', userId);
     if (error) throw error;
+    // The row of a held entry (its answer lost): the entry goes too, or the
+    // next move would add it again.
+    if (entry.device_id) await forgetHeldDiaryEntries(userId, [entry.device_id]);
     return;
   }
   let removed: GardenDiaryEntry | undefined;
@@ -324,6 +337,53 @@ export async function hasLocalDiaryEntries(): Promise<boolean> {
 /** Whether a sign-in move still holds diary entries of this user (never asks the backend). */
 export async function hasPendingDiaryEntries(userId: string): Promise<boolean> {
   return (await pendingDiary.read(userId)).length > 0;
+}
+
+/** Drops held diary entries by their device keys, with their device photos. */
+async function forgetHeldDiaryEntries(userId: string, keys: readonly string[]): Promise<void> {
+  const wanted = new Set(keys);
+  const gone = (await pendingDiary.read(userId)).filter((entry) => wanted.has(deviceKeyOf(entry)));
+  if (gone.length === 0) return;
+  await pendingDiary.remove(userId, gone.map(deviceKeyOf));
+  for (const entry of gone) await forgetDevicePhoto(entry.imageUrl);
+}
+
+/**
+ * Deletes an entry the sign-in move still holds (shown signed in under its
+ * device id): it leaves the phone with its photo, and a row a move made for
+ * it meanwhile goes as well, with its stored photo.
+ */
+async function deleteHeldDiaryEntry(userId: string, entryId: string): Promise<void> {
+  const keys = (await pendingDiary.read(userId))
+    .filter((entry) => entry.id === entryId)
+    .map(deviceKeyOf);
+  if (keys.length === 0) return;
+  const { data, error: readError } = await backendClient
+    .from('user_plant_diary')
+    .select('id, image_url')
+    .eq('user_id', userId)
+    .in('device_id', keys);
+  if (readError) throw readError;
+  for (const row of (data ?? []) as { id: string; image_url: string }[]) {
+    await forgetUnusedStoredPhotos(userId, [row.image_url], row.id);
+    const { error } = await backendClient
+      .from('user_plant_diary')
+      .delete()
+      .eq('id', row.id)
+      .eq('user_id', userId);
+    if (error) throw error;
+  }
+  await forgetHeldDiaryEntries(userId, keys);
+}
+
+/** Drops the held diary entries of these device plants, with their device photos (the plants are gone). */
+export async function forgetHeldDiaryOf(
+  userId: string,
+  plantIds: readonly string[],
+): Promise<void> {
+  const plants = new Set(plantIds);
+  const gone = (await pendingDiary.read(userId)).filter((entry) => plants.has(entry.gardenPlantId));
+  await forgetHeldDiaryEntries(userId, gone.map(deviceKeyOf));
 }
 
 /** Hands the device's own diary to `userId`'s move (see pendingMoves.ts). */

@@ -11,7 +11,7 @@
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
-import { singleFlight } from '../../lib/singleFlight';
+import { singleFlightBy } from '../../lib/singleFlight';
 import { stableNameOf } from '../../lib/stableName';
 import { fetchAllRows } from '../catalog/fetchAllRows';
 import { forgetDevicePhoto } from '../photos/devicePhotos';
@@ -21,6 +21,7 @@ import {
   MISSING_PHOTO_MESSAGE,
   uploadUserImageAs,
 } from '../photos/userImages';
+import { isLocalId } from '../userData/localIds';
 import {
   pendingGardenPlants,
   pendingWateringEvents,
@@ -38,6 +39,7 @@ import { plantFromStored } from './gardenRecords';
 import {
   CUSTOM_PLANT_CATEGORY,
   DEFAULT_WATERING_LEVEL,
+  HELD_PLANT_NOT_MOVED_MESSAGE,
   type LocalGardenPlant,
 } from './gardenTypes';
 import { normalizeGardenRoom } from './roomPresets';
@@ -121,6 +123,9 @@ async function insertPlantRow(
   if (readError) throw readError;
   return (earlier as { id: string }).id;
 }
+
+/** Raised when the session is no longer the moving user's; what is held waits for their next try. */
+const SESSION_CHANGED_MESSAGE = 'The session changed during the garden move';
 
 /** Postgres "foreign key violation": the row names a product the catalog does not hold. */
 const FOREIGN_KEY_VIOLATION = '23503';
@@ -310,6 +315,10 @@ async function migrate(): Promise<number> {
   }
 
   const garden = await readBackendGarden(userId);
+  // Read without this user's session (a sign-out or another sign-in won the
+  // race), the garden comes back empty: taken as it is, the waterings and
+  // diary of moved plants would be dropped as if the user had removed them.
+  if ((await getSessionUserId()) !== userId) throw new Error(SESSION_CHANGED_MESSAGE);
   let inserted = 0;
   let firstError: unknown = null;
   for (const plant of plants) {
@@ -343,8 +352,41 @@ async function migrate(): Promise<number> {
 /**
  * Moves the device garden to the signed-in user's backend garden and answers
  * the number of plants inserted (pairings with existing rows do not count).
- * A call made while a move runs joins it. Raises the first backend error met.
+ * A call made while a move for the same user runs joins it; one for another
+ * user (signed in while the first move still ran) moves after it. Raises the
+ * first backend error met.
  */
-export const migrateLocalGardenToCloud: () => Promise<number> = singleFlight(() =>
-  runGardenChange(migrate),
+export const migrateLocalGardenToCloud: () => Promise<number> = singleFlightBy(
+  getSessionUserId,
+  () => runGardenChange(migrate),
 );
+
+/**
+ * The id of the account's plant for a plant id a signed-in screen holds. A
+ * plant the move still holds shows under its device id; a change made to it
+ * (watering, edit, removal) must reach the account's plant, else it would
+ * fail on the device id or be undone when the held plant moves later. So the
+ * move is finished first (joining one that runs) and the row it made for the
+ * plant answered; when it cannot move now, the change is refused with a
+ * message that says so and nothing is sent.
+ */
+export async function accountPlantIdOf(userId: string, plantId: string): Promise<string> {
+  if (!isLocalId(plantId)) return plantId;
+  try {
+    await migrateLocalGardenToCloud();
+  } catch {
+    // Whatever did not move stays held; the plant's own row decides below.
+  }
+  const paired = (await readGardenMigrationMap(userId)).get(plantId);
+  if (paired) return paired;
+  const { data, error } = await backendClient
+    .from('garden_plants')
+    .select('id')
+    .eq('user_id', userId)
+    .eq('device_id', plantId)
+    .maybeSingle();
+  if (error) throw error;
+  const row = data as { id: string } | null;
+  if (!row) throw new Error(HELD_PLANT_NOT_MOVED_MESSAGE);
+  return row.id;
+}

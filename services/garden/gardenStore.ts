@@ -17,14 +17,21 @@ import { canAddToGarden } from '../catalog/rules/productKinds';
 import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
 import { isRemoteImage } from '../photos/photoUris';
 import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../photos/userImages';
-import { createLocalId } from '../userData/localIds';
-import { pendingGardenPlants, storedGardenPlants, storedWateringEvents } from './gardenDevice';
+import { createLocalId, isLocalId } from '../userData/localIds';
+import {
+  pendingGardenPlants,
+  pendingWateringEvents,
+  storedGardenPlants,
+  storedWateringEvents,
+} from './gardenDevice';
 import {
   forgetDeviceDiaryOf,
+  forgetHeldDiaryOf,
   forgetStoredPhotosOfRemovedPlant,
   listStoredDiaryPhotos,
 } from './gardenDiary';
 import { readGardenList, runGardenChange } from './gardenList';
+import { accountPlantIdOf } from './gardenMigration';
 import {
   eventFromRow,
   type GardenPlantRow,
@@ -257,10 +264,13 @@ async function updatePlantRow(
 
 async function upsertInBackend(userId: string, plan: UpsertPlan): Promise<GardenPlant> {
   const { input } = plan;
+  // Before the photo goes up: a held plant that cannot move yet is refused.
+  const plantId =
+    input.plantId === undefined ? undefined : await accountPlantIdOf(userId, input.plantId);
   const imageUrl = await backendPhotoFor(userId, plan);
 
-  if (input.plantId !== undefined) {
-    return updatePlantRow(userId, input.plantId, {
+  if (plantId !== undefined) {
+    return updatePlantRow(userId, plantId, {
       nickname: input.nickname ?? null,
       watering_interval_days: plan.interval,
       notes: input.notes ?? null,
@@ -322,7 +332,8 @@ export function markGardenPlantWatered(
   return runGardenChange(async () => {
     const time = wateredAt ?? nowIso();
     const userId = await getSessionUserId();
-    return userId ? logWateringInBackend(plantId, time) : logWateringOnDevice(plantId, time);
+    if (!userId) return logWateringOnDevice(plantId, time);
+    return logWateringInBackend(await accountPlantIdOf(userId, plantId), time);
   });
 }
 
@@ -397,9 +408,10 @@ async function updateStoredPlant(
  * watering, or, with none left, local noon one interval ago, which makes the
  * plant due today. Raises "No hay riegos para eliminar." when nothing is logged.
  */
-export function deleteLatestWateringEvent(plantId: string): Promise<GardenPlant | null> {
+export function deleteLatestWateringEvent(heldOrRowId: string): Promise<GardenPlant | null> {
   return runGardenChange(async () => {
     const userId = await getSessionUserId();
+    const plantId = userId ? await accountPlantIdOf(userId, heldOrRowId) : heldOrRowId;
     const [latest, previous] = await readWateringHistory(userId, plantId, UNDO_HISTORY_LIMIT);
     if (!latest) throw new Error(NO_WATERING_TO_UNDO_MESSAGE);
     const lastWateredAfterUndo = (interval: number) =>
@@ -483,8 +495,12 @@ async function readWateringHistory(
   plantId: string,
   count: number,
 ): Promise<WateringEvent[]> {
-  if (!userId) {
-    const events = await storedWateringEvents.read();
+  // Signed in, a device id is a plant the sign-in move still holds, with its
+  // waterings held beside it.
+  if (!userId || isLocalId(plantId)) {
+    const events = userId
+      ? await pendingWateringEvents.read(userId)
+      : await storedWateringEvents.read();
     return events
       .filter((event) => event.gardenPlantId === plantId)
       .sort((a, b) => Date.parse(b.wateredAt) - Date.parse(a.wateredAt))
@@ -501,6 +517,39 @@ async function readWateringHistory(
   return (data as WateringEventRow[]).map(eventFromRow);
 }
 
+interface RemovedPlantRow {
+  custom_image_url: string | null;
+  device_id: string | null;
+  species_id: string | null;
+}
+
+/**
+ * Drops the plants a sign-in move still holds that the garden showed as
+ * these removed rows (the row a try made before its answer was lost, or the
+ * row of the same product they pair with), with their held diary and device
+ * photos: else the next move would bring the removed plant back.
+ */
+async function forgetHeldPlantsShownAs(
+  userId: string,
+  rows: readonly RemovedPlantRow[],
+): Promise<void> {
+  const deviceIds = new Set(rows.map((row) => row.device_id));
+  const speciesIds = new Set(rows.map((row) => row.species_id).filter((id) => id !== null));
+  const gone = (await pendingGardenPlants.read(userId)).filter(
+    (plant) => deviceIds.has(plant.id) || (plant.speciesId && speciesIds.has(plant.speciesId)),
+  );
+  if (gone.length === 0) return;
+  await pendingGardenPlants.remove(
+    userId,
+    gone.map((plant) => plant.id),
+  );
+  await forgetHeldDiaryOf(
+    userId,
+    gone.map((plant) => plant.id),
+  );
+  for (const plant of gone) await forgetDevicePhoto(plant.imageUrl);
+}
+
 /**
  * Removes a plant with its waterings and its photo diary: on the device the
  * entries and their photo copies, in the backend the rows (they go with the
@@ -510,8 +559,9 @@ async function readWateringHistory(
 export function removeGardenPlant(plantId: string): Promise<void> {
   return runGardenChange(async () => {
     const userId = await getSessionUserId();
+    const rowId = userId ? await accountPlantIdOf(userId, plantId) : plantId;
     // Read before the rows go with the plant; a failed read refuses the removal.
-    const storedPhotos = userId ? await listStoredDiaryPhotos(userId, plantId) : [];
+    const storedPhotos = userId ? await listStoredDiaryPhotos(userId, rowId) : [];
     let removed: LocalGardenPlant | undefined;
     await storedGardenPlants.update((plants) => {
       removed = plants.find((plant) => plant.id === plantId);
@@ -530,12 +580,13 @@ export function removeGardenPlant(plantId: string): Promise<void> {
     const { data, error } = await backendClient
       .from('garden_plants')
       .delete()
-      .eq('id', plantId)
+      .eq('id', rowId)
       .eq('user_id', userId)
-      .select('id, custom_image_url');
+      .select('id, custom_image_url, device_id, species_id');
     if (error) throw error;
-    const rows = (data ?? []) as { custom_image_url: string | null }[];
+    const rows = (data ?? []) as RemovedPlantRow[];
     if (rows.length === 0) throw new Error(PLANT_NOT_REMOVED_MESSAGE);
+    await forgetHeldPlantsShownAs(userId, rows);
     const ownPhotos = rows.flatMap((row) => (row.custom_image_url ? [row.custom_image_url] : []));
     await forgetStoredPhotosOfRemovedPlant(userId, [...storedPhotos, ...ownPhotos]);
   });

@@ -80,6 +80,9 @@ export const DEFAULT_WATERING_LEVEL = 'Moderado';
 export const SUPPLY_NOT_ALLOWED_MESSAGE =
   'Solo se pueden añadir plantas al jardín, no macetas ni insumos.';
 export const NO_WATERING_TO_UNDO_MESSAGE = 'No hay riegos para eliminar.';
+/** A plant still on its way to the account (the sign-in move could not bring it over yet). */
+export const HELD_PLANT_NOT_MOVED_MESSAGE =
+  'Esta planta aún se está pasando a tu cuenta. Inténtalo de nuevo en un momento.';
 export const PLANT_NOT_FOUND_MESSAGE = 'No se encontró esa planta en el jardín.';
 export const PLANT_NOT_REMOVED_MESSAGE =
   'No se pudo quitar la planta. Prueba a recargar el jardín.';

@@ -62,6 +62,14 @@ export async function forgetEverythingHeldFor(userId: string): Promise<void> {
   }
 }
 
+/** Whether any store holds records for `userId` (device reads only, no request). */
+export async function hasAnythingHeldFor(userId: string): Promise<boolean> {
+  for (const stored of everyStore) {
+    if (userId in (await stored.read())) return true;
+  }
+  return false;
+}
+
 export function pendingRecords<T>(
   name: string,
   parseList: (raw: unknown) => T[],
