@@ -18,22 +18,18 @@
  *   npm run bench -- hermesCatalog --profile   (also writes Hermes and V8 CPU profiles)
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { build, type Plugin } from 'esbuild';
 
 import { CATALOG_FIRST_PAGE_SIZE } from '../services/catalog/catalogLoad';
 import { LIST_OFFER_COLUMNS, LIST_SPECIES_COLUMNS } from '../services/catalog/catalogRows';
 import { PAGE_SIZE } from '../services/catalog/fetchAllRows';
 import { generateCatalog } from '../supabase/seed/generateCatalog';
 import { generateShopDescriptions, generateShopTitles } from '../test/benchInputs';
+import { bundleForEngines, HERMES_BIN, run } from './hermesCatalog/bundle';
 import type { WorkloadInput, WorkloadResult } from './hermesCatalog/workload';
 
-const ROOT = path.resolve(__dirname, '..');
-const HERE = path.join(__dirname, 'hermesCatalog');
-const HERMES_BIN = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 const WORK_DIR = path.join(tmpdir(), 'frondeli-hermes-bench');
 
 const PRODUCTS = 10_000;
@@ -41,7 +37,7 @@ const OFFERS_PER_PRODUCT = 3;
 const TITLES = 20_000;
 const DESCRIPTIONS = 1_000;
 const TYPED_WORDS = ['monstera', 'calathea', 'orquidea'];
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 const TARGETS = {
   wholePathMs: 300,
@@ -95,101 +91,7 @@ function pagesOf(rows: SpeciesListRow[]): SpeciesListRow[][] {
   return pages;
 }
 
-// ---------------------------------------------------------------- bundle
-
-/**
- * The ranges of a Unicode property as the body of a character class, worked
- * out on this V8. The Hermes VM of the package predates property escapes
- * (`\p{L}`) in patterns, which the app's engine understands; the bundle spells
- * them out as the very same code points.
- */
-function propertyRanges(property: string): string {
-  const test = new RegExp(`^\\p{${property}}$`, 'u');
-  const hex = (code: number) => `\\u{${code.toString(16)}}`;
-  let out = '';
-  let start = -1;
-  for (let code = 0; code <= 0x110000; code += 1) {
-    const inside = code < 0x110000 && test.test(String.fromCodePoint(code));
-    if (inside && start < 0) start = code;
-    if (!inside && start >= 0) {
-      out += start === code - 1 ? hex(start) : `${hex(start)}-${hex(code - 1)}`;
-      start = -1;
-    }
-  }
-  return out;
-}
-
-function spellOutPropertyEscapes(source: string, ranges: Record<string, string>): string {
-  return source.replace(
-    /(\\{1,2})p\{(\w+)\}/g,
-    (match, slashes: string, name: string, at: number) => {
-      const body = ranges[name];
-      if (body === undefined) throw new Error(`No ranges for \\p{${name}} (add it to the bench)`);
-      // Inside a template literal every backslash of the pattern is written twice.
-      const spelled = slashes.length === 2 ? body.replace(/\\/g, '\\\\') : body;
-      const before = source.slice(source.lastIndexOf('\n', at) + 1, at);
-      const insideClass = before.lastIndexOf('[') > before.lastIndexOf(']');
-      return insideClass ? spelled : `[${spelled}]`;
-    },
-  );
-}
-
-function benchPlugin(ranges: Record<string, string>): Plugin {
-  const facade = new Set([path.join(ROOT, 'services'), path.join(ROOT, 'services', 'index')]);
-  const client = path.join(ROOT, 'backend', 'client');
-  return {
-    name: 'catalog-bench',
-    setup(builder) {
-      builder.onResolve({ filter: /^\.\.?\// }, (args) => {
-        const target = path.resolve(args.resolveDir, args.path).replace(/\.ts$/, '');
-        if (facade.has(target)) return { path: path.join(HERE, 'catalogFacade.ts') };
-        if (target === client) return { path: path.join(HERE, 'backendStub.ts') };
-        return undefined;
-      });
-      builder.onLoad({ filter: /\.tsx?$/ }, (args) => {
-        const source = readFileSync(args.path, 'utf8');
-        if (!source.includes('\\p{')) return undefined;
-        return { contents: spellOutPropertyEscapes(source, ranges), loader: 'ts' };
-      });
-    },
-  };
-}
-
-async function bundle(input: WorkloadInput): Promise<{ script: string; bytecode: string }> {
-  mkdirSync(WORK_DIR, { recursive: true });
-  const ranges = { L: propertyRanges('L'), N: propertyRanges('N') };
-  const result = await build({
-    entryPoints: [path.join(HERE, 'workload.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2019',
-    platform: 'neutral',
-    define: { __DEV__: 'false', 'process.env': '{}' },
-    plugins: [benchPlugin(ranges)],
-    logLevel: 'error',
-  });
-  const code = result.outputFiles[0]?.text ?? '';
-  const script = path.join(WORK_DIR, 'catalog.js');
-  // The input travels as one JSON text, parsed before the clock starts.
-  writeFileSync(
-    script,
-    `var BENCH_INPUT = JSON.parse(${JSON.stringify(JSON.stringify(input))});\n${code}`,
-  );
-  const bytecode = path.join(WORK_DIR, 'catalog.hbc');
-  run(path.join(HERMES_BIN, 'hermesc'), ['-O', '-emit-binary', `-out=${bytecode}`, script]);
-  return { script, bytecode };
-}
-
 // ---------------------------------------------------------------- runs
-
-function run(command: string, args: string[]): string {
-  const result = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-  if (result.status !== 0) {
-    throw new Error(`${path.basename(command)} failed: ${result.stderr || result.stdout}`);
-  }
-  return result.stdout;
-}
 
 function resultOf(output: string): WorkloadResult {
   const line = output.split('\n').find((text) => text.startsWith('BENCH_RESULT '));
@@ -272,7 +174,16 @@ async function main(): Promise<void> {
     descriptions: generateShopDescriptions(DESCRIPTIONS),
     typedWords: TYPED_WORDS,
   };
-  const { script, bytecode } = await bundle(input);
+  if (profile) {
+    mkdirSync(WORK_DIR, { recursive: true });
+    writeFileSync(path.join(WORK_DIR, 'input.json'), JSON.stringify(input));
+  }
+  // The input travels as one JSON text, parsed before the clock starts.
+  const { script, bytecode } = await bundleForEngines(
+    path.join(__dirname, 'hermesCatalog', 'workload.ts'),
+    `var BENCH_INPUT = JSON.parse(${JSON.stringify(JSON.stringify(input))});`,
+    WORK_DIR,
+  );
   const hermes: WorkloadResult[] = [];
   const v8: WorkloadResult[] = [];
   for (let runIndex = 0; runIndex < RUNS; runIndex += 1) {
@@ -285,7 +196,12 @@ async function main(): Promise<void> {
   }
   if (profile) {
     run(process.execPath, ['--cpu-prof', `--cpu-prof-dir=${WORK_DIR}`, script]);
-    spawnSync(path.join(HERMES_BIN, 'hermes'), ['-sample-profiling', bytecode], { cwd: WORK_DIR });
+    // The sampling profiler writes its trace (Chrome's trace format) to the standard error.
+    const traced = spawnSync(path.join(HERMES_BIN, 'hermes'), ['-sample-profiling', bytecode], {
+      encoding: 'utf8',
+      maxBuffer: 256 * 1024 * 1024,
+    });
+    writeFileSync(path.join(WORK_DIR, 'hermes-profile.json'), traced.stderr);
     console.log(`profiles written to ${WORK_DIR}`);
   }
 
@@ -314,6 +230,11 @@ async function main(): Promise<void> {
   line('keystroke, the first (a whole-catalog scan)', h.firstKeystroke, v.firstKeystroke, null);
   line(`${TITLES.toLocaleString('en')} shop titles parsed`, h.titles, v.titles, TARGETS.titlesMs);
   line('  per 1,000 titles', h.titlesPerThousand, v.titlesPerThousand, null);
+  const stages = hermes[0]!.titles;
+  console.log(
+    `    (one Hermes run: normalize ${stages.normalize.toFixed(0)}, identity ${stages.identity.toFixed(0)}, ` +
+      `kind ${stages.kind.toFixed(0)}, sort ${stages.sort.toFixed(0)} ms)`,
+  );
   line(
     'a shop description cleaned (average)',
     h.descriptionEach,

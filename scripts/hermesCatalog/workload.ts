@@ -15,8 +15,17 @@ import { productCardFields } from '../../components/product/productCardTypes';
 import { productTileTexts } from '../../components/product/productTile';
 import { productDescription } from '../../content/productDescription';
 import { compareEs } from '../../lib/collation';
-import { groupCatalog, groupsOfPassingRows } from '../../screens/home/catalogHome/catalogGroups';
-import { createTextFilter, HOME_CHIPS, resultLine } from '../../screens/home/catalogHome/homeRules';
+import {
+  type CatalogGrouping,
+  createCatalogGrouper,
+  groupsOfPassingRows,
+} from '../../screens/home/catalogHome/catalogGroups';
+import {
+  createChipFilter,
+  createTextFilter,
+  HOME_CHIPS,
+  resultLine,
+} from '../../screens/home/catalogHome/homeRules';
 import { collectCatalogPage } from '../../services/catalog/catalogLoad';
 import type { SpeciesListRow } from '../../services/catalog/catalogRows';
 import type {
@@ -74,8 +83,10 @@ type Row = SpeciesWithLowestPrice;
 /** The home screen's state between renders: its memoised values and the tiles it drew. */
 type HomeState = {
   rows: readonly Row[] | null;
-  grouping: ReturnType<typeof groupCatalog> | null;
+  grouping: CatalogGrouping | null;
   chipRows: readonly Row[];
+  catalogGrouper: (rows: readonly Row[]) => CatalogGrouping;
+  chipFilter: ReturnType<typeof createChipFilter>;
   filterText: (rows: readonly Row[], text: string) => readonly Row[];
   drawn: Set<SpeciesVariantGroup>;
 };
@@ -99,8 +110,8 @@ function renderHome(state: HomeState, rows: readonly Row[], text: string): numbe
   const chip = HOME_CHIPS[0]!;
   if (rows !== state.rows) {
     state.rows = rows;
-    state.grouping = groupCatalog(rows);
-    state.chipRows = rows.filter(chip.match);
+    state.grouping = state.catalogGrouper(rows);
+    state.chipRows = state.chipFilter(rows, chip);
   }
   const passing = state.filterText(state.chipRows, text);
   const groups = groupsOfPassingRows(state.grouping!, passing, 'name_asc');
@@ -125,6 +136,8 @@ function runHome(input: WorkloadInput): {
     rows: null,
     grouping: null,
     chipRows: [],
+    catalogGrouper: createCatalogGrouper(),
+    chipFilter: createChipFilter(),
     filterText: createTextFilter(),
     drawn: new Set(),
   };

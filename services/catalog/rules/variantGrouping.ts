@@ -6,6 +6,7 @@
  */
 
 import { compareEs, compareEsDesc } from '../../../lib/collation';
+import { extendsList } from '../../../lib/listGrowth';
 import { stableSorted } from '../../../lib/stableSort';
 import { foldText } from '../../../lib/textFolding';
 import type { SpeciesWithLowestPrice } from './catalogTypes';
@@ -196,10 +197,40 @@ function buildGroup(
   };
 }
 
-/** One group per product, ordered by display name. */
+/** Lists shorter than this are grouped afresh: only a catalog is worth a grouping kept for later. */
+const KEPT_GROUPING_MIN_ROWS = 200;
+
+/** The latest grouping of a catalog-sized list, which a longer list with the same first rows extends. */
+let keptGrouping: {
+  rows: readonly SpeciesWithLowestPrice[];
+  grouper: VariantGrouper;
+  groups: readonly SpeciesVariantGroup[];
+} | null = null;
+
+/**
+ * One group per product, ordered by display name. A streamed catalog asks
+ * for the groups of its rows after every page: when the rows are those of the
+ * previous catalog-sized call with more after them, only the new rows are
+ * grouped (rows are never changed in place, so the earlier groups hold).
+ */
 export function groupSpeciesVariants(
   rows: readonly SpeciesWithLowestPrice[],
 ): SpeciesVariantGroup[] {
+  if (rows.length < KEPT_GROUPING_MIN_ROWS) return groupAll(rows);
+  const kept = keptGrouping;
+  if (kept && rows === kept.rows) return kept.groups.slice();
+  if (kept && extendsList(rows, kept.rows)) {
+    kept.groups = kept.grouper.add(rows.slice(kept.rows.length));
+    kept.rows = rows;
+    return kept.groups.slice();
+  }
+  const grouper = createVariantGrouper();
+  const groups = grouper.add(rows);
+  keptGrouping = { rows, grouper, groups };
+  return groups.slice();
+}
+
+function groupAll(rows: readonly SpeciesWithLowestPrice[]): SpeciesVariantGroup[] {
   const byKey = new Map<string, { kind: string; rows: SpeciesWithLowestPrice[] }>();
   for (const row of rows) {
     const { key, kind } = groupKeyOf(row);
@@ -210,6 +241,99 @@ export function groupSpeciesVariants(
   const groups: SpeciesVariantGroup[] = [];
   for (const [key, members] of byKey) groups.push(buildGroup(key, members.kind, members.rows));
   return stableSorted(groups, (a, b) => compareEs(a.displayName, b.displayName));
+}
+
+type GroupEntry = {
+  key: string;
+  kind: string;
+  /** Where the key first showed among the rows: ties of equal names keep this order. */
+  order: number;
+  rows: SpeciesWithLowestPrice[];
+  group: SpeciesVariantGroup | null;
+  /** Has rows the current group does not hold yet. */
+  isStale: boolean;
+};
+
+/** Rows added to a grouping page by page, and the groups they make so far. */
+interface VariantGrouper {
+  /**
+   * Adds rows after those added before and answers the groups of all of
+   * them, the same as `groupSpeciesVariants` of all the rows at once. Only
+   * the groups that gained rows are built again: every other group is the
+   * very same object as in the previous answer. Answers are never changed
+   * afterwards.
+   */
+  add: (rows: readonly SpeciesWithLowestPrice[]) => readonly SpeciesVariantGroup[];
+  /** The group key of a row added so far. */
+  keyOf: (row: SpeciesWithLowestPrice) => string | undefined;
+}
+
+/**
+ * A grouping that grows with the rows of a streamed catalog: each page costs
+ * its own rows, the groups they join and a merge, instead of grouping and
+ * sorting the whole catalog again.
+ */
+function createVariantGrouper(): VariantGrouper {
+  const entries = new Map<string, GroupEntry>();
+  const keyOfRow = new Map<SpeciesWithLowestPrice, string>();
+  const orderOf = new Map<SpeciesVariantGroup, number>();
+  let byName: readonly SpeciesVariantGroup[] = [];
+
+  // The order of `groupSpeciesVariants`: by name, ties in the order the keys first showed.
+  const compare = (a: SpeciesVariantGroup, b: SpeciesVariantGroup): number =>
+    compareEs(a.displayName, b.displayName) || (orderOf.get(a) ?? 0) - (orderOf.get(b) ?? 0);
+
+  const add = (rows: readonly SpeciesWithLowestPrice[]): readonly SpeciesVariantGroup[] => {
+    const touched: GroupEntry[] = [];
+    for (const row of rows) {
+      const { key, kind } = groupKeyOf(row);
+      keyOfRow.set(row, key);
+      let entry = entries.get(key);
+      if (!entry) {
+        entry = { key, kind, order: entries.size, rows: [], group: null, isStale: false };
+        entries.set(key, entry);
+      }
+      entry.rows.push(row);
+      if (!entry.isStale) {
+        entry.isStale = true;
+        touched.push(entry);
+      }
+    }
+    if (touched.length === 0) return byName;
+
+    const replaced = new Set<SpeciesVariantGroup>();
+    const fresh: SpeciesVariantGroup[] = [];
+    for (const entry of touched) {
+      entry.isStale = false;
+      if (entry.group) {
+        replaced.add(entry.group);
+        orderOf.delete(entry.group);
+      }
+      entry.group = buildGroup(entry.key, entry.kind, entry.rows);
+      orderOf.set(entry.group, entry.order);
+      fresh.push(entry.group);
+    }
+    // A total order: any sort gives the one result, and a merge keeps it.
+    fresh.sort(compare);
+    const merged: SpeciesVariantGroup[] = [];
+    let next = 0;
+    for (const group of byName) {
+      if (replaced.has(group)) continue;
+      while (next < fresh.length && compare(fresh[next]!, group) < 0) {
+        merged.push(fresh[next]!);
+        next += 1;
+      }
+      merged.push(group);
+    }
+    while (next < fresh.length) {
+      merged.push(fresh[next]!);
+      next += 1;
+    }
+    byName = merged;
+    return merged;
+  };
+
+  return { add, keyOf: (row) => keyOfRow.get(row) };
 }
 
 /** Priced groups first (in the price direction), equal or missing prices by name. */
