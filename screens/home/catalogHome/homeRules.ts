@@ -225,7 +225,16 @@ export function filterByText(
   text: string,
 ): TextFilterResult {
   const query = filterQuery(text);
-  if (query === '') return { rows, query, passing: rows };
+  if (query === '') {
+    // While the catalog streams in, each page's rows get their search texts
+    // ready, so the first keystroke over the whole catalog only searches.
+    if (previous !== null && extendsList(rows, previous.rows)) {
+      for (let index = previous.rows.length; index < rows.length; index += 1) {
+        searchTextOf(rows[index]!);
+      }
+    }
+    return { rows, query, passing: rows };
+  }
   const matches = (row: Row) => containsQuery(row, query);
   // A page more of the catalog with the same text: only the new rows are looked at.
   if (previous !== null && previous.query === query && extendsList(rows, previous.rows)) {

@@ -5,7 +5,7 @@
  * query. All are pure and never change their input lists.
  */
 
-import { compareEs, compareEsDesc } from '../../../lib/collation';
+import { compareEs, compareEsDesc, sortKeyEs } from '../../../lib/collation';
 import { extendsList } from '../../../lib/listGrowth';
 import { stableSorted } from '../../../lib/stableSort';
 import { foldText } from '../../../lib/textFolding';
@@ -43,11 +43,40 @@ const MIN_RANK_QUERY_LENGTH = 2;
 
 const SIZE_HINT_SEPARATOR = ' · ';
 
+/** Bound of the group key cache; reaching it empties the cache whole. */
+const GROUP_KEY_CACHE_LIMIT = 50_000;
+
+// Every size of a product has the same name, so its key is worked out once
+// per kind and name; a streamed catalog asks for thousands of them.
+const groupKeyCache = new Map<string, Map<string, string>>();
+let groupKeyCacheSize = 0;
+
+function cachedIdentityKey(kind: string, name: string): string {
+  let byName = groupKeyCache.get(kind);
+  if (!byName) {
+    byName = new Map();
+    groupKeyCache.set(kind, byName);
+  }
+  let key = byName.get(name);
+  if (key === undefined) {
+    if (groupKeyCacheSize >= GROUP_KEY_CACHE_LIMIT) {
+      groupKeyCache.clear();
+      groupKeyCacheSize = 0;
+      byName = new Map();
+      groupKeyCache.set(kind, byName);
+    }
+    key = identityKey(kind, name);
+    byName.set(name, key);
+    groupKeyCacheSize += 1;
+  }
+  return key;
+}
+
 /** The grouping key and the kind all rows of the group share. */
 function groupKeyOf(row: SpeciesWithLowestPrice): { key: string; kind: string } {
   const kind = effectiveProductKind(row);
   const name = (row.normalized_name ?? '').trim();
-  if (name.length >= MIN_GROUP_NAME_LENGTH) return { key: identityKey(kind, name), kind };
+  if (name.length >= MIN_GROUP_NAME_LENGTH) return { key: cachedIdentityKey(kind, name), kind };
   return { key: `id:${row.id}`, kind };
 }
 
@@ -68,6 +97,22 @@ function sortedDistinctFinite(values: readonly (number | null | undefined)[]): n
   }
   numbers.sort((a, b) => a - b);
   return numbers.filter((value, index) => index === 0 || value !== numbers[index - 1]);
+}
+
+/**
+ * `sortedDistinctFinite` one value at a time, for the few sizes of a group:
+ * a value equal to one held (0 and -0 alike) is left out, as the sort and
+ * filter there leave out the later of two equal values.
+ */
+function addDistinctFinite(sorted: number[], value: number | null | undefined): void {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return;
+  let at = sorted.length;
+  for (let index = 0; index < at; index += 1) if (sorted[index] === value) return;
+  while (at > 0 && sorted[at - 1]! > value) {
+    sorted[at] = sorted[at - 1]!;
+    at -= 1;
+  }
+  sorted[at] = value;
 }
 
 type SupplyMeasure = 'weight_kg' | 'volume_liters' | 'inner_diameter_cm';
@@ -156,21 +201,22 @@ function buildGroup(
   let fromPrice: number | null = null;
   let toPrice: number | null = null;
   let nurseryCount = 0;
-  const potDiameters: (number | null)[] = [];
+  // The sizes of all rows, distinct and ascending, added as they come.
+  const potDiameters: number[] = [];
   const plantHeights: number[] = [];
-  const volumes: (number | null)[] = [];
-  const weights: (number | null)[] = [];
+  const volumes: number[] = [];
+  const weights: number[] = [];
   for (const row of rows) {
     const price = row.from_price;
     if (price !== null) {
       if (fromPrice === null || price < fromPrice) fromPrice = price;
       if (toPrice === null || price > toPrice) toPrice = price;
     }
-    for (const diameter of row.pot_diameters_cm) potDiameters.push(diameter);
-    potDiameters.push(row.inner_diameter_cm);
-    for (const height of row.plant_heights_cm) plantHeights.push(height);
-    volumes.push(row.volume_liters);
-    weights.push(row.weight_kg);
+    for (const diameter of row.pot_diameters_cm) addDistinctFinite(potDiameters, diameter);
+    addDistinctFinite(potDiameters, row.inner_diameter_cm);
+    for (const height of row.plant_heights_cm) addDistinctFinite(plantHeights, height);
+    addDistinctFinite(volumes, row.volume_liters);
+    addDistinctFinite(weights, row.weight_kg);
     nurseryCount = Math.max(nurseryCount, row.nursery_count ?? 0);
   }
 
@@ -190,10 +236,10 @@ function buildGroup(
     nurseryCount,
     fromPrice,
     toPrice,
-    potDiametersCm: sortedDistinctFinite(potDiameters),
-    plantHeightsCm: sortedDistinctFinite(plantHeights),
-    volumesLiters: sortedDistinctFinite(volumes),
-    weightsKg: sortedDistinctFinite(weights),
+    potDiametersCm: potDiameters,
+    plantHeightsCm: plantHeights,
+    volumesLiters: volumes,
+    weightsKg: weights,
   };
 }
 
@@ -276,12 +322,19 @@ interface VariantGrouper {
 function createVariantGrouper(): VariantGrouper {
   const entries = new Map<string, GroupEntry>();
   const keyOfRow = new Map<SpeciesWithLowestPrice, string>();
-  const orderOf = new Map<SpeciesVariantGroup, number>();
+  // Each group's collation key and first showing, looked up once per comparison side.
+  const placeOf = new Map<SpeciesVariantGroup, { sortKey: string; order: number }>();
   let byName: readonly SpeciesVariantGroup[] = [];
 
-  // The order of `groupSpeciesVariants`: by name, ties in the order the keys first showed.
-  const compare = (a: SpeciesVariantGroup, b: SpeciesVariantGroup): number =>
-    compareEs(a.displayName, b.displayName) || (orderOf.get(a) ?? 0) - (orderOf.get(b) ?? 0);
+  // The order of `groupSpeciesVariants`, `compareEs` of the names with ties
+  // in the order the keys first showed.
+  const compare = (a: SpeciesVariantGroup, b: SpeciesVariantGroup): number => {
+    const placeA = placeOf.get(a)!;
+    const placeB = placeOf.get(b)!;
+    if (placeA.sortKey !== placeB.sortKey) return placeA.sortKey < placeB.sortKey ? -1 : 1;
+    if (a.displayName !== b.displayName) return a.displayName < b.displayName ? -1 : 1;
+    return placeA.order - placeB.order;
+  };
 
   const add = (rows: readonly SpeciesWithLowestPrice[]): readonly SpeciesVariantGroup[] => {
     const touched: GroupEntry[] = [];
@@ -307,10 +360,13 @@ function createVariantGrouper(): VariantGrouper {
       entry.isStale = false;
       if (entry.group) {
         replaced.add(entry.group);
-        orderOf.delete(entry.group);
+        placeOf.delete(entry.group);
       }
       entry.group = buildGroup(entry.key, entry.kind, entry.rows);
-      orderOf.set(entry.group, entry.order);
+      placeOf.set(entry.group, {
+        sortKey: sortKeyEs(entry.group.displayName),
+        order: entry.order,
+      });
       fresh.push(entry.group);
     }
     // A total order: any sort gives the one result, and a merge keeps it.
