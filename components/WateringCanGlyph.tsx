@@ -18,11 +18,11 @@ export function WateringCanGlyph({ size, color }: { size: number; color: string 
       strokeLinejoin="round"
       accessible={false}
     >
-      {/* The can, its handle over it, the spout and the rose at its end. */}
-      <Path d="M4 10h10v8.5a1.5 1.5 0 0 1-1.5 1.5h-7A1.5 1.5 0 0 1 4 18.5Z" />
-      <Path d="M6.5 10V8.5a2.5 2.5 0 0 1 5 0V10" />
-      <Path d="M14 13.5 19.5 8" />
-      <Path d="m18 5.5 3.5 3.5" />
+      {/* The can, its handle at the back, the spout and the rose at its end. */}
+      <Path d="M5 10h9v8.5a1.5 1.5 0 0 1-1.5 1.5h-6A1.5 1.5 0 0 1 5 18.5Z" />
+      <Path d="M8 10V9a3.5 3.5 0 0 0-7 0c0 2 1.5 3.5 4 4" />
+      <Path d="M14 15.5 19.5 10" />
+      <Path d="m18 8.5 3 3" />
     </Svg>
   );
 }
