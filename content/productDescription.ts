@@ -81,8 +81,24 @@ const WHITESPACE_RUN = /\s+/g;
 
 const SENTENCE_BREAK = new RegExp(`[.!?…]["»”)]? (?=[${UPPER}¡¿"«“0-9])`, 'g');
 /** A sentence that ends in one of these abbreviations goes on in the next piece. */
-const ABBREVIATION_END =
-  /(?:^|[^\p{L}\p{N}_])(?:aprox|var|subsp|sp|spp|cv|ej|max|máx|min|mín|Dr|Sr|Sra|[A-Z])\.$/u;
+const ABBREVIATIONS = [
+  'aprox',
+  'var',
+  'subsp',
+  'sp',
+  'spp',
+  'cv',
+  'ej',
+  'max',
+  'máx',
+  'min',
+  'mín',
+  'Dr',
+  'Sr',
+  'Sra',
+];
+/** What may not stand right before an abbreviation: it would be the end of a longer word. */
+const WORD_CODE_POINT = /^[\p{L}\p{N}_]$/u;
 const ENDS_SENTENCE = /[.!?…:]$/;
 
 const LEADING_JUNK = /^[\s·•|:;,.\-–—*]+/;
@@ -114,12 +130,27 @@ const HAS_LONG_DASH = /[–—]/;
 const SPACED_DASH = /(?<=\S) [–—] (?=\S)/g;
 const DASH_BETWEEN_LETTERS = /(?<=\p{L})[–—](?=\p{L})/gu;
 
+const CATALAN_WORDS = [
+  'amb',
+  'per a',
+  'testos',
+  'arrels',
+  'reg',
+  'i la seva',
+  'aquesta',
+  'els',
+  'seva',
+];
 const CATALAN_MARKERS: readonly RegExp[] = [
-  ...['amb', 'per a', 'testos', 'arrels', 'reg', 'i la seva', 'aquesta', 'els', 'seva'].map(
+  ...CATALAN_WORDS.map(
     (word) => new RegExp(`(?<![\\p{L}\\p{N}_])${word}(?![\\p{L}\\p{N}_])`, 'giu'),
   ),
   /(?<![\p{L}\p{N}_])planta d['’](?=[\p{L}\p{N}])/giu,
 ];
+/** The text every marker's match holds, in lower case, in the order of the markers. */
+const CATALAN_MARKER_TEXTS = [...CATALAN_WORDS, "planta d'", 'planta d’'];
+/** Folds to "s" in a pattern that ignores case, and is no "s" in lower case. */
+const LONG_S = '\u017f';
 const SPANISH_GLUE_WORDS = [' con ', ' para ', ' y ', ' una ', ' del '];
 
 /** Emojis, symbols and bullets, with their variation selectors, joiners and modifiers. */
@@ -158,6 +189,37 @@ function cap(text: string): string {
   return text.charAt(0).toLocaleUpperCase('es') + text.slice(1);
 }
 
+/** The code point that ends just before `end` in the text. */
+function codePointBefore(text: string, end: number): string {
+  const last = text.charCodeAt(end - 1);
+  const isLowSurrogate = last >= 0xdc00 && last <= 0xdfff;
+  const previous = end >= 2 ? text.charCodeAt(end - 2) : 0;
+  return isLowSurrogate && previous >= 0xd800 && previous <= 0xdbff
+    ? text.slice(end - 2, end)
+    : text.charAt(end - 1);
+}
+
+/**
+ * Whether the text ends in an abbreviation and its dot ("aprox.", "sp.", a
+ * capital initial such as "J."), which starts the text or follows something
+ * other than a letter, a digit or "_". Suffix checks, where one pattern would
+ * be tried at every position of the sentence.
+ */
+function endsInAbbreviation(text: string): boolean {
+  if (!text.endsWith('.')) return false;
+  const end = text.length - 1;
+  const startsAbbreviation = (start: number) =>
+    start === 0 || !WORD_CODE_POINT.test(codePointBefore(text, start));
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0x41 && last <= 0x5a && startsAbbreviation(end - 1)) return true;
+  return ABBREVIATIONS.some(
+    (word) =>
+      end >= word.length &&
+      text.startsWith(word, end - word.length) &&
+      startsAbbreviation(end - word.length),
+  );
+}
+
 function endDot(text: string): string {
   return ENDS_SENTENCE.test(text) ? text : `${text}.`;
 }
@@ -181,7 +243,7 @@ function sentences(text: string): string[] {
   for (const piece of pieces) {
     const last = glued.length - 1;
     const previous = glued[last];
-    if (previous !== undefined && ABBREVIATION_END.test(previous)) {
+    if (previous !== undefined && endsInAbbreviation(previous)) {
       glued[last] = `${previous} ${piece}`;
     } else {
       glued.push(piece);
@@ -269,11 +331,40 @@ function withoutName(text: string, name: string): string {
   return strip(result);
 }
 
+function isAsciiWordCode(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x61 && code <= 0x7a) ||
+    code === 0x5f
+  );
+}
+
+/**
+ * At least as many as the markers' matches in the text: the places where a
+ * marker's text stands in the lower-cased text and no a-z, 0-9 or "_" touches
+ * it (every match is such a place; a place may still fail the marker's other
+ * letters test). Plain searches, where the markers' patterns would each try
+ * every position of a long text.
+ */
+function catalanMarkerBound(lower: string): number {
+  let bound = 0;
+  for (const marker of CATALAN_MARKER_TEXTS) {
+    for (let at = lower.indexOf(marker); at !== -1; at = lower.indexOf(marker, at + 1)) {
+      const before = at > 0 ? lower.charCodeAt(at - 1) : -1;
+      if (!isAsciiWordCode(before)) bound += 1;
+    }
+  }
+  return bound;
+}
+
 function looksCatalan(text: string): boolean {
+  const lower = text.toLowerCase();
+  // Only a long s could make a marker match where its lower-cased text is not.
+  if (!lower.includes(LONG_S) && catalanMarkerBound(lower) <= CATALAN_MARKER_LIMIT) return false;
   let markers = 0;
   for (const marker of CATALAN_MARKERS) markers += text.match(marker)?.length ?? 0;
   if (markers <= CATALAN_MARKER_LIMIT) return false;
-  const lower = text.toLowerCase();
   return !SPANISH_GLUE_WORDS.some((word) => lower.includes(word));
 }
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GardenTask } from '../../services/garden/dayTasks';
@@ -8,6 +7,7 @@ import { GradientText } from '../../theme/GradientText';
 import { careColors, colors, radii, shadows, spacing, typography } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
+import { WateringCanGlyph } from '../WateringCanGlyph';
 import { GardenThumbnail } from './GardenThumbnail';
 import {
   isLateDueLabel,
@@ -46,11 +46,7 @@ export function GardenTodayCard({ tasks, plants, onWater, onOpenWeek }: GardenTo
     <View style={styles.card}>
       <View style={styles.head}>
         <View style={styles.headTile}>
-          <MaterialCommunityIcons
-            name="watering-can-outline"
-            size={24}
-            color={careColors.water.fg}
-          />
+          <WateringCanGlyph size={24} color={careColors.water.fg} />
         </View>
         <View style={styles.headText}>
           <AppText variant="cardTitle" tone="ink" accessibilityRole="header">

@@ -29,7 +29,7 @@ import { usePendingNoticeCount } from '../../state/queries/notices';
 import { useRefetchOnFocus } from '../../state/queries/refresh';
 import { useFlag } from '../../state/useFlag';
 import { colors, spacing } from '../../theme/tokens';
-import { groupCatalog, groupsOfPassingRows } from './catalogHome/catalogGroups';
+import { createCatalogGrouper, groupsOfPassingRows } from './catalogHome/catalogGroups';
 import { HomeEmptyBody } from './catalogHome/HomeEmptyBody';
 import { HOME_SIDE, HomeHeader } from './catalogHome/HomeHeader';
 import {
@@ -40,6 +40,7 @@ import {
   chipAfterPrefs,
   type ChipSelection,
   chipsFor,
+  createChipFilter,
   createTextFilter,
   DEFAULT_CHIP_KEY,
   emptyStateOf,
@@ -112,10 +113,17 @@ export function HomeScreen() {
   // them as low-priority work too.
   const deferredRows = useDeferredValue(rows);
   const areRowsBehind = deferredRows !== rows;
-  const grouping = useMemo(() => groupCatalog(deferredRows), [deferredRows]);
+  // Each page of a load extends the grouping and the chip's rows of the
+  // pages before it instead of working on the whole catalog again.
+  const [catalogGrouper] = useState(createCatalogGrouper);
+  const grouping = useMemo(() => catalogGrouper(deferredRows), [catalogGrouper, deferredRows]);
   // The chip's rows change with the chip or the catalog; the text then only
   // looks again at the rows the shorter text kept while the user types on.
-  const chipRows = useMemo(() => deferredRows.filter(activeChip.match), [deferredRows, activeChip]);
+  const [chipFilter] = useState(createChipFilter);
+  const chipRows = useMemo(
+    () => chipFilter(deferredRows, activeChip),
+    [chipFilter, deferredRows, activeChip],
+  );
   const [filterText] = useState(createTextFilter);
   const passing = useMemo(() => filterText(chipRows, text), [filterText, chipRows, text]);
   const groups = useMemo(

@@ -12,6 +12,16 @@ import type { SpeciesWithLowestPrice } from './rules/catalogTypes';
 /** The home tab shows products after one small request; the rest come in pages of 1,000. */
 export const CATALOG_FIRST_PAGE_SIZE = 24;
 
+/** Adds the priced rows of one page of the list query to the rows collected so far. */
+export function collectCatalogPage(
+  collected: SpeciesWithLowestPrice[],
+  page: readonly SpeciesListRow[],
+): void {
+  for (const row of mapRowsWithLowestPrice(page)) {
+    if (row.from_price !== null) collected.push(row);
+  }
+}
+
 /**
  * Every product with an in-stock offer, ordered by name and then id. After
  * each page `onProgress` receives a copy of all rows collected so far.
@@ -30,9 +40,7 @@ export async function readCatalogWithLowestPrice(
         .order('id', { ascending: true })
         .range(from, to) as unknown as PromiseLike<PageResult<SpeciesListRow>>,
     (page) => {
-      for (const row of mapRowsWithLowestPrice(page)) {
-        if (row.from_price !== null) collected.push(row);
-      }
+      collectCatalogPage(collected, page);
       onProgress?.(collected.slice());
     },
     CATALOG_FIRST_PAGE_SIZE,

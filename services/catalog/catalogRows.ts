@@ -155,12 +155,38 @@ function speciesOf(row: SpeciesRow, skippedColumn?: string): Species {
     description: row.description ?? null,
     created_at: row.created_at ?? '',
   };
-  for (const column in row) {
-    if (column !== skippedColumn && !SPECIES_COLUMNS.has(column)) {
-      (species as unknown as Record<string, unknown>)[column] = row[column];
-    }
+  for (const column of extraColumnsOf(row, skippedColumn)) {
+    (species as unknown as Record<string, unknown>)[column] = row[column];
   }
   return species;
+}
+
+// The rows of one query all have the same columns in the same order: the
+// columns beyond the known ones are worked out once for that order, and
+// every other row only has its column names compared with it.
+let lastColumns: string[] = [];
+let lastSkipped: string | undefined;
+let lastExtras: readonly string[] = [];
+
+/** The columns of a row other than `skippedColumn` and those `speciesOf` sets itself, in order. */
+function extraColumnsOf(row: SpeciesRow, skippedColumn: string | undefined): readonly string[] {
+  let index = 0;
+  let same = skippedColumn === lastSkipped;
+  for (const column in row) {
+    if (same && lastColumns[index] !== column) same = false;
+    index += 1;
+  }
+  if (same && index === lastColumns.length) return lastExtras;
+  const columns: string[] = [];
+  const extras: string[] = [];
+  for (const column in row) {
+    columns.push(column);
+    if (column !== skippedColumn && !SPECIES_COLUMNS.has(column)) extras.push(column);
+  }
+  lastColumns = columns;
+  lastSkipped = skippedColumn;
+  lastExtras = extras;
+  return extras;
 }
 
 /** Every column as stored, with the defaults the screens rely on for the columns a list query leaves out. */
@@ -172,40 +198,58 @@ export function normalizeSpecies(row: SpeciesRow): Species {
 export function countDistinctNurseries(
   offers: readonly Pick<CatalogListOffer, 'in_stock' | 'nursery_id'>[],
 ): number {
-  const shops = new Set<string>();
+  // A product has a handful of offers: a list beats a set at that size.
+  const shops: string[] = [];
   for (const offer of offers) {
-    if (offer.in_stock !== false && offer.nursery_id) shops.add(offer.nursery_id);
+    const shop = offer.nursery_id;
+    if (offer.in_stock !== false && shop && !holds(shops, shop)) shops[shops.length] = shop;
   }
-  return shops.size;
+  return shops.length;
 }
 
-function sortedDistinctNumbers(values: readonly unknown[]): number[] {
-  const seen = new Set<number>();
-  for (const value of values) {
-    const number = toFiniteNumber(value);
-    if (number !== null) seen.add(number);
+/** Whether a short list holds the value (=== is SameValueZero for strings and finite numbers). */
+function holds<T>(list: readonly T[], value: T): boolean {
+  for (let index = 0; index < list.length; index += 1) {
+    if (list[index] === value) return true;
   }
-  return [...seen].sort((a, b) => a - b);
+  return false;
+}
+
+/**
+ * Adds a value that is a finite number (or numeric text) to a short list of
+ * distinct numbers kept in ascending order; anything else is left out. -0
+ * and 0 are one value, kept as 0.
+ */
+function addDistinctNumber(sorted: number[], value: unknown): void {
+  const number = toFiniteNumber(value);
+  if (number === null || holds(sorted, number)) return;
+  let at = sorted.length;
+  while (at > 0 && sorted[at - 1]! > number) {
+    sorted[at] = sorted[at - 1]!;
+    at -= 1;
+  }
+  sorted[at] = number === 0 ? 0 : number;
 }
 
 function toCatalogRow(row: SpeciesListRow): SpeciesWithLowestPrice {
   const offers = row.nursery_offers ?? [];
   const cheapest = getCheapestStockedOffer(offers);
-  const potDiameters: unknown[] = [];
-  const plantHeights: unknown[] = [];
+  // The sizes on offer, distinct and in ascending order, added as they come.
+  const potDiameters: number[] = [];
+  const plantHeights: number[] = [];
   let onAmazon = false;
   for (const offer of offers) {
-    potDiameters.push(offer.pot_diameter_cm);
-    plantHeights.push(offer.plant_height_cm);
+    addDistinctNumber(potDiameters, offer.pot_diameter_cm);
+    addDistinctNumber(plantHeights, offer.plant_height_cm);
     if (offer.in_stock !== false && offer.nursery_id === AMAZON_NURSERY_ID) onAmazon = true;
   }
-  plantHeights.push(row.typical_height_cm);
+  addDistinctNumber(plantHeights, row.typical_height_cm);
   const catalogRow = speciesOf(row, 'nursery_offers') as SpeciesWithLowestPrice;
   catalogRow.from_price = cheapest ? cheapest.base_price : null;
   catalogRow.nursery_count = countDistinctNurseries(offers);
   catalogRow.on_amazon = onAmazon;
-  catalogRow.pot_diameters_cm = sortedDistinctNumbers(potDiameters);
-  catalogRow.plant_heights_cm = sortedDistinctNumbers(plantHeights);
+  catalogRow.pot_diameters_cm = potDiameters;
+  catalogRow.plant_heights_cm = plantHeights;
   // The same as `withUnitPricing` of the row, without copying the row once more.
   const unitPricing = calculateUnitPrice(catalogRow, catalogRow.from_price, cheapest?.pot_size);
   catalogRow.unit_price = unitPricing.unit_price;

@@ -3,6 +3,7 @@
  * "Para tu casa" view built from the growing preferences, the live text
  * filter, and the texts of the bell, the result line and the empty state.
  */
+import { extendsList } from '../../../lib/listGrowth';
 import { effectiveProductKind, isPlantSpecies, matchesLight } from '../../../services';
 import type { UserGrowingPrefs } from '../../../services/account/growingPrefs';
 import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
@@ -162,18 +163,23 @@ export function chipAfterPrefs(selection: ChipSelection, hasCasaChip: boolean): 
 }
 
 // The lower-cased fields a text is looked for in, worked out once per row:
-// the filter runs on every keystroke over the whole catalog.
-const searchFields = new WeakMap<Row, readonly string[]>();
+// the filter runs on every keystroke over the whole catalog. They are kept
+// as one text with a separator no typed text holds, so a keystroke costs
+// one search per row; a text that does hold it is looked for field by field.
+const FIELD_SEPARATOR = '\u0000';
+const searchTexts = new WeakMap<Row, string>();
 
-function searchFieldsOf(row: Row): readonly string[] {
-  let fields = searchFields.get(row);
-  if (!fields) {
-    fields = [row.common_name, row.scientific_name, row.normalized_name, row.category]
-      .filter((field): field is string => typeof field === 'string')
-      .map((field) => field.toLowerCase());
-    searchFields.set(row, fields);
+function searchTextOf(row: Row): string {
+  let text = searchTexts.get(row);
+  if (text === undefined) {
+    text = '';
+    for (const field of [row.common_name, row.scientific_name, row.normalized_name, row.category]) {
+      if (typeof field === 'string') text += FIELD_SEPARATOR + field;
+    }
+    text = text.toLowerCase();
+    searchTexts.set(row, text);
   }
-  return fields;
+  return text;
 }
 
 /** The text as the filter compares it: trimmed and lower-cased, accents kept. */
@@ -182,7 +188,10 @@ export function filterQuery(text: string): string {
 }
 
 function containsQuery(row: Row, query: string): boolean {
-  return searchFieldsOf(row).some((field) => field.includes(query));
+  if (!query.includes(FIELD_SEPARATOR)) return searchTextOf(row).includes(query);
+  return [row.common_name, row.scientific_name, row.normalized_name, row.category].some(
+    (field) => typeof field === 'string' && field.toLowerCase().includes(query),
+  );
 }
 
 /**
@@ -216,10 +225,55 @@ export function filterByText(
   text: string,
 ): TextFilterResult {
   const query = filterQuery(text);
-  if (query === '') return { rows, query, passing: rows };
+  if (query === '') {
+    // While the catalog streams in, each page's rows get their search texts
+    // ready, so the first keystroke over the whole catalog only searches.
+    if (previous !== null && extendsList(rows, previous.rows)) {
+      for (let index = previous.rows.length; index < rows.length; index += 1) {
+        searchTextOf(rows[index]!);
+      }
+    }
+    return { rows, query, passing: rows };
+  }
+  const matches = (row: Row) => containsQuery(row, query);
+  // A page more of the catalog with the same text: only the new rows are looked at.
+  if (previous !== null && previous.query === query && extendsList(rows, previous.rows)) {
+    const passing = previous.passing.slice();
+    for (let index = previous.rows.length; index < rows.length; index += 1) {
+      const row = rows[index]!;
+      if (matches(row)) passing.push(row);
+    }
+    return { rows, query, passing };
+  }
   const narrows = previous !== null && previous.rows === rows && query.includes(previous.query);
   const source = narrows ? previous.passing : rows;
-  return { rows, query, passing: source.filter((row) => containsQuery(row, query)) };
+  return { rows, query, passing: source.filter(matches) };
+}
+
+/**
+ * `rows.filter(chip.match)` that remembers its last result: while the
+ * catalog streams in, a list holding the previous rows with more after them
+ * costs only its new rows.
+ */
+export function createChipFilter(): (
+  rows: readonly Row[],
+  chip: Pick<CatalogChip, 'match'>,
+) => readonly Row[] {
+  let last: { rows: readonly Row[]; match: CatalogChip['match']; passing: Row[] } | null = null;
+  return (rows, { match }) => {
+    if (last && last.match === match && (rows === last.rows || extendsList(rows, last.rows))) {
+      if (rows === last.rows) return last.passing;
+      const passing = last.passing.slice();
+      for (let index = last.rows.length; index < rows.length; index += 1) {
+        const row = rows[index]!;
+        if (match(row)) passing.push(row);
+      }
+      last = { rows, match, passing };
+      return passing;
+    }
+    last = { rows, match, passing: rows.filter(match) };
+    return last.passing;
+  };
 }
 
 /** A text filter that remembers its last result, for `filterByText`'s narrowing. */

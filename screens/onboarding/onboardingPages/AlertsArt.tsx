@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { WateringCanGlyph } from '../../../components/WateringCanGlyph';
 import { careColors, spacing } from '../../../theme/tokens';
 import { Notice, ToneGlyph } from './artPieces';
 import { Reveal } from './Reveal';
@@ -14,13 +14,7 @@ export function AlertsArt({ active }: { active: boolean }) {
       <Reveal active={active} from="down" delay={100} style={styles.full}>
         <Notice
           tone="water"
-          icon={
-            <MaterialCommunityIcons
-              name="watering-can-outline"
-              size={NOTICE_GLYPH}
-              color={careColors.water.fg}
-            />
-          }
+          icon={<WateringCanGlyph size={NOTICE_GLYPH} color={careColors.water.fg} />}
           title="Hoy toca regar"
           body="Te recordamos el riego de las plantas de tu jardín."
         />

@@ -3,6 +3,7 @@
 // The first pass runs on a cold engine and cold caches, as a screen's first
 // catalog load does; the later passes show the warmed-up cost.
 import { compareEs } from '../../../lib/collation';
+import { generateShopTitles } from '../../../test/benchInputs';
 import type { ProductKind } from './catalogTypes';
 import { resolveProductKind } from './productKinds';
 import { normalizeSpeciesName, parseSpeciesIdentity } from './titleParsing';
@@ -10,80 +11,6 @@ import { normalizeSpeciesName, parseSpeciesIdentity } from './titleParsing';
 const TITLE_COUNT = 20_000;
 const WARM_PASSES = 5;
 const TARGET_MS = 200;
-
-const PLANTS = [
-  'Monstera deliciosa',
-  'Ficus lyrata',
-  'Calathea orbifolia',
-  'Pothos dorado',
-  'Kentia',
-  'Strelitzia nicolai',
-  'Ñandú rojo',
-  'Árbol de jade',
-  'Sansevieria trifasciata',
-  'Dracaena marginata',
-  'Olivo',
-  'Lavanda',
-  'Rosal trepador Queen Elizabeth II',
-  'Aloe vera',
-  'Piña tropical',
-];
-const PLANT_EXTRAS = [
-  'planta natural en maceta de 17 cm',
-  'maceta 12 cm 60 cm',
-  'planta de interior muy resistente a la poca luz',
-  'M17 planta joven',
-  'h 80 cm',
-  '40/60/80',
-  '(ejemplar único) Grande',
-  '**Oferta** altura 150',
-  '',
-];
-const SUPPLIES: readonly [string, ProductKind][] = [
-  ['Maceta terracota Ø 30 cm', 'pot'],
-  ['Macetas de plástico pack 10', 'pot'],
-  ['Sustrato universal 3 x 20 L', 'substrate'],
-  ['Tierra para plantas 50 litros', 'substrate'],
-  ['Abono líquido NPK 10+5+5 1 L', 'fertilizer'],
-  ['Fertilizante orgánico 500 g', 'fertilizer'],
-  ['Insecticida fungicida acaricida spray 750 ml', 'treatment'],
-  ['Aceite de neem 250 ml', 'treatment'],
-  ['Semillas de albahaca 0.5 g', 'seed'],
-  ['Tijeras de podar acero inoxidable', 'tool'],
-];
-
-/** A small deterministic generator, so every run parses the same titles. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function pick<T>(items: readonly T[], random: () => number): T {
-  return items[Math.floor(random() * items.length)] as T;
-}
-
-function generateTitles(count: number): { title: string; kind: ProductKind }[] {
-  const random = seededRandom(20_000);
-  const titles: { title: string; kind: ProductKind }[] = [];
-  for (let index = 0; index < count; index += 1) {
-    const variant = `${index % 97}`;
-    if (random() < 0.6) {
-      const plant = pick(PLANTS, random);
-      const title = `${random() < 0.2 ? plant.toUpperCase() : plant} ${pick(PLANT_EXTRAS, random)} ${variant}`;
-      titles.push({ title: title.trim(), kind: 'plant' });
-    } else {
-      const [supply, kind] = pick(SUPPLIES, random);
-      titles.push({ title: `${supply} ref ${variant}`, kind });
-    }
-  }
-  return titles;
-}
 
 interface PassTimes {
   normalize: number;
@@ -133,7 +60,7 @@ function report(label: string, times: PassTimes): void {
   );
 }
 
-const titles = generateTitles(TITLE_COUNT);
+const titles = generateShopTitles(TITLE_COUNT);
 console.log(`${TITLE_COUNT.toLocaleString('en')} generated shop titles`);
 
 const cold = runPass(titles);

@@ -89,7 +89,48 @@ function capitaliseFirstLetter(word: string): string {
   return word.slice(0, index) + word.charAt(index).toUpperCase() + word.slice(index + 1);
 }
 
+/**
+ * `displayWord` of a word made only of the letters A to Z and a to z, the
+ * common case, by its character codes: the same steps without a pattern run.
+ */
+function plainDisplayWord(word: string, position: number): string {
+  let hasLower = false;
+  let isMixed = false;
+  let previousLower = false;
+  for (let index = 0; index < word.length; index += 1) {
+    const isLower = word.charCodeAt(index) >= 0x61;
+    if (isLower) hasLower = true;
+    else if (previousLower) isMixed = true;
+    previousLower = isLower;
+  }
+  const lower = word.toLowerCase();
+  if (word.length <= MAX_ACRONYM_LETTERS && !hasLower) {
+    if (position === 0 || !NAME_STOPWORDS.has(lower)) return word;
+  }
+  if (isMixed) {
+    const startsWithTwoLower = word.charCodeAt(0) >= 0x61 && word.charCodeAt(1) >= 0x61;
+    return position === 0 && startsWithTwoLower
+      ? word.charAt(0).toUpperCase() + word.slice(1)
+      : word;
+  }
+  if (position > 0 && (NAME_STOPWORDS.has(lower) || NAME_UNIT_WORDS.has(lower))) return lower;
+  if (CLOTHING_SIZE.test(lower)) return word.toUpperCase();
+  if (lower === 'ph') return 'pH';
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
+}
+
+/** Whether a text is one or more of the letters A to Z and a to z, and nothing else. */
+function isPlainWord(word: string): boolean {
+  if (word.length === 0) return false;
+  for (let index = 0; index < word.length; index += 1) {
+    const code = word.charCodeAt(index) | 0x20;
+    if (code < 0x61 || code > 0x7a) return false;
+  }
+  return true;
+}
+
 function displayWord(word: string, position: number): string {
+  if (isPlainWord(word)) return plainDisplayWord(word, position);
   if (!word || UNCHANGED_FIRST_CHARACTER.test(word)) return word;
 
   const letters = word.match(ACRONYM_LETTERS) ?? [];
@@ -126,7 +167,25 @@ function displayWord(word: string, position: number): string {
  * quotes and leading product codes dropped.
  */
 export function formatDisplayName(text: string | null | undefined): string {
-  let name = (text ?? '').trim();
+  const source = text ?? '';
+  let display = displayNameCache.get(source);
+  if (display === undefined) {
+    display = computeDisplayName(source);
+    if (displayNameCache.size >= DISPLAY_NAME_CACHE_LIMIT) displayNameCache.clear();
+    displayNameCache.set(source, display);
+  }
+  return display;
+}
+
+/** Bound of the display name cache; reaching it empties the cache whole. */
+const DISPLAY_NAME_CACHE_LIMIT = 20_000;
+
+// Every tile, group and list row draws its name through here, mostly the
+// same few thousand names again and again; the casing rules are pure.
+const displayNameCache = new Map<string, string>();
+
+function computeDisplayName(text: string): string {
+  let name = text.trim();
   if (LEADING_QUOTES.test(name)) {
     name = name.replace(LEADING_QUOTES, '').replace(TRAILING_QUOTES, '').trim();
   }

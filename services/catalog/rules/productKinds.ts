@@ -136,6 +136,10 @@ export function resolveCompareProductKind(
 
 /** The kind of a `species` row, through the full classification. */
 export function effectiveProductKind(row: KindColumns): ProductKind {
+  // A stored kind spelled as the app writes it wins at once, as it does below;
+  // every catalog row asks this several times on its way to the screen.
+  const stored = row.product_kind;
+  if (typeof stored === 'string' && KNOWN_KINDS.has(stored)) return stored as ProductKind;
   return resolveProductKind({
     productKind: row.product_kind,
     category: row.category,

@@ -27,55 +27,35 @@ export const HOLDS_DIAMETER_SIGN = 1 << 7;
 export const HOLDS_SLASH = 1 << 8;
 export const HOLDS_PLUS_OR_MINUS = 1 << 9;
 
-/** Which of the above a text holds; letters in either case. */
+/** Whether the text holds any of the characters. */
+function holdsAny(text: string, characters: string): boolean {
+  for (let index = 0; index < characters.length; index += 1) {
+    if (text.includes(characters.charAt(index))) return true;
+  }
+  return false;
+}
+
+/**
+ * Which of the above a text holds; letters in either case. A search per
+ * character looked for: on an engine that does not compile, that beats
+ * reading the text one character at a time.
+ */
 export function scanText(text: string): number {
   let holds = 0;
-  let previous = 0;
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code >= 0x30 && code <= 0x39) holds |= HOLDS_DIGIT;
-    else {
-      switch (code) {
-        case 0x2a:
-          holds |= HOLDS_STAR;
-          break;
-        case 0x28:
-          holds |= HOLDS_PAREN;
-          break;
-        case 0x78:
-        case 0x58:
-        case 0xd7:
-          holds |= HOLDS_TIMES;
-          break;
-        case 0x67:
-        case 0x47:
-          holds |= HOLDS_G;
-          break;
-        case 0x6c:
-        case 0x4c:
-          holds |= HOLDS_L;
-          break;
-        case 0x6d:
-        case 0x4d:
-          if (previous === 0x63 || previous === 0x43) holds |= HOLDS_CM;
-          break;
-        case 0xf8:
-        case 0xd8:
-        case 0x2300:
-          holds |= HOLDS_DIAMETER_SIGN;
-          break;
-        case 0x2f:
-          holds |= HOLDS_SLASH;
-          break;
-        case 0x2b:
-        case 0x2d:
-          holds |= HOLDS_PLUS_OR_MINUS;
-          break;
-        default:
-          break;
-      }
-    }
-    previous = code;
+  if (HAS_DIGIT_RE.test(text)) holds |= HOLDS_DIGIT;
+  if (text.includes('*')) holds |= HOLDS_STAR;
+  if (text.includes('(')) holds |= HOLDS_PAREN;
+  if (holdsAny(text, 'xX\u00d7')) holds |= HOLDS_TIMES;
+  if (holdsAny(text, 'gG')) holds |= HOLDS_G;
+  if (holdsAny(text, 'lL')) holds |= HOLDS_L;
+  if (
+    holdsAny(text, 'mM') &&
+    (text.includes('cm') || text.includes('cM') || text.includes('Cm') || text.includes('CM'))
+  ) {
+    holds |= HOLDS_CM;
   }
+  if (holdsAny(text, '\u00f8\u00d8\u2300')) holds |= HOLDS_DIAMETER_SIGN;
+  if (text.includes('/')) holds |= HOLDS_SLASH;
+  if (holdsAny(text, '+-')) holds |= HOLDS_PLUS_OR_MINUS;
   return holds;
 }

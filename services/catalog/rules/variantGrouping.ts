@@ -5,7 +5,8 @@
  * query. All are pure and never change their input lists.
  */
 
-import { compareEs, compareEsDesc } from '../../../lib/collation';
+import { compareEs, compareEsDesc, sortKeyEs } from '../../../lib/collation';
+import { extendsList } from '../../../lib/listGrowth';
 import { stableSorted } from '../../../lib/stableSort';
 import { foldText } from '../../../lib/textFolding';
 import type { SpeciesWithLowestPrice } from './catalogTypes';
@@ -42,11 +43,40 @@ const MIN_RANK_QUERY_LENGTH = 2;
 
 const SIZE_HINT_SEPARATOR = ' · ';
 
+/** Bound of the group key cache; reaching it empties the cache whole. */
+const GROUP_KEY_CACHE_LIMIT = 50_000;
+
+// Every size of a product has the same name, so its key is worked out once
+// per kind and name; a streamed catalog asks for thousands of them.
+const groupKeyCache = new Map<string, Map<string, string>>();
+let groupKeyCacheSize = 0;
+
+function cachedIdentityKey(kind: string, name: string): string {
+  let byName = groupKeyCache.get(kind);
+  if (!byName) {
+    byName = new Map();
+    groupKeyCache.set(kind, byName);
+  }
+  let key = byName.get(name);
+  if (key === undefined) {
+    if (groupKeyCacheSize >= GROUP_KEY_CACHE_LIMIT) {
+      groupKeyCache.clear();
+      groupKeyCacheSize = 0;
+      byName = new Map();
+      groupKeyCache.set(kind, byName);
+    }
+    key = identityKey(kind, name);
+    byName.set(name, key);
+    groupKeyCacheSize += 1;
+  }
+  return key;
+}
+
 /** The grouping key and the kind all rows of the group share. */
 function groupKeyOf(row: SpeciesWithLowestPrice): { key: string; kind: string } {
   const kind = effectiveProductKind(row);
   const name = (row.normalized_name ?? '').trim();
-  if (name.length >= MIN_GROUP_NAME_LENGTH) return { key: identityKey(kind, name), kind };
+  if (name.length >= MIN_GROUP_NAME_LENGTH) return { key: cachedIdentityKey(kind, name), kind };
   return { key: `id:${row.id}`, kind };
 }
 
@@ -67,6 +97,22 @@ function sortedDistinctFinite(values: readonly (number | null | undefined)[]): n
   }
   numbers.sort((a, b) => a - b);
   return numbers.filter((value, index) => index === 0 || value !== numbers[index - 1]);
+}
+
+/**
+ * `sortedDistinctFinite` one value at a time, for the few sizes of a group:
+ * a value equal to one held (0 and -0 alike) is left out, as the sort and
+ * filter there leave out the later of two equal values.
+ */
+function addDistinctFinite(sorted: number[], value: number | null | undefined): void {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return;
+  let at = sorted.length;
+  for (let index = 0; index < at; index += 1) if (sorted[index] === value) return;
+  while (at > 0 && sorted[at - 1]! > value) {
+    sorted[at] = sorted[at - 1]!;
+    at -= 1;
+  }
+  sorted[at] = value;
 }
 
 type SupplyMeasure = 'weight_kg' | 'volume_liters' | 'inner_diameter_cm';
@@ -155,21 +201,22 @@ function buildGroup(
   let fromPrice: number | null = null;
   let toPrice: number | null = null;
   let nurseryCount = 0;
-  const potDiameters: (number | null)[] = [];
+  // The sizes of all rows, distinct and ascending, added as they come.
+  const potDiameters: number[] = [];
   const plantHeights: number[] = [];
-  const volumes: (number | null)[] = [];
-  const weights: (number | null)[] = [];
+  const volumes: number[] = [];
+  const weights: number[] = [];
   for (const row of rows) {
     const price = row.from_price;
     if (price !== null) {
       if (fromPrice === null || price < fromPrice) fromPrice = price;
       if (toPrice === null || price > toPrice) toPrice = price;
     }
-    for (const diameter of row.pot_diameters_cm) potDiameters.push(diameter);
-    potDiameters.push(row.inner_diameter_cm);
-    for (const height of row.plant_heights_cm) plantHeights.push(height);
-    volumes.push(row.volume_liters);
-    weights.push(row.weight_kg);
+    for (const diameter of row.pot_diameters_cm) addDistinctFinite(potDiameters, diameter);
+    addDistinctFinite(potDiameters, row.inner_diameter_cm);
+    for (const height of row.plant_heights_cm) addDistinctFinite(plantHeights, height);
+    addDistinctFinite(volumes, row.volume_liters);
+    addDistinctFinite(weights, row.weight_kg);
     nurseryCount = Math.max(nurseryCount, row.nursery_count ?? 0);
   }
 
@@ -189,17 +236,47 @@ function buildGroup(
     nurseryCount,
     fromPrice,
     toPrice,
-    potDiametersCm: sortedDistinctFinite(potDiameters),
-    plantHeightsCm: sortedDistinctFinite(plantHeights),
-    volumesLiters: sortedDistinctFinite(volumes),
-    weightsKg: sortedDistinctFinite(weights),
+    potDiametersCm: potDiameters,
+    plantHeightsCm: plantHeights,
+    volumesLiters: volumes,
+    weightsKg: weights,
   };
 }
 
-/** One group per product, ordered by display name. */
+/** Lists shorter than this are grouped afresh: only a catalog is worth a grouping kept for later. */
+const KEPT_GROUPING_MIN_ROWS = 200;
+
+/** The latest grouping of a catalog-sized list, which a longer list with the same first rows extends. */
+let keptGrouping: {
+  rows: readonly SpeciesWithLowestPrice[];
+  grouper: VariantGrouper;
+  groups: readonly SpeciesVariantGroup[];
+} | null = null;
+
+/**
+ * One group per product, ordered by display name. A streamed catalog asks
+ * for the groups of its rows after every page: when the rows are those of the
+ * previous catalog-sized call with more after them, only the new rows are
+ * grouped (rows are never changed in place, so the earlier groups hold).
+ */
 export function groupSpeciesVariants(
   rows: readonly SpeciesWithLowestPrice[],
 ): SpeciesVariantGroup[] {
+  if (rows.length < KEPT_GROUPING_MIN_ROWS) return groupAll(rows);
+  const kept = keptGrouping;
+  if (kept && rows === kept.rows) return kept.groups.slice();
+  if (kept && extendsList(rows, kept.rows)) {
+    kept.groups = kept.grouper.add(rows.slice(kept.rows.length));
+    kept.rows = rows;
+    return kept.groups.slice();
+  }
+  const grouper = createVariantGrouper();
+  const groups = grouper.add(rows);
+  keptGrouping = { rows, grouper, groups };
+  return groups.slice();
+}
+
+function groupAll(rows: readonly SpeciesWithLowestPrice[]): SpeciesVariantGroup[] {
   const byKey = new Map<string, { kind: string; rows: SpeciesWithLowestPrice[] }>();
   for (const row of rows) {
     const { key, kind } = groupKeyOf(row);
@@ -210,6 +287,109 @@ export function groupSpeciesVariants(
   const groups: SpeciesVariantGroup[] = [];
   for (const [key, members] of byKey) groups.push(buildGroup(key, members.kind, members.rows));
   return stableSorted(groups, (a, b) => compareEs(a.displayName, b.displayName));
+}
+
+type GroupEntry = {
+  key: string;
+  kind: string;
+  /** Where the key first showed among the rows: ties of equal names keep this order. */
+  order: number;
+  rows: SpeciesWithLowestPrice[];
+  group: SpeciesVariantGroup | null;
+  /** Has rows the current group does not hold yet. */
+  isStale: boolean;
+};
+
+/** Rows added to a grouping page by page, and the groups they make so far. */
+interface VariantGrouper {
+  /**
+   * Adds rows after those added before and answers the groups of all of
+   * them, the same as `groupSpeciesVariants` of all the rows at once. Only
+   * the groups that gained rows are built again: every other group is the
+   * very same object as in the previous answer. Answers are never changed
+   * afterwards.
+   */
+  add: (rows: readonly SpeciesWithLowestPrice[]) => readonly SpeciesVariantGroup[];
+  /** The group key of a row added so far. */
+  keyOf: (row: SpeciesWithLowestPrice) => string | undefined;
+}
+
+/**
+ * A grouping that grows with the rows of a streamed catalog: each page costs
+ * its own rows, the groups they join and a merge, instead of grouping and
+ * sorting the whole catalog again.
+ */
+function createVariantGrouper(): VariantGrouper {
+  const entries = new Map<string, GroupEntry>();
+  const keyOfRow = new Map<SpeciesWithLowestPrice, string>();
+  // Each group's collation key and first showing, looked up once per comparison side.
+  const placeOf = new Map<SpeciesVariantGroup, { sortKey: string; order: number }>();
+  let byName: readonly SpeciesVariantGroup[] = [];
+
+  // The order of `groupSpeciesVariants`, `compareEs` of the names with ties
+  // in the order the keys first showed.
+  const compare = (a: SpeciesVariantGroup, b: SpeciesVariantGroup): number => {
+    const placeA = placeOf.get(a)!;
+    const placeB = placeOf.get(b)!;
+    if (placeA.sortKey !== placeB.sortKey) return placeA.sortKey < placeB.sortKey ? -1 : 1;
+    if (a.displayName !== b.displayName) return a.displayName < b.displayName ? -1 : 1;
+    return placeA.order - placeB.order;
+  };
+
+  const add = (rows: readonly SpeciesWithLowestPrice[]): readonly SpeciesVariantGroup[] => {
+    const touched: GroupEntry[] = [];
+    for (const row of rows) {
+      const { key, kind } = groupKeyOf(row);
+      keyOfRow.set(row, key);
+      let entry = entries.get(key);
+      if (!entry) {
+        entry = { key, kind, order: entries.size, rows: [], group: null, isStale: false };
+        entries.set(key, entry);
+      }
+      entry.rows.push(row);
+      if (!entry.isStale) {
+        entry.isStale = true;
+        touched.push(entry);
+      }
+    }
+    if (touched.length === 0) return byName;
+
+    const replaced = new Set<SpeciesVariantGroup>();
+    const fresh: SpeciesVariantGroup[] = [];
+    for (const entry of touched) {
+      entry.isStale = false;
+      if (entry.group) {
+        replaced.add(entry.group);
+        placeOf.delete(entry.group);
+      }
+      entry.group = buildGroup(entry.key, entry.kind, entry.rows);
+      placeOf.set(entry.group, {
+        sortKey: sortKeyEs(entry.group.displayName),
+        order: entry.order,
+      });
+      fresh.push(entry.group);
+    }
+    // A total order: any sort gives the one result, and a merge keeps it.
+    fresh.sort(compare);
+    const merged: SpeciesVariantGroup[] = [];
+    let next = 0;
+    for (const group of byName) {
+      if (replaced.has(group)) continue;
+      while (next < fresh.length && compare(fresh[next]!, group) < 0) {
+        merged.push(fresh[next]!);
+        next += 1;
+      }
+      merged.push(group);
+    }
+    while (next < fresh.length) {
+      merged.push(fresh[next]!);
+      next += 1;
+    }
+    byName = merged;
+    return merged;
+  };
+
+  return { add, keyOf: (row) => keyOfRow.get(row) };
 }
 
 /** Priced groups first (in the price direction), equal or missing prices by name. */
