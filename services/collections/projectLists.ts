@@ -18,6 +18,7 @@ import { lowestPriceOfOfferRows } from '../catalog/catalogRows';
 import { fetchAllRows } from '../catalog/fetchAllRows';
 import { idBatches, isUuidShaped, queryInIdBatches } from '../catalog/idBatches';
 import { createLocalId } from '../userData/localIds';
+import { insertOnceForDeviceRecord } from '../userData/movedRows';
 import {
   isDeviceListId,
   LOCAL_LIST_OWNER,
@@ -425,34 +426,15 @@ export async function insertBackendList(
  * when there is none. The row keeps the device list's id; a repeat after a
  * lost answer conflicts on it, does nothing, and reads the row made before.
  */
-export async function insertMovedList(
+export function insertMovedList(
   userId: string,
   deviceListId: string,
   fields: { name: string; description: string | null },
 ): Promise<string> {
-  const { data, error } = await backendClient
-    .from('project_lists')
-    .upsert(
-      {
-        user_id: userId,
-        name: fields.name,
-        description: fields.description,
-        device_id: deviceListId,
-      },
-      { onConflict: 'user_id,device_id', ignoreDuplicates: true },
-    )
-    .select('id');
-  if (error) throw error;
-  const inserted = (data as { id: string }[] | null)?.[0];
-  if (inserted) return inserted.id;
-  const { data: earlier, error: readError } = await backendClient
-    .from('project_lists')
-    .select('id')
-    .eq('user_id', userId)
-    .eq('device_id', deviceListId)
-    .single();
-  if (readError) throw readError;
-  return (earlier as { id: string }).id;
+  return insertOnceForDeviceRecord('project_lists', userId, deviceListId, {
+    name: fields.name,
+    description: fields.description,
+  });
 }
 
 /** A new, empty list: in the backend when signed in, else first among the device lists. */

@@ -22,6 +22,7 @@ import {
   uploadUserImageAs,
 } from '../photos/userImages';
 import { isLocalId } from '../userData/localIds';
+import { insertOnceForDeviceRecord } from '../userData/movedRows';
 import {
   pendingGardenPlants,
   pendingWateringEvents,
@@ -93,37 +94,6 @@ async function photoForMovedPlant(userId: string, plant: LocalGardenPlant): Prom
   }
 }
 
-/**
- * Inserts the row of a device plant under its device id and answers the
- * row's id. The insert ignores a row the user already has for that device
- * id, the one an earlier try made before its answer was lost, and then
- * reads that row's id instead.
- */
-async function insertPlantRow(
-  userId: string,
-  deviceId: string,
-  row: ReturnType<typeof rowOfDevicePlant>,
-): Promise<string> {
-  const { data, error } = await backendClient
-    .from('garden_plants')
-    .upsert(
-      { ...row, device_id: deviceId },
-      { onConflict: 'user_id,device_id', ignoreDuplicates: true },
-    )
-    .select('id');
-  if (error) throw error;
-  const inserted = (data as { id: string }[] | null)?.[0];
-  if (inserted) return inserted.id;
-  const { data: earlier, error: readError } = await backendClient
-    .from('garden_plants')
-    .select('id')
-    .eq('user_id', userId)
-    .eq('device_id', deviceId)
-    .single();
-  if (readError) throw readError;
-  return (earlier as { id: string }).id;
-}
-
 /** Raised when the session is no longer the moving user's; what is held waits for their next try. */
 const SESSION_CHANGED_MESSAGE = 'The session changed during the garden move';
 
@@ -153,7 +123,12 @@ async function insertMovedPlant(
   photo: string | null,
 ): Promise<string> {
   try {
-    return await insertPlantRow(userId, plant.id, rowOfDevicePlant(userId, plant, photo));
+    return await insertOnceForDeviceRecord(
+      'garden_plants',
+      userId,
+      plant.id,
+      rowOfDevicePlant(userId, plant, photo),
+    );
   } catch (error) {
     const speciesId = plant.speciesId;
     if (
@@ -170,7 +145,8 @@ async function insertMovedPlant(
       speciesName: shown.speciesName,
       scientificName: shown.scientificName,
     };
-    return insertPlantRow(
+    return insertOnceForDeviceRecord(
+      'garden_plants',
       userId,
       plant.id,
       rowOfDevicePlant(userId, ownPlant, isRemoteImage(plant.imageUrl) ? plant.imageUrl : null),
