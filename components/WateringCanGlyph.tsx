@@ -16,7 +16,6 @@ export function WateringCanGlyph({ size, color }: { size: number; color: string 
       strokeWidth={1.8}
       strokeLinecap="round"
       strokeLinejoin="round"
-      accessible={false}
     >
       {/* The can, its handle at the back, the spout and the rose at its end. */}
       <Path d="M5 10h9v8.5a1.5 1.5 0 0 1-1.5 1.5h-6A1.5 1.5 0 0 1 5 18.5Z" />
