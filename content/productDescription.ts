@@ -188,8 +188,11 @@ const HEIGHT_LEAD_IN = /^Altura \d+ ?cm:\s*/i;
 const LEADING_SEPARATORS = /^[\s:.,–-]+/;
 
 const HAS_LONG_DASH = /[–—]/;
-const SPACED_DASH = /(?<=\S) [–—] (?=\S)/g;
-const DASH_BETWEEN_LETTERS = /(?<=\p{L})[–—](?=\p{L})/gu;
+// The dash comes first and the look back after it: a pattern that opens
+// with a lookbehind runs it at every position of the text, this one only
+// where a dash stands. Same matches as a lookbehind before the dash.
+const SPACED_DASH = / [–—] (?<=\S [–—] )(?=\S)/g;
+const DASH_BETWEEN_LETTERS = /[–—](?<=\p{L}[–—])(?=\p{L})/gu;
 
 const CATALAN_WORDS = [
   'amb',
