@@ -148,6 +148,25 @@ function topLevelBar(source: string): boolean {
   return false;
 }
 
+/**
+ * A lookahead for the characters the sources can start with, to put before
+ * a pattern that opens with a lookbehind: the lookbehind and then every
+ * alternative would otherwise be tried at every position of the text. ''
+ * when a source does not start with a plain character.
+ */
+function startLookahead(sources: readonly string[]): string {
+  const starts = new Set<string>();
+  for (const source of sources) {
+    const first = source.charAt(0);
+    const optional = '?*{'.includes(source.charAt(1) || '-');
+    if (first === '' || '\\[](){}?*+|.^$-'.includes(first) || optional || topLevelBar(source)) {
+      return '';
+    }
+    starts.add(first);
+  }
+  return `(?=[${[...starts].join('')}])`;
+}
+
 // One pattern of all the promo texts is tried at every position of every
 // sentence, each of its alternatives in turn. Most sentences hold none of
 // the texts an alternative needs, so each alternative is tried alone and
@@ -227,7 +246,10 @@ const AFTER_HEAD_BREAK = /(?:^|[.!?:\u0001\u0002])$/;
 // position of the whole text; a text that lacks the head's own text is
 // passed over without it.
 const SECTION_HEAD_MATCHERS = DESCRIPTION_SECTION_HEADS.map((head) => ({
-  pattern: new RegExp(`(?<![^\\s.!?:])(${head.pattern.source})(\\s*:?)`, 'gi'),
+  pattern: new RegExp(
+    `${startLookahead([head.pattern.source])}(?<![^\\s.!?:])(${head.pattern.source})(\\s*:?)`,
+    'gi',
+  ),
   text: requiredAsciiText(head.pattern.source),
   title: head.title,
 }));
@@ -239,11 +261,11 @@ const INLINE_HEAD_MATCHERS = DESCRIPTION_INLINE_HEADS.map((head) => ({
   title: head.title,
 }));
 const CAPITAL_LABEL = new RegExp(
-  `(?<![^\\s.])([${UPPER}]{3,}(?:(?: - | )[${UPPER}]+){0,3}) ?: `,
+  `(?=[${UPPER}])(?<![^\\s.])([${UPPER}]{3,}(?:(?: - | )[${UPPER}]+){0,3}) ?: `,
   'g',
 );
 const KNOWN_LABEL_START = new RegExp(
-  `(?<![^\\s.])(${DESCRIPTION_LABELS.map((label) => `(?:${label})`).join('|')}) ?: `,
+  `${startLookahead(DESCRIPTION_LABELS)}(?<![^\\s.])(${DESCRIPTION_LABELS.map((label) => `(?:${label})`).join('|')}) ?: `,
   'g',
 );
 const RUN_IN_LABEL = new RegExp(
