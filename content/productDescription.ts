@@ -108,7 +108,87 @@ const BARE_ROOT = /ra[ií]z desnuda/i;
 const BARE_ROOT_SENTENCE = 'Llega a raíz desnuda.';
 const NOT_KEY_CHARACTER = /[^a-z0-9áéíóúñ]/g;
 
-const PROMO = new RegExp(DESCRIPTION_PROMO_PATTERNS.join('|'), 'i');
+/**
+ * The longest run of ASCII characters a match of the pattern must hold, in
+ * lower case, read from the literal start of its source (after a leading
+ * `\b` or lookbehind, up to the first special character); '' when none can
+ * be read. In these non-unicode patterns that ignore case an ASCII character
+ * only matches itself in either case, so a text whose lower case lacks the
+ * run cannot match the pattern.
+ */
+function requiredAsciiText(source: string): string {
+  const start = source.replace(/^\\b/, '').replace(/^\(\?<[!=][^()]*\)/, '');
+  // Alternatives of its own at the top: nothing is required of all of them.
+  if (topLevelBar(start)) return '';
+  let end = 0;
+  while (end < start.length && !'\\[](){}?*+|.^$'.includes(start.charAt(end))) end += 1;
+  let literal = start.slice(0, end);
+  // A quantifier makes the character before it optional.
+  if ('?*{'.includes(start.charAt(end)) && end < start.length) literal = literal.slice(0, -1);
+  let longest = '';
+  for (const run of literal.toLowerCase().split(/[^\x00-\x7f]+/)) {
+    if (run.length > longest.length) longest = run;
+  }
+  return longest;
+}
+
+/** Whether the source has a "|" outside every group and class. */
+function topLevelBar(source: string): boolean {
+  let depth = 0;
+  let inClass = false;
+  for (let index = 0; index < source.length; index += 1) {
+    const character = source.charAt(index);
+    if (character === '\\') index += 1;
+    else if (inClass) inClass = character !== ']';
+    else if (character === '[') inClass = true;
+    else if (character === '(') depth += 1;
+    else if (character === ')') depth -= 1;
+    else if (character === '|' && depth === 0) return true;
+  }
+  return false;
+}
+
+/**
+ * A lookahead for the characters the sources can start with, to put before
+ * a pattern that opens with a lookbehind: the lookbehind and then every
+ * alternative would otherwise be tried at every position of the text. ''
+ * when a source does not start with a plain character.
+ */
+function startLookahead(sources: readonly string[]): string {
+  const starts = new Set<string>();
+  for (const source of sources) {
+    const first = source.charAt(0);
+    const optional = '?*{'.includes(source.charAt(1) || '-');
+    if (first === '' || '\\[](){}?*+|.^$-'.includes(first) || optional || topLevelBar(source)) {
+      return '';
+    }
+    starts.add(first);
+  }
+  return `(?=[${[...starts].join('')}])`;
+}
+
+// One pattern of all the promo texts is tried at every position of every
+// sentence, each of its alternatives in turn. Most sentences hold none of
+// the texts an alternative needs, so each alternative is tried alone and
+// only on a sentence that holds its text; a sentence matches the whole
+// alternation exactly when it matches one of them.
+const PROMO_GATED = DESCRIPTION_PROMO_PATTERNS.map((source) => ({
+  text: requiredAsciiText(source),
+  pattern: new RegExp(source, 'i'),
+})).filter((part) => part.text !== '');
+const PROMO_UNGATED = new RegExp(
+  DESCRIPTION_PROMO_PATTERNS.filter((source) => requiredAsciiText(source) === '').join('|') ||
+    '(?!)',
+  'i',
+);
+
+function isPromo(text: string): boolean {
+  const lower = text.toLowerCase();
+  for (const part of PROMO_GATED) {
+    if (lower.includes(part.text) && part.pattern.test(text)) return true;
+  }
+  return PROMO_UNGATED.test(text);
+}
 const IGNORED_LABEL = new RegExp(`^(?:${IGNORED_DESCRIPTION_LABELS.join('|')})$`, 'i');
 const KNOWN_WHOLE_LABEL = new RegExp(
   `^(?:${DESCRIPTION_LABELS.map((label) => `(?:${label})`).join('|')})$`,
@@ -127,8 +207,11 @@ const HEIGHT_LEAD_IN = /^Altura \d+ ?cm:\s*/i;
 const LEADING_SEPARATORS = /^[\s:.,–-]+/;
 
 const HAS_LONG_DASH = /[–—]/;
-const SPACED_DASH = /(?<=\S) [–—] (?=\S)/g;
-const DASH_BETWEEN_LETTERS = /(?<=\p{L})[–—](?=\p{L})/gu;
+// The dash comes first and the look back after it: a pattern that opens
+// with a lookbehind runs it at every position of the text, this one only
+// where a dash stands. Same matches as a lookbehind before the dash.
+const SPACED_DASH = / [–—] (?<=\S [–—] )(?=\S)/g;
+const DASH_BETWEEN_LETTERS = /[–—](?<=\p{L}[–—])(?=\p{L})/gu;
 
 const CATALAN_WORDS = [
   'amb',
@@ -159,8 +242,15 @@ const EMOJI_RUN =
 const HEAD_START = new RegExp(`^[${UPPER}¿]`);
 const AFTER_HEAD_BREAK = /(?:^|[.!?:\u0001\u0002])$/;
 
+// Each head's pattern opens with a lookbehind that is tried at every
+// position of the whole text; a text that lacks the head's own text is
+// passed over without it.
 const SECTION_HEAD_MATCHERS = DESCRIPTION_SECTION_HEADS.map((head) => ({
-  pattern: new RegExp(`(?<![^\\s.!?:])(${head.pattern.source})(\\s*:?)`, 'gi'),
+  pattern: new RegExp(
+    `${startLookahead([head.pattern.source])}(?<![^\\s.!?:])(${head.pattern.source})(\\s*:?)`,
+    'gi',
+  ),
+  text: requiredAsciiText(head.pattern.source),
   title: head.title,
 }));
 const INLINE_HEAD_MATCHERS = DESCRIPTION_INLINE_HEADS.map((head) => ({
@@ -171,11 +261,11 @@ const INLINE_HEAD_MATCHERS = DESCRIPTION_INLINE_HEADS.map((head) => ({
   title: head.title,
 }));
 const CAPITAL_LABEL = new RegExp(
-  `(?<![^\\s.])([${UPPER}]{3,}(?:(?: - | )[${UPPER}]+){0,3}) ?: `,
+  `(?=[${UPPER}])(?<![^\\s.])([${UPPER}]{3,}(?:(?: - | )[${UPPER}]+){0,3}) ?: `,
   'g',
 );
 const KNOWN_LABEL_START = new RegExp(
-  `(?<![^\\s.])(${DESCRIPTION_LABELS.map((label) => `(?:${label})`).join('|')}) ?: `,
+  `${startLookahead(DESCRIPTION_LABELS)}(?<![^\\s.])(${DESCRIPTION_LABELS.map((label) => `(?:${label})`).join('|')}) ?: `,
   'g',
 );
 const RUN_IN_LABEL = new RegExp(
@@ -273,7 +363,7 @@ function cleanText(text: string, seen: Set<string>): string {
   for (const raw of sentences(text)) {
     let sentence = raw.replace(LEADING_JUNK, '').trim();
     if (!HAS_WORD_CHARACTER.test(sentence)) continue;
-    if (PROMO.test(sentence)) {
+    if (isPromo(sentence)) {
       // Shipping talk that says the plant comes without soil is still worth telling.
       if (!BARE_ROOT.test(sentence)) continue;
       sentence = BARE_ROOT_SENTENCE;
@@ -371,7 +461,10 @@ function looksCatalan(text: string): boolean {
 function markHeadsAndLabels(text: string): string {
   let marked = text.replace(EMOJI_RUN, ` ${PIECE} `);
 
+  let lower = marked.toLowerCase();
   for (const head of SECTION_HEAD_MATCHERS) {
+    if (!lower.includes(head.text)) continue;
+    const before = marked;
     marked = marked.replace(
       head.pattern,
       (match: string, occurrence: string, _after: string, offset: number, whole: string) => {
@@ -381,6 +474,7 @@ function markHeadsAndLabels(text: string): string {
         return `${HEAD}${head.title ?? ''}${HEAD}`;
       },
     );
+    if (marked !== before) lower = marked.toLowerCase();
   }
   for (const head of INLINE_HEAD_MATCHERS) {
     marked = marked.replace(head.pattern, `$1$2${HEAD}${head.title}${HEAD}`);
@@ -517,7 +611,7 @@ export function productDescription(text: string | null, name: string): ParsedDes
 
     if (IGNORED_LABEL.test(piece.label)) continue;
     const cleaned = cleanText(piece.text, seen);
-    if (cleaned.length < 2 || PROMO.test(piece.label)) continue;
+    if (cleaned.length < 2 || isPromo(piece.label)) continue;
     taken += cleaned.length;
     const shouted = piece.label === piece.label.toUpperCase();
     const label = cap(shouted ? piece.label.toLowerCase() : piece.label);

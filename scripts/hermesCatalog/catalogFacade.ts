@@ -18,6 +18,7 @@ export {
   productKindLabel,
   resolveProductKind,
 } from '../../services/catalog/rules/productKinds';
+export { shownSizeText } from '../../services/catalog/rules/sizeMeasures';
 export { supplySubtype } from '../../services/catalog/rules/supplyTraits';
 export {
   formatGroupSizeHint,
