@@ -153,6 +153,23 @@ function errorResponse(error: ApiError): HttpResponse {
   return json(error.status, error.body, error.headers);
 }
 
+/** The parts of an incoming request the handlers read, once its body is in. */
+function requestRecord(
+  req: IncomingMessage,
+  method: string,
+  url: URL,
+  body: HttpRequest['body'],
+): HttpRequest {
+  return {
+    method,
+    url,
+    rawPath: (req.url ?? '/').split('?')[0] ?? '/',
+    headers: req.headers,
+    body,
+    remoteAddress: req.socket.remoteAddress ?? '',
+  };
+}
+
 function injectedFailureResponse(failure: InjectedFailure & { kind: 'status' }): HttpResponse {
   return json(failure.status, {
     code: 'injected_failure',
@@ -271,14 +288,7 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
       req.resume();
       return;
     }
-    const request: HttpRequest = {
-      method,
-      url,
-      rawPath: (req.url ?? '/').split('?')[0] ?? '/',
-      headers: req.headers,
-      body,
-      remoteAddress: req.socket.remoteAddress ?? '',
-    };
+    const request = requestRecord(req, method, url, body);
     try {
       answer(
         await handleTestEndpoint(
@@ -353,14 +363,7 @@ export async function startLocalBackend(options: ServerOptions): Promise<LocalBa
       req.resume();
       return;
     }
-    const request: HttpRequest = {
-      method,
-      url,
-      rawPath: (req.url ?? '/').split('?')[0] ?? '/',
-      headers: req.headers,
-      body,
-      remoteAddress: req.socket.remoteAddress ?? '',
-    };
+    const request = requestRecord(req, method, url, body);
     const injected = settings.testEndpoints ? failures.take(method, path) : null;
     if (injected?.kind === 'unreachable') {
       req.socket.destroy();
