@@ -53,6 +53,8 @@ export const scenario: Scenario = {
 
     await page.getByRole('button', { name: 'Abrir filtros' }).click();
     await page.getByText('Exposición solar').waitFor();
+    // A press while the sheet still slides in can land beside the chip.
+    await settle(page);
     await page.getByRole('button', { name: 'A pleno sol' }).click();
     await page.waitForTimeout(SETTLE_MS);
     await screenshot('search-filter-sheet');
