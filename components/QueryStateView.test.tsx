@@ -5,7 +5,13 @@ import { Text } from 'react-native';
 import { NETWORK_ERROR_MESSAGE } from '../backend/errors';
 import { createAppQueryClient } from '../state/QueryProvider';
 import { FeedbackState } from './FeedbackState';
-import { QueryStateView, type QueryStateViewProps, queryViewState } from './QueryStateView';
+import {
+  QueryStateList,
+  type QueryStateListProps,
+  QueryStateView,
+  type QueryStateViewProps,
+  queryViewState,
+} from './QueryStateView';
 
 const failure = new Error('sin datos');
 
@@ -46,6 +52,23 @@ function renderWithQuery(
   answers: unknown[],
   props: Partial<QueryStateViewProps<string[]>> = {},
 ): () => Promise<unknown> {
+  return renderProbe(answers, (query) => (
+    <QueryStateView
+      query={query}
+      skeleton={<Text>Esqueleto</Text>}
+      errorTitle="No se pudieron cargar las plantas"
+      empty={{ title: 'Sin plantas', message: 'Añade tu primera planta.' }}
+      {...props}
+    >
+      {props.children ?? ((rows) => <Text>{rows.join(', ')}</Text>)}
+    </QueryStateView>
+  ));
+}
+
+function renderProbe(
+  answers: unknown[],
+  draw: (query: ReturnType<typeof useQuery<string[]>>) => React.ReactElement,
+): () => Promise<unknown> {
   const client = createAppQueryClient();
   clients.push(client);
   let refetch: () => Promise<unknown> = async () => undefined;
@@ -59,17 +82,7 @@ function renderWithQuery(
       },
     });
     refetch = query.refetch;
-    return (
-      <QueryStateView
-        query={query}
-        skeleton={<Text>Esqueleto</Text>}
-        errorTitle="No se pudieron cargar las plantas"
-        empty={{ title: 'Sin plantas', message: 'Añade tu primera planta.' }}
-        {...props}
-      >
-        {props.children ?? ((rows) => <Text>{rows.join(', ')}</Text>)}
-      </QueryStateView>
-    );
+    return draw(query);
   }
   render(
     <QueryClientProvider client={client}>
@@ -137,5 +150,61 @@ describe('QueryStateView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('Aloe')).toBeOnTheScreen();
     expect(screen.queryByText('Se cayó la recarga.')).toBeNull();
+  });
+});
+
+describe('QueryStateList', () => {
+  function renderList(
+    answers: unknown[],
+    props: Partial<QueryStateListProps<string[], string>> = {},
+  ) {
+    return renderProbe(answers, (query) => (
+      <QueryStateList
+        query={query}
+        rows={(names) => names.filter((name) => name !== 'oculta')}
+        keyExtractor={(name) => name}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        ListHeaderComponent={<Text>Cabecera</Text>}
+        skeleton={<Text>Esqueleto</Text>}
+        errorTitle="No se pudieron cargar las plantas"
+        empty={{ title: 'Sin plantas', message: 'Añade tu primera planta.' }}
+        {...props}
+      />
+    ));
+  }
+
+  it("keeps the header while the skeleton, the failure and the retried rows take the rows' place", async () => {
+    renderList([new TypeError('Network request failed'), ['Monstera']]);
+    expect(screen.getByText('Cabecera')).toBeOnTheScreen();
+    expect(screen.getByText('Esqueleto')).toBeOnTheScreen();
+    expect(await screen.findByText(NETWORK_ERROR_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText('Cabecera')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Monstera')).toBeOnTheScreen();
+    expect(screen.queryByText('No se pudieron cargar las plantas')).toBeNull();
+  });
+
+  it('counts the rows it shows, not the data, for the empty state', async () => {
+    renderList([['oculta']]);
+    expect(await screen.findByText('Añade tu primera planta.')).toBeOnTheScreen();
+  });
+
+  it('leaves the space under the header to the spinner during a pull-to-refresh', async () => {
+    renderList([new Error('Se cayó.')], { refreshing: true });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('Esqueleto')).toBeNull();
+    expect(screen.queryByText('No se pudieron cargar las plantas')).toBeNull();
+    expect(screen.getByText('Cabecera')).toBeOnTheScreen();
+  });
+
+  it('puts a failed reload above the header when asked, keeping the rows', async () => {
+    const reload = renderList([['Ficus'], new Error('Se cayó la recarga.')], {
+      showsReloadError: true,
+    });
+    await screen.findByText('Ficus');
+    await act(() => reload());
+    expect(await screen.findByText('Se cayó la recarga.')).toBeOnTheScreen();
+    expect(screen.getByText('Ficus')).toBeOnTheScreen();
+    expect(screen.getByText('Cabecera')).toBeOnTheScreen();
   });
 });
