@@ -121,6 +121,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The navigators take every screen from the registry, the app's one list of screens.
+    files: ['navigation/**'],
+    ignores: ['navigation/screenRegistry.ts', ...TESTS],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictLayers([
+        {
+          group: ['**/screens/**'],
+          allowTypeImports: true,
+          message: 'Navigators import screens from navigation/screenRegistry.ts.',
+        },
+      ]),
+    },
+  },
+  {
     // Query hooks call the services facade only.
     files: ['state/queries/**'],
     ignores: TESTS,

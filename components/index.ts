@@ -1,7 +1,12 @@
 /** The shared components screens draw, under their own names. */
 export { BottomSheetModal } from './BottomSheetModal';
+export { CareSpecs } from './CareSpecs';
 export { CompareBar } from './compare/CompareBar';
 export { FeedbackState } from './FeedbackState';
+export { AddCustomPlantSheet } from './garden/AddCustomPlantSheet';
+export { AddToGardenSheet } from './garden/AddToGardenSheet';
+export { GardenPlantCard } from './garden/GardenPlantCard';
+export { WateringConfirmSheet } from './garden/WateringConfirmSheet';
 export { IconButton } from './IconButton';
 export { PlantThumbnail } from './lists/PlantThumbnail';
 export { type SaveToListResult, SaveToListSheet } from './lists/SaveToListSheet';

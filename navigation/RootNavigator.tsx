@@ -5,32 +5,34 @@ import {
 import { type ReactNode, useCallback } from 'react';
 
 import { getPlantType } from '../content/plantTypes';
-import { AuthScreen } from '../screens/account/AuthScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { CompareScreen } from '../screens/compare/CompareScreen';
-import { CareCourseScreen } from '../screens/course/CareCourseScreen';
-import { CareLessonScreen } from '../screens/course/CareLessonScreen';
-import { GardenPlantDetailScreen } from '../screens/garden/GardenPlantDetailScreen';
-import { GardenRemindersScreen } from '../screens/garden/GardenRemindersScreen';
-import { ManageGardenRoomsScreen } from '../screens/garden/ManageGardenRoomsScreen';
-import { ArticleScreen } from '../screens/guides/ArticleScreen';
-import { GuidesScreen } from '../screens/guides/GuidesScreen';
-import { PlantTypeListScreen } from '../screens/guides/PlantTypeListScreen';
-import { PlantTypesScreen } from '../screens/guides/PlantTypesScreen';
-import { NotificationsScreen } from '../screens/home/NotificationsScreen';
-import { PriceDropsScreen } from '../screens/home/PriceDropsScreen';
-import { ListDetailScreen } from '../screens/lists/ListDetailScreen';
-import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
-import { ProductDetailScreen } from '../screens/product/ProductDetailScreen';
-import { SpeciesVariantsScreen } from '../screens/product/SpeciesVariantsScreen';
-import { SearchScreen } from '../screens/search/SearchScreen';
-import { SosClinicScreen } from '../screens/sos/SosClinicScreen';
-import { IdentifyPlantScreen } from '../screens/tools/IdentifyPlantScreen';
-import { LightMeterScreen } from '../screens/tools/LightMeterScreen';
-import { PriceScannerScreen } from '../screens/tools/PriceScannerScreen';
 import { BootScreen } from './BootScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { OpaqueScreenLayout } from './OpaqueScreenLayout';
+import {
+  ArticleScreen,
+  AuthScreen,
+  CareCourseScreen,
+  CareLessonScreen,
+  CompareScreen,
+  GardenPlantDetailScreen,
+  GardenRemindersScreen,
+  GuidesScreen,
+  IdentifyPlantScreen,
+  LightMeterScreen,
+  ListDetailScreen,
+  ManageGardenRoomsScreen,
+  NotificationsScreen,
+  OnboardingScreen,
+  PlantTypeListScreen,
+  PlantTypesScreen,
+  PriceDropsScreen,
+  PriceScannerScreen,
+  ProductDetailScreen,
+  ProfileScreen,
+  SearchScreen,
+  SosClinicScreen,
+  SpeciesVariantsScreen,
+} from './screenRegistry';
 import { stackHeaderOptions } from './stackHeaderOptions';
 import type { RootStackParamList } from './types';
 import { useOnboardingGate } from './useOnboardingGate';

@@ -51,7 +51,7 @@ import * as photoShrink from './photos/photoShrink';
 
 /** Where each name of the facade comes from. */
 const SOURCES: [Record<string, unknown>, string[]][] = [
-  [client, ['backendClient', 'isBackendConfigured']],
+  [client, ['isBackendConfigured']],
   [
     appRelease,
     ['findReleaseToAnnounce', 'isTrustedDownloadUrl', 'rememberClosedRelease', 'runningBuild'],

@@ -6,7 +6,7 @@
  * tray, the onboarding gate's flags) are imported directly.
  */
 
-export { backendClient, isBackendConfigured } from '../backend/client';
+export { isBackendConfigured } from '../backend/client';
 export {
   createSessionFromUrl,
   deleteAccount,
