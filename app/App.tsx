@@ -3,23 +3,18 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
 import { AppBackground } from '../components/AppBackground';
-import { showFavoriteSaveFailure } from '../components/product/favoriteSaveFailure';
 import { exposeDevRouteOpener } from '../navigation/devRouteOpener';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { webDocumentTitle, webLinking } from '../navigation/webLinking';
 import { installForegroundNotificationHandler } from '../services/notifications/notificationPermissions';
-import { AuthProvider } from '../state/AuthProvider';
-import { CompareProvider } from '../state/CompareProvider';
-import { FavoritesProvider } from '../state/FavoritesProvider';
-import { GardenMetaProvider } from '../state/GardenMetaProvider';
-import { QueryProvider } from '../state/QueryProvider';
 import { APP_FONTS } from '../theme/fonts';
 import { colors } from '../theme/tokens';
+import { AppProviders } from './AppProviders';
 import { useIncomingLinks, useNotificationTapRouting, useStartupChecks } from './startupEffects';
 import { TesterChannel } from './TesterChannel';
 
@@ -49,32 +44,21 @@ export function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <AuthProvider>
-          <TesterChannel />
-          <QueryProvider>
-            <FavoritesProvider onChangeFailed={showFavoriteSaveFailure}>
-              <CompareProvider>
-                <GardenMetaProvider>
-                  <SafeAreaView edges={['top']} style={styles.root}>
-                    <AppBackground />
-                    <NavigationContainer
-                      ref={navigationRef}
-                      theme={NAVIGATION_THEME}
-                      linking={webLinking}
-                      documentTitle={webDocumentTitle}
-                    >
-                      <RootNavigator />
-                    </NavigationContainer>
-                    <StatusBar style="dark" />
-                    <AlertHost />
-                  </SafeAreaView>
-                </GardenMetaProvider>
-              </CompareProvider>
-            </FavoritesProvider>
-          </QueryProvider>
-        </AuthProvider>
-      </SafeAreaProvider>
+      <AppProviders sessionOnly={<TesterChannel />}>
+        <SafeAreaView edges={['top']} style={styles.root}>
+          <AppBackground />
+          <NavigationContainer
+            ref={navigationRef}
+            theme={NAVIGATION_THEME}
+            linking={webLinking}
+            documentTitle={webDocumentTitle}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <StatusBar style="dark" />
+          <AlertHost />
+        </SafeAreaView>
+      </AppProviders>
     </GestureHandlerRootView>
   );
 }

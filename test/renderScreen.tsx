@@ -23,17 +23,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { showFavoriteSaveFailure } from '../components/product/favoriteSaveFailure';
+import { AppProviders } from '../app/AppProviders';
 import type { MainTabParamList, RootStackParamList } from '../navigation/types';
-import { AuthProvider } from '../state/AuthProvider';
-import { CompareProvider } from '../state/CompareProvider';
-import { FavoritesProvider } from '../state/FavoritesProvider';
-import { GardenMetaProvider } from '../state/GardenMetaProvider';
-import { QueryProvider } from '../state/QueryProvider';
 
 /** A route of the root stack or of the tabs. */
 export type ScreenRouteName = keyof RootStackParamList | keyof MainTabParamList;
@@ -62,22 +56,7 @@ export type RenderedScreen = RenderResult & {
   navigation: ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
 };
 
-/** Every provider of the app around `children`, as the root component nests them. */
-export function AppProviders({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider>
-      <AuthProvider>
-        <QueryProvider>
-          <FavoritesProvider onChangeFailed={showFavoriteSaveFailure}>
-            <CompareProvider>
-              <GardenMetaProvider>{children}</GardenMetaProvider>
-            </CompareProvider>
-          </FavoritesProvider>
-        </QueryProvider>
-      </AuthProvider>
-    </SafeAreaProvider>
-  );
-}
+export { AppProviders };
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
