@@ -122,14 +122,28 @@ module.exports = defineConfig([
   },
   {
     // The navigators take every screen from the registry, the app's one list of screens.
-    files: ['navigation/**'],
-    ignores: ['navigation/screenRegistry.ts', ...TESTS],
+    files: ['app/**'],
+    ignores: ['app/navigators/screenRegistry.ts', ...TESTS],
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictLayers([
         {
           group: ['**/screens/**'],
           allowTypeImports: true,
-          message: 'Navigators import screens from navigation/screenRegistry.ts.',
+          message: 'The navigators import screens from app/navigators/screenRegistry.ts.',
+        },
+      ]),
+    },
+  },
+  {
+    // Routes, links and tab-bar metrics sit below the screens that use them.
+    files: ['navigation/**'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictLayers([
+        {
+          group: ['**/screens/**', '**/components/**', '**/state/**', '**/app/**'],
+          allowTypeImports: true,
+          message: 'navigation/ holds routes and links for the screens; it imports none of them.',
         },
       ]),
     },

@@ -9,12 +9,12 @@ import { AlertHost } from '../components/AlertHost';
 import { AppBackground } from '../components/AppBackground';
 import { exposeDevRouteOpener } from '../navigation/devRouteOpener';
 import { navigationRef } from '../navigation/navigationRef';
-import { RootNavigator } from '../navigation/RootNavigator';
 import { webDocumentTitle, webLinking } from '../navigation/webLinking';
 import { installForegroundNotificationHandler } from '../services/notifications/notificationPermissions';
 import { APP_FONTS } from '../theme/fonts';
 import { colors } from '../theme/tokens';
 import { AppProviders } from './AppProviders';
+import { RootNavigator } from './navigators/RootNavigator';
 import { useIncomingLinks, useNotificationTapRouting, useStartupChecks } from './startupEffects';
 import { TesterChannel } from './TesterChannel';
 

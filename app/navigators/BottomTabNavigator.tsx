@@ -1,11 +1,11 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { useGardenMeta } from '../state/GardenMetaProvider';
-import { colors } from '../theme/tokens';
+import type { MainTabParamList } from '../../navigation/types';
+import { useGardenMeta } from '../../state/GardenMetaProvider';
+import { colors } from '../../theme/tokens';
 import { detachInactiveTabs } from './detachInactiveTabs';
 import { FloatingTabBar } from './FloatingTabBar';
 import { GardenScreen, HomeScreen, ListsScreen, SettingsScreen } from './screenRegistry';
-import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

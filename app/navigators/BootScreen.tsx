@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/tokens';
+import { colors } from '../../theme/tokens';
 
-const SPLASH_MARK = require('../assets/brand/logo-mark.png');
+const SPLASH_MARK = require('../../assets/brand/logo-mark.png');
 
 export const BOOT_MARK_SIZE = 288;
 const PULSE_SCALE = 1.06;

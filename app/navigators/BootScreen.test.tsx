@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { type NativeAnimationTracker, trackNativeAnimations } from '../test/nativeAnimations';
+import { type NativeAnimationTracker, trackNativeAnimations } from '../../test/nativeAnimations';
 import { BootScreen } from './BootScreen';
 
 let animations: NativeAnimationTracker;

@@ -2,7 +2,7 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StaticAppBackground } from '../components/StaticAppBackground';
+import { StaticAppBackground } from '../../components/StaticAppBackground';
 
 /** Routes drawn straight over the root's live background. */
 const SEE_THROUGH_ROUTES: ReadonlySet<string> = new Set(['Onboarding', 'MainTabs']);

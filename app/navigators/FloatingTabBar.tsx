@@ -3,12 +3,12 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { BrandGradient } from '../theme/BrandGradient';
-import type { GlyphName } from '../theme/GradientIcon';
-import { colors, radii, shadows, spacing } from '../theme/tokens';
-import { TAB_BAR } from './tabBarMetrics';
-import type { MainTabParamList } from './types';
+import { AppText } from '../../components/AppText';
+import { TAB_BAR } from '../../navigation/tabBarMetrics';
+import type { MainTabParamList } from '../../navigation/types';
+import { BrandGradient } from '../../theme/BrandGradient';
+import type { GlyphName } from '../../theme/GradientIcon';
+import { colors, radii, shadows, spacing } from '../../theme/tokens';
 
 type TabName = keyof MainTabParamList;
 

@@ -4,12 +4,12 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { storedGardenPlants } from '../services/garden/gardenDevice';
-import { storedPlant } from '../test/gardenPlantFixture';
-import { AppProviders } from '../test/renderScreen';
+import { navigationRef } from '../../navigation/navigationRef';
+import { storedGardenPlants } from '../../services/garden/gardenDevice';
+import { storedPlant } from '../../test/gardenPlantFixture';
+import { AppProviders } from '../../test/renderScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { FloatingTabBar } from './FloatingTabBar';
-import { navigationRef } from './navigationRef';
 
 const TABS = ['Inicio', 'Jardin', 'Listas', 'Ajustes'] as const;
 

@@ -3,13 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { StaticAppBackground } from '../components/StaticAppBackground';
-import { ONBOARDING_KEY } from '../services/account/growingPrefs';
-import { AppProviders } from '../test/renderScreen';
-import { navigationRef } from './navigationRef';
+import { StaticAppBackground } from '../../components/StaticAppBackground';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { RootStackParamList } from '../../navigation/types';
+import { openWebLink, WEB_LINK_MAX_RETRIES, WEB_LINK_RETRY_MS } from '../../navigation/webLinks';
+import { ONBOARDING_KEY } from '../../services/account/growingPrefs';
+import { AppProviders } from '../../test/renderScreen';
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './types';
-import { openWebLink, WEB_LINK_MAX_RETRIES, WEB_LINK_RETRY_MS } from './webLinks';
 
 function renderRoot() {
   return render(

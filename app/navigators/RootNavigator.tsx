@@ -4,7 +4,8 @@ import {
 } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback } from 'react';
 
-import { getPlantType } from '../content/plantTypes';
+import { getPlantType } from '../../content/plantTypes';
+import type { RootStackParamList } from '../../navigation/types';
 import { BootScreen } from './BootScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { OpaqueScreenLayout } from './OpaqueScreenLayout';
@@ -34,7 +35,6 @@ import {
   SpeciesVariantsScreen,
 } from './screenRegistry';
 import { stackHeaderOptions } from './stackHeaderOptions';
-import type { RootStackParamList } from './types';
 import { useOnboardingGate } from './useOnboardingGate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { StaticAppBackground } from '../components/StaticAppBackground';
-import { colors } from '../theme/tokens';
+import { StaticAppBackground } from '../../components/StaticAppBackground';
+import { colors } from '../../theme/tokens';
 
 function HeaderBackground() {
   return <StaticAppBackground />;

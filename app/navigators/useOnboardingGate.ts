@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { hasSeenOnboarding, markOnboardingComplete } from '../services/account/growingPrefs';
+import { hasSeenOnboarding, markOnboardingComplete } from '../../services/account/growingPrefs';
 
 export type OnboardingGate = {
   /** False until the stored flag has been read. */

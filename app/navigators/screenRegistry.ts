@@ -1,0 +1,29 @@
+// Every screen the navigators show, in one place: the navigators import
+// screens only from here, so this list is the app's whole set of screens.
+export { AuthScreen } from '../../screens/account/AuthScreen';
+export { ProfileScreen } from '../../screens/account/ProfileScreen';
+export { SettingsScreen } from '../../screens/account/SettingsScreen';
+export { CompareScreen } from '../../screens/compare/CompareScreen';
+export { CareCourseScreen } from '../../screens/course/CareCourseScreen';
+export { CareLessonScreen } from '../../screens/course/CareLessonScreen';
+export { GardenPlantDetailScreen } from '../../screens/garden/GardenPlantDetailScreen';
+export { GardenRemindersScreen } from '../../screens/garden/GardenRemindersScreen';
+export { GardenScreen } from '../../screens/garden/GardenScreen';
+export { ManageGardenRoomsScreen } from '../../screens/garden/ManageGardenRoomsScreen';
+export { ArticleScreen } from '../../screens/guides/ArticleScreen';
+export { GuidesScreen } from '../../screens/guides/GuidesScreen';
+export { PlantTypeListScreen } from '../../screens/guides/PlantTypeListScreen';
+export { PlantTypesScreen } from '../../screens/guides/PlantTypesScreen';
+export { HomeScreen } from '../../screens/home/HomeScreen';
+export { NotificationsScreen } from '../../screens/home/NotificationsScreen';
+export { PriceDropsScreen } from '../../screens/home/PriceDropsScreen';
+export { ListDetailScreen } from '../../screens/lists/ListDetailScreen';
+export { ListsScreen } from '../../screens/lists/ListsScreen';
+export { OnboardingScreen } from '../../screens/onboarding/OnboardingScreen';
+export { ProductDetailScreen } from '../../screens/product/ProductDetailScreen';
+export { SpeciesVariantsScreen } from '../../screens/product/SpeciesVariantsScreen';
+export { SearchScreen } from '../../screens/search/SearchScreen';
+export { SosClinicScreen } from '../../screens/sos/SosClinicScreen';
+export { IdentifyPlantScreen } from '../../screens/tools/IdentifyPlantScreen';
+export { LightMeterScreen } from '../../screens/tools/LightMeterScreen';
+export { PriceScannerScreen } from '../../screens/tools/PriceScannerScreen';
