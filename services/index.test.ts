@@ -19,6 +19,7 @@ import * as sizeMeasures from './catalog/rules/sizeMeasures';
 import * as supplyTraits from './catalog/rules/supplyTraits';
 import * as variantGrouping from './catalog/rules/variantGrouping';
 import * as visibleBrand from './catalog/rules/visibleBrand';
+import * as shopClicks from './catalog/shopClicks';
 import * as speciesLookups from './catalog/speciesLookups';
 import * as treatments from './catalog/treatments';
 import * as compareTray from './collections/compareTray';
@@ -48,6 +49,7 @@ import * as notificationPermissions from './notifications/notificationPermission
 import * as pushTokens from './notifications/pushTokens';
 import * as photoPicker from './photos/photoPicker';
 import * as photoShrink from './photos/photoShrink';
+import * as noTrack from './userData/noTrack';
 
 /** Where each name of the facade comes from. */
 const SOURCES: [Record<string, unknown>, string[]][] = [
@@ -75,7 +77,8 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   ],
   [pushTokens, ['registerDevicePushToken', 'readPushProjectId']],
   [notificationPermissions, ['getNotificationPermissionStatus', 'ensureNotificationPermissions']],
-  [shopLinks, ['getNoTrack', 'setNoTrack']],
+  [noTrack, ['getNoTrack', 'setNoTrack']],
+  [shopClicks, ['goUrl']],
   [
     noticeInbox,
     ['countPendingNotices', 'loadSeenNotices', 'markNoticesSeen', 'noticeKeys', 'triggeredAlerts'],
@@ -163,7 +166,6 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [
     shopLinks,
     [
-      'goUrl',
       'isWebLink',
       'PRODUCT_PAGE_PLACEMENT',
       'productShareUrl',

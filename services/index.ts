@@ -97,13 +97,10 @@ export {
 } from './catalog/rules/searchFilters';
 export { shippingText } from './catalog/rules/shippingText';
 export {
-  getNoTrack,
-  goUrl,
   isWebLink,
   PRODUCT_PAGE_PLACEMENT,
   productShareUrl,
   resolveNurseryLogo,
-  setNoTrack,
   withAffiliateTag,
 } from './catalog/rules/shopLinks';
 export {
@@ -122,6 +119,7 @@ export {
   sortVariantGroups,
 } from './catalog/rules/variantGrouping';
 export { visibleBrand } from './catalog/rules/visibleBrand';
+export { goUrl } from './catalog/shopClicks';
 export {
   getFavoriteSpecies,
   getLowestPriceBySpecies,
@@ -256,3 +254,4 @@ export {
   IDENTIFY_PHOTO_SHRINK,
   shrinkPhoto,
 } from './photos/photoShrink';
+export { getNoTrack, setNoTrack } from './userData/noTrack';

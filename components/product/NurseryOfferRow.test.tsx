@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
 import { AMAZON_ASSOCIATE_TAG, WEB_BASE_URL } from '../../config/settings';
-import { setNoTrack } from '../../services/catalog/rules/shopLinks';
+import { setNoTrack } from '../../services/userData/noTrack';
 import { pricedOffer } from '../../test/offerFixture';
 import { NurseryOfferRow } from './NurseryOfferRow';
 import { storeCtaLabel } from './offerRowText';

@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton, AppState, Linking, StyleSheet } from 'react-native';
 
-import { getNoTrack, setNoTrack } from '../../services/catalog/rules/shopLinks';
 import { FAVORITES_KEY } from '../../services/collections/favorites';
 import { addRecentSearch, getRecentSearches } from '../../services/collections/recentSearches';
 import { storedGardenPlants } from '../../services/garden/gardenDevice';
+import { getNoTrack, setNoTrack } from '../../services/userData/noTrack';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import { storedPlant } from '../../test/gardenPlantFixture';
 import { renderScreen } from '../../test/renderScreen';

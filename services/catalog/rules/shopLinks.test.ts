@@ -1,122 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import {
   AMAZON_ASSOCIATE_TAG,
   FAVICON_SERVICE_URL,
   SHOP_LOGO_DOMAINS,
-  WEB_BASE_URL,
 } from '../../../config/settings';
 import type { Nursery } from './catalogTypes';
-import { isWebLink, NO_TRACK_KEY, resolveNurseryLogo, withAffiliateTag } from './shopLinks';
-
-type ShopLinks = typeof import('./shopLinks');
-
-const storageMock = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-
-/** A fresh copy of the module, as after an app restart, on the same device store. */
-function startRun(): ShopLinks {
-  let links: ShopLinks | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
-    links = require('./shopLinks');
-  });
-  if (!links) throw new Error('shopLinks did not load');
-  return links;
-}
+import { isWebLink, resolveNurseryLogo, withAffiliateTag } from './shopLinks';
 
 function favicon(domain: string): string {
   return `${FAVICON_SERVICE_URL}/s2/favicons?domain=${domain}&sz=128`;
 }
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-describe('goUrl', () => {
-  it('builds the click redirect without and with the test-click mark', async () => {
-    const links = startRun();
-    expect(await links.goUrl('abc', 'ficha')).toBe(`${WEB_BASE_URL}/go/abc?s=app&p=ficha`);
-    await links.setNoTrack(true);
-    expect(await links.goUrl('abc', 'ficha')).toBe(`${WEB_BASE_URL}/go/abc?s=app&p=ficha&t=1`);
-  });
-
-  it('escapes the placement and the offer id so neither can change the path or query', async () => {
-    const links = startRun();
-    expect(await links.goUrl('abc', 'lista de deseos')).toBe(
-      `${WEB_BASE_URL}/go/abc?s=app&p=lista%20de%20deseos`,
-    );
-    expect(await links.goUrl('../admin?x=1#', 'ficha')).toBe(
-      `${WEB_BASE_URL}/go/..%2Fadmin%3Fx%3D1%23?s=app&p=ficha`,
-    );
-    const uuid = '3f2b8c1e-9d4a-4e6b-8f0c-1a2b3c4d5e6f';
-    expect(await links.goUrl(uuid, 'ficha')).toBe(`${WEB_BASE_URL}/go/${uuid}?s=app&p=ficha`);
-  });
-});
-
-describe('no-track switch', () => {
-  it.each([
-    ['1', true],
-    ['true', false],
-    ['0', false],
-    [null, false],
-  ])('reads a stored %p as %p', async (stored, expected) => {
-    if (stored !== null) await AsyncStorage.setItem(NO_TRACK_KEY, stored);
-    expect(await startRun().getNoTrack()).toBe(expected);
-  });
-
-  it('stores "1" when on and removes the key when off', async () => {
-    const links = startRun();
-    await links.setNoTrack(true);
-    expect(await AsyncStorage.getItem(NO_TRACK_KEY)).toBe('1');
-    await links.setNoTrack(false);
-    expect(await AsyncStorage.getItem(NO_TRACK_KEY)).toBeNull();
-    expect(await links.getNoTrack()).toBe(false);
-  });
-
-  it('reads the store once per run', async () => {
-    const links = startRun();
-    await links.getNoTrack();
-    await AsyncStorage.setItem(NO_TRACK_KEY, '1');
-    expect(await links.getNoTrack()).toBe(false);
-    expect(await startRun().getNoTrack()).toBe(true);
-  });
-
-  it('stays on for the run when storing fails, and reads the store after a restart', async () => {
-    const links = startRun();
-    storageMock.setItem.mockRejectedValueOnce(new Error('disco lleno'));
-    await expect(links.setNoTrack(true)).resolves.toBeUndefined();
-    expect(await links.getNoTrack()).toBe(true);
-    expect(console.warn).toHaveBeenCalledWith(
-      expect.stringMatching(/^\[Frondeli\] /),
-      expect.any(Error),
-    );
-    expect(await startRun().getNoTrack()).toBe(false);
-  });
-
-  it('counts a failed read as off', async () => {
-    storageMock.getItem.mockRejectedValueOnce(new Error('sin acceso'));
-    expect(await startRun().getNoTrack()).toBe(false);
-  });
-
-  it('keeps a value set while a read is still pending', async () => {
-    await AsyncStorage.setItem(NO_TRACK_KEY, '1');
-    const links = startRun();
-    let finishRead: (value: string | null) => void = () => undefined;
-    storageMock.getItem.mockImplementationOnce(
-      () => new Promise<string | null>((resolve) => (finishRead = resolve)),
-    );
-    const pending = links.getNoTrack();
-    await links.setNoTrack(false);
-    finishRead('1');
-    expect(await pending).toBe(false);
-    expect(await links.getNoTrack()).toBe(false);
-  });
-});
 
 describe('isWebLink', () => {
   it.each([

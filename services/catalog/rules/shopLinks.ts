@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 // React Native's built-in URL lacks host names and query parameters, so links
 // are parsed with the standard implementation.
 import { URL } from 'react-native-url-polyfill';
@@ -14,10 +13,6 @@ import {
 import type { Nursery } from './catalogTypes';
 
 export { AMAZON_ASSOCIATE_TAG, AMAZON_NURSERY_ID };
-
-/** Device key of the switch that marks this phone's shop clicks as test clicks. */
-export const NO_TRACK_KEY = 'frondeli.noTrack.v1';
-const NO_TRACK_ON = '1';
 
 /** Where in the app an offer was tapped; the product page's offer list. */
 export const PRODUCT_PAGE_PLACEMENT = 'ficha';
@@ -35,42 +30,13 @@ const SHOP_NAME_LOGOS: readonly (readonly [pattern: RegExp, domain: string])[] =
 
 const HTTP_SCHEME = /^https?:/i;
 
-// The switch is read once per run; a value set meanwhile wins over a read
-// still in flight.
-let noTrackMemory: boolean | undefined;
-
-/** Whether this phone's shop clicks are test clicks, left out of the click statistics. */
-export async function getNoTrack(): Promise<boolean> {
-  if (noTrackMemory !== undefined) return noTrackMemory;
-  let stored = false;
-  try {
-    stored = (await AsyncStorage.getItem(NO_TRACK_KEY)) === NO_TRACK_ON;
-  } catch (error) {
-    // Counting a click by mistake is harmless; failing to open the shop is not.
-    console.warn('[Frondeli] No se pudo leer el ajuste de clics de prueba.', error);
-  }
-  if (noTrackMemory === undefined) noTrackMemory = stored;
-  return noTrackMemory;
-}
-
-/** Turns the test-click switch on or off; it holds for this run even if storing it fails. */
-export async function setNoTrack(isOn: boolean): Promise<void> {
-  noTrackMemory = isOn;
-  try {
-    if (isOn) await AsyncStorage.setItem(NO_TRACK_KEY, NO_TRACK_ON);
-    else await AsyncStorage.removeItem(NO_TRACK_KEY);
-  } catch (error) {
-    console.warn('[Frondeli] No se pudo guardar el ajuste de clics de prueba.', error);
-  }
-}
-
 /**
- * The tracked redirect on the product's web site that counts a click and
- * forwards to the offer's shop page. The offer id is escaped as a path
+ * The tracked redirect on the product's web site that counts a click (a
+ * test click is marked, so it stays out of the statistics) and forwards to
+ * the offer's shop page. The offer id is escaped as a path
  * segment, so no id can change the redirect's path or query.
  */
-export async function goUrl(offerId: string, placement: string): Promise<string> {
-  const isTestClick = await getNoTrack();
+export function clickRedirectUrl(offerId: string, placement: string, isTestClick: boolean): string {
   const query = `s=app&p=${encodeURIComponent(placement)}${isTestClick ? '&t=1' : ''}`;
   return `${WEB_BASE_URL}/go/${encodeURIComponent(offerId)}?${query}`;
 }

@@ -1,0 +1,7 @@
+import { getNoTrack } from '../userData/noTrack';
+import { clickRedirectUrl } from './rules/shopLinks';
+
+/** The click redirect for an offer tapped at `placement`, marked when this phone's clicks are test clicks. */
+export async function goUrl(offerId: string, placement: string): Promise<string> {
+  return clickRedirectUrl(offerId, placement, await getNoTrack());
+}
