@@ -9,7 +9,6 @@
  * own web site or its store listing, since the banner opens it outside the
  * app and a row is the only thing that decides where the user is sent.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
@@ -18,6 +17,7 @@ import { URL } from 'react-native-url-polyfill';
 import { backendClient } from '../../backend/client';
 import { STORE_LISTING_URL, WEB_HOSTS } from '../../config/settings';
 import { trimmedOrNull } from '../../lib/textValues';
+import { readDeviceText, writeDeviceText } from '../userData/deviceStore';
 
 /** Device key of the runtime whose banner the user closed last (plain text). */
 export const CLOSED_RELEASE_KEY = 'frondeli.update.closed';
@@ -120,7 +120,7 @@ export async function getLatestAppRelease(): Promise<AppReleaseRow | null> {
 
 async function closedReleaseRuntime(): Promise<string | null> {
   try {
-    return await AsyncStorage.getItem(CLOSED_RELEASE_KEY);
+    return await readDeviceText(CLOSED_RELEASE_KEY);
   } catch {
     // An unreadable marker counts as none: at worst the banner shows again.
     return null;
@@ -148,7 +148,7 @@ export async function findReleaseToAnnounce(running: RunningBuild): Promise<AppR
 /** Remembers that the banner of this runtime was closed; a failed write is ignored. */
 export async function rememberClosedRelease(runtime: string): Promise<void> {
   try {
-    await AsyncStorage.setItem(CLOSED_RELEASE_KEY, runtime);
+    await writeDeviceText(CLOSED_RELEASE_KEY, runtime);
   } catch {
     // The banner then comes back at the next start, which does no harm.
   }

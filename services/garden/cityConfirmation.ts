@@ -3,7 +3,7 @@
  * a place found from the phone's position is offered for confirmation until
  * the user closes the city sheet once or picks a city. Kept on the device.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readDeviceText, writeDeviceText } from '../userData/deviceStore';
 
 export const CITY_CONFIRMED_KEY = '@frondeli/city_confirmed_v1';
 
@@ -12,7 +12,7 @@ const CONFIRMED = '1';
 /** True only for the stored "1"; anything else, or a failed read, is not confirmed. */
 export async function isCityConfirmed(): Promise<boolean> {
   try {
-    return (await AsyncStorage.getItem(CITY_CONFIRMED_KEY)) === CONFIRMED;
+    return (await readDeviceText(CITY_CONFIRMED_KEY)) === CONFIRMED;
   } catch {
     return false;
   }
@@ -20,5 +20,5 @@ export async function isCityConfirmed(): Promise<boolean> {
 
 /** Stores the confirmation; a failed write is raised. Nothing ever removes it. */
 export function markCityConfirmed(): Promise<void> {
-  return AsyncStorage.setItem(CITY_CONFIRMED_KEY, CONFIRMED);
+  return writeDeviceText(CITY_CONFIRMED_KEY, CONFIRMED);
 }

@@ -117,6 +117,30 @@ export function deviceValue<T>(key: string, parse: StoredValueParser<T>): Device
   };
 }
 
+/**
+ * Raw text under a key, for the few device values stored as plain text (a
+ * "1" flag, a runtime name) rather than JSON. Failures are raised: each
+ * caller decides what an unreadable or unwritable value means for it.
+ */
+export function readDeviceText(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+/** The raw texts of several keys at once, missing keys as null. */
+export async function readDeviceTexts(
+  keys: readonly string[],
+): Promise<Map<string, string | null>> {
+  return new Map(await AsyncStorage.multiGet(keys));
+}
+
+export function writeDeviceText(key: string, text: string): Promise<void> {
+  return AsyncStorage.setItem(key, text);
+}
+
+export function removeDeviceText(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}
+
 /** True for a plain JSON object (not null, not an array). */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
