@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GardenPlant } from '../../services/garden/gardenTypes';
-import { listWateringHistory } from '../../services/index';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { colors, radii, spacing } from '../../theme/tokens';
 import { showAlert } from '../alert';
@@ -23,7 +22,6 @@ import {
   LIBRARY_PERMISSION_TEXT,
   PHOTO_PERMISSION_TITLE,
 } from './customPlantForm';
-import { HISTORY_ROWS_AT_OPEN } from './gardenSheetRules';
 import { pickPlantPhoto } from './pickPlantPhoto';
 import {
   PlantRemovalModals,
@@ -60,12 +58,12 @@ export function AddCustomPlantSheet({
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<CustomPlantForm>(() => customPlantFormOf(plant));
   const sheet = useGardenPlantSheet({ visible, plant, onChanged, onClose });
-  const { setHistory, removal } = sheet;
+  const { removal } = sheet;
 
-  // Each opening, and another plant while open, fills the form afresh;
-  // hiding forgets the removal question and its error. A plant is told by
-  // its id: an owner that reloads its list after a change here hands over a
-  // fresh copy of the same plant, which must not wipe what is being typed.
+  // Each opening, and another plant while open, fills the form afresh. A
+  // plant is told by its id: an owner that reloads its list after a change
+  // here hands over a fresh copy of the same plant, which must not wipe what
+  // is being typed.
   const plantId = plant?.id ?? null;
   const [opened, setOpened] = useState<{ visible: boolean; plantId: string | null }>({
     visible: false,
@@ -73,56 +71,16 @@ export function AddCustomPlantSheet({
   });
   if (opened.visible !== visible || (visible && opened.plantId !== plantId)) {
     setOpened({ visible, plantId });
-    if (visible) {
-      setHistory([]);
-      setForm(customPlantFormOf(plant));
-    } else {
-      removal.reset();
-    }
+    if (visible) setForm(customPlantFormOf(plant));
   }
-
-  useEffect(() => {
-    if (!visible || !plantId) return undefined;
-    let isCurrent = true;
-    listWateringHistory(plantId, HISTORY_ROWS_AT_OPEN).then(
-      (history) => {
-        if (isCurrent) setHistory(history);
-      },
-      () => {
-        // Without its history the plant can still be edited; the section stays hidden.
-      },
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [visible, plantId, setHistory]);
 
   const isEditing = plant !== null;
   const update = (change: Partial<CustomPlantForm>) =>
     setForm((current) => ({ ...current, ...change }));
 
-  const addPhoto = async (source: PhotoSource) => {
-    const pick = await pickPlantPhoto(source);
-    if (pick.kind === 'denied') {
-      showAlert(
-        PHOTO_PERMISSION_TITLE,
-        source === 'camera' ? CAMERA_PERMISSION_TEXT : LIBRARY_PERMISSION_TEXT,
-      );
-    } else if (pick.kind === 'photo') {
-      update({ photoUri: pick.uri });
-    }
-  };
-
-  const askPhotoSource = () =>
-    showAlert('Foto de la planta', '¿Cómo quieres añadirla?', [
-      { text: 'Usar cámara', onPress: () => void addPhoto('camera') },
-      { text: 'Galería', onPress: () => void addPhoto('library') },
-      { text: 'Cancelar', style: 'cancel' },
-    ]);
-
   const handleSave = () => {
     if (!canSaveCustomPlant(form)) return;
-    void sheet.save(customPlantInput(form, plant?.id));
+    sheet.save(customPlantInput(form, plant?.id));
   };
 
   return (
@@ -144,36 +102,10 @@ export function AddCustomPlantSheet({
             contentContainerStyle={styles.scrollContent}
             keyboardShouldPersistTaps="handled"
           >
-            <Pressable
-              style={({ pressed }) => [styles.photoTile, pressed && styles.pressed]}
-              onPress={askPhotoSource}
-              accessibilityRole="button"
-              accessibilityLabel="Añadir foto"
-            >
-              <CoverPicture
-                imageUrl={form.photoUri}
-                placeholder={
-                  <View style={styles.photoPlaceholder}>
-                    <GradientIcon name="camera-outline" size={28} />
-                    <AppText variant="caption" tone="ink" capFontScale>
-                      Añadir foto
-                    </AppText>
-                  </View>
-                }
-              />
-            </Pressable>
-            {form.photoUri ? (
-              <Pressable
-                style={({ pressed }) => [styles.removePhoto, pressed && styles.pressed]}
-                onPress={() => update({ photoUri: null })}
-                accessibilityRole="button"
-                accessibilityLabel="Quitar foto"
-              >
-                <AppText variant="bodyStrong" tone="danger">
-                  Quitar foto
-                </AppText>
-              </Pressable>
-            ) : null}
+            <CustomPlantPhoto
+              photoUri={form.photoUri}
+              onChange={(photoUri) => update({ photoUri })}
+            />
             <SheetLabel>Nombre *</SheetLabel>
             <TextField
               accessibilityLabel="Nombre"
@@ -215,6 +147,68 @@ export function AddCustomPlantSheet({
       </BottomSheetModal>
       {plant ? (
         <PlantRemovalModals sheet={sheet} hasPlant message={customPlantRemovalQuestion(plant)} />
+      ) : null}
+    </>
+  );
+}
+
+type CustomPlantPhotoProps = {
+  photoUri: string | null;
+  onChange: (photoUri: string | null) => void;
+};
+
+/** The photo tile, which asks for the camera or the library, and "Quitar foto". */
+function CustomPlantPhoto({ photoUri, onChange }: CustomPlantPhotoProps) {
+  const addPhoto = async (source: PhotoSource) => {
+    const pick = await pickPlantPhoto(source);
+    if (pick.kind === 'denied') {
+      showAlert(
+        PHOTO_PERMISSION_TITLE,
+        source === 'camera' ? CAMERA_PERMISSION_TEXT : LIBRARY_PERMISSION_TEXT,
+      );
+    } else if (pick.kind === 'photo') {
+      onChange(pick.uri);
+    }
+  };
+
+  const askPhotoSource = () =>
+    showAlert('Foto de la planta', '¿Cómo quieres añadirla?', [
+      { text: 'Usar cámara', onPress: () => void addPhoto('camera') },
+      { text: 'Galería', onPress: () => void addPhoto('library') },
+      { text: 'Cancelar', style: 'cancel' },
+    ]);
+
+  return (
+    <>
+      <Pressable
+        style={({ pressed }) => [styles.photoTile, pressed && styles.pressed]}
+        onPress={askPhotoSource}
+        accessibilityRole="button"
+        accessibilityLabel="Añadir foto"
+      >
+        <CoverPicture
+          imageUrl={photoUri}
+          placeholder={
+            <View style={styles.photoPlaceholder}>
+              <GradientIcon name="camera-outline" size={28} />
+              <AppText variant="caption" tone="ink" capFontScale>
+                Añadir foto
+              </AppText>
+            </View>
+          }
+        />
+      </Pressable>
+      {photoUri ? (
+        <Pressable
+          style={({ pressed }) => [styles.removePhoto, pressed && styles.pressed]}
+          onPress={() => onChange(null)}
+          accessibilityRole="button"
+          accessibilityLabel="Quitar foto"
+        >
+          <AppText variant="bodyStrong" tone="danger">
+            Quitar foto
+          </AppText>
+        </Pressable>
       ) : null}
     </>
   );

@@ -141,35 +141,7 @@ function CitySheetBody({ visible, currentLabel, onClose, onSelect, onUseGps }: B
           Usamos su clima para ajustar los consejos de riego.
         </AppText>
       )}
-      {showsPlace && place ? (
-        <>
-          <View style={styles.placeCard}>
-            <Ionicons name="location" size={22} color={colors.primary} />
-            <View style={styles.placeText}>
-              <AppText variant="cardTitle" tone="ink" numberOfLines={1}>
-                {place.city}
-              </AppText>
-              {place.region ? (
-                <AppText variant="caption" tone="textMuted" numberOfLines={2}>
-                  {place.region}
-                </AppText>
-              ) : null}
-            </View>
-          </View>
-          <Pressable
-            style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Sí, es correcta"
-          >
-            <BrandGradient />
-            <Ionicons name="checkmark" size={20} color={colors.ink} />
-            <AppText variant="bodyStrong" tone="ink">
-              Sí, es correcta
-            </AppText>
-          </Pressable>
-        </>
-      ) : null}
+      {showsPlace && place ? <CurrentPlace place={place} onConfirm={onClose} /> : null}
       {onUseGps && !typing ? (
         <Pressable
           style={({ pressed }) => [styles.gps, pressed && styles.pressed]}
@@ -210,40 +182,87 @@ function CitySheetBody({ visible, currentLabel, onClose, onSelect, onUseGps }: B
           {failure}
         </AppText>
       ) : null}
-      <ScrollView
-        style={styles.hits}
-        keyboardShouldPersistTaps="always"
-        nestedScrollEnabled
-        accessibilityRole="list"
-      >
-        {hits.map((hit) => (
-          <Pressable
-            key={hit.id}
-            style={({ pressed }) => [styles.hit, pressed && styles.hitPressed]}
-            onPress={() =>
-              onSelect({
-                latitude: hit.latitude,
-                longitude: hit.longitude,
-                placeLabel: hit.label,
-                source: 'manual',
-              })
-            }
-            accessibilityRole="button"
-            accessibilityLabel={hit.label}
-          >
-            <GradientIcon name="location-outline" size={20} />
-            <AppText variant="body" tone="ink" style={styles.hitLabel}>
-              {hit.label}
-            </AppText>
-          </Pressable>
-        ))}
-      </ScrollView>
+      <PlaceHits hits={hits} onSelect={onSelect} />
       {showsNoResults ? (
         <AppText variant="body" tone="textMuted">
           Sin resultados
         </AppText>
       ) : null}
     </>
+  );
+}
+
+type PlaceParts = ReturnType<typeof splitPlaceLabel>;
+
+/** The city in use, with the button that confirms it. */
+function CurrentPlace({ place, onConfirm }: { place: PlaceParts; onConfirm: () => void }) {
+  return (
+    <>
+      <View style={styles.placeCard}>
+        <Ionicons name="location" size={22} color={colors.primary} />
+        <View style={styles.placeText}>
+          <AppText variant="cardTitle" tone="ink" numberOfLines={1}>
+            {place.city}
+          </AppText>
+          {place.region ? (
+            <AppText variant="caption" tone="textMuted" numberOfLines={2}>
+              {place.region}
+            </AppText>
+          ) : null}
+        </View>
+      </View>
+      <Pressable
+        style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
+        onPress={onConfirm}
+        accessibilityRole="button"
+        accessibilityLabel="Sí, es correcta"
+      >
+        <BrandGradient />
+        <Ionicons name="checkmark" size={20} color={colors.ink} />
+        <AppText variant="bodyStrong" tone="ink">
+          Sí, es correcta
+        </AppText>
+      </Pressable>
+    </>
+  );
+}
+
+type PlaceHitsProps = {
+  hits: readonly PlaceSearchHit[];
+  onSelect: (place: PickedPlace) => void;
+};
+
+/** The search's hits; a pick hands the place over as a manual one. */
+function PlaceHits({ hits, onSelect }: PlaceHitsProps) {
+  return (
+    <ScrollView
+      style={styles.hits}
+      keyboardShouldPersistTaps="always"
+      nestedScrollEnabled
+      accessibilityRole="list"
+    >
+      {hits.map((hit) => (
+        <Pressable
+          key={hit.id}
+          style={({ pressed }) => [styles.hit, pressed && styles.hitPressed]}
+          onPress={() =>
+            onSelect({
+              latitude: hit.latitude,
+              longitude: hit.longitude,
+              placeLabel: hit.label,
+              source: 'manual',
+            })
+          }
+          accessibilityRole="button"
+          accessibilityLabel={hit.label}
+        >
+          <GradientIcon name="location-outline" size={20} />
+          <AppText variant="body" tone="ink" style={styles.hitLabel}>
+            {hit.label}
+          </AppText>
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 }
 

@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GARDEN_ROOM_OPTIONS, listGardenRooms } from '../../services/index';
+import { GARDEN_ROOM_OPTIONS } from '../../services/index';
+import { useGardenRooms } from '../../state/queries/gardenRooms';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
@@ -16,45 +17,22 @@ export type GardenRoomPickerProps = {
   onManageRooms?: () => void;
 };
 
-function ignore(): void {}
-
 /**
  * The rooms a garden plant can stand in, as chips. The list is read again
  * every time the screen under the sheet regains focus, so rooms added on the
- * rooms screen show at the next opening; until the first answer (and after
- * a failed read) the preset rooms show.
+ * rooms screen show at the next opening; until the first answer the preset
+ * rooms show.
  */
 export function GardenRoomPicker({ value, onChange, onManageRooms }: GardenRoomPickerProps) {
-  const [rooms, setRooms] = useState<readonly string[]>(GARDEN_ROOM_OPTIONS);
-  // Optional: outside a navigator (a preview) the picker reads once on mount.
+  const query = useGardenRooms();
+  const rooms = query.data?.all ?? GARDEN_ROOM_OPTIONS;
+  const { refetch } = query;
+  // Optional: outside a navigator (a preview) the picker reads on mount only.
   const navigation = useContext(NavigationContext);
-
-  useEffect(() => {
-    let isFocused = navigation ? navigation.isFocused() : true;
-    let latest = 0;
-    const load = () => {
-      latest += 1;
-      const ticket = latest;
-      listGardenRooms().then((answer) => {
-        // An answer that comes back after the screen lost focus, after the
-        // picker went away or behind a newer read is dropped.
-        if (isFocused && ticket === latest) setRooms(answer.all);
-      }, ignore);
-    };
-    if (isFocused) load();
-    const offFocus = navigation?.addListener('focus', () => {
-      isFocused = true;
-      load();
-    });
-    const offBlur = navigation?.addListener('blur', () => {
-      isFocused = false;
-    });
-    return () => {
-      isFocused = false;
-      offFocus?.();
-      offBlur?.();
-    };
-  }, [navigation]);
+  useEffect(
+    () => navigation?.addListener('focus', () => void refetch({ cancelRefetch: false })),
+    [navigation, refetch],
+  );
 
   return (
     <View style={styles.column}>

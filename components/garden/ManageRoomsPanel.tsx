@@ -1,14 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  addCustomGardenRoom,
-  listGardenRooms,
-  removeCustomGardenRoom,
-  renameCustomGardenRoom,
-} from '../../services/index';
-import { invalidateGarden } from '../../state/queries/garden';
+import { useGardenRooms, useGardenRoomWrites } from '../../state/queries/gardenRooms';
 import { colors, radii, spacing } from '../../theme/tokens';
 import { showAlert } from '../alert';
 import { AppText } from '../AppText';
@@ -17,11 +10,8 @@ import { IconButton } from '../IconButton';
 import { TextField } from '../TextField';
 import { failureMessage } from './gardenSheetRules';
 import { deleteRoomQuestion, NO_CUSTOM_ROOMS_TEXT, ROOMS_PANEL_HINT } from './roomPanelText';
-import { useBusyRunner } from './useBusyRunner';
 
 const ROW_HIT_SLOP = 8;
-
-function ignore(): void {}
 
 export type ManageRoomsPanelProps = {
   /** After each room added, renamed or deleted. */
@@ -39,71 +29,47 @@ interface Renaming {
  * the panel only shows its refusals.
  */
 export function ManageRoomsPanel({ onChanged }: ManageRoomsPanelProps) {
-  const [rooms, setRooms] = useState<readonly string[]>([]);
+  // Until the first answer the list shows as empty; the store never fails the read.
+  const rooms = useGardenRooms().data?.custom ?? [];
+  const writes = useGardenRoomWrites();
   const [newRoom, setNewRoom] = useState('');
   const [renaming, setRenaming] = useState<Renaming | null>(null);
-  const { isBusy, isRunning, run: runBusy } = useBusyRunner();
-  const queryClient = useQueryClient();
 
-  /** After a change: the list again, and every query of the garden, since the rooms store reports no changes of its own. */
-  const reloadAfterChange = async () => {
-    void invalidateGarden(queryClient);
+  const handleAdd = async () => {
     try {
-      setRooms((await listGardenRooms()).custom);
-    } catch {
-      // The store never fails a read; an unreadable list shows as empty.
+      if (!(await writes.add(newRoom))) return;
+    } catch (error) {
+      showAlert('No se pudo añadir', failureMessage(error));
+      return;
     }
+    setNewRoom('');
     onChanged?.();
   };
 
-  useEffect(() => {
-    let isMounted = true;
-    listGardenRooms().then((answer) => {
-      if (isMounted) setRooms(answer.custom);
-    }, ignore);
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-
-  const handleAdd = () =>
-    runBusy(async () => {
-      try {
-        await addCustomGardenRoom(newRoom);
-      } catch (error) {
-        showAlert('No se pudo añadir', failureMessage(error));
-        return;
-      }
-      setNewRoom('');
-      await reloadAfterChange();
-    });
-
-  const saveRename = () => {
-    if (!renaming || isRunning()) return;
+  const saveRename = async () => {
+    if (!renaming || writes.isRunning()) return;
     if (renaming.text.trim() === renaming.oldName) {
       setRenaming(null);
       return;
     }
-    void runBusy(async () => {
-      try {
-        await renameCustomGardenRoom(renaming.oldName, renaming.text);
-      } catch (error) {
-        showAlert('No se pudo renombrar', failureMessage(error));
-        return;
-      }
-      setRenaming(null);
-      await reloadAfterChange();
-    });
+    try {
+      if (!(await writes.rename({ oldName: renaming.oldName, newName: renaming.text }))) return;
+    } catch (error) {
+      showAlert('No se pudo renombrar', failureMessage(error));
+      return;
+    }
+    setRenaming(null);
+    onChanged?.();
   };
 
   const removeRoom = async (name: string) => {
     try {
-      await removeCustomGardenRoom(name);
+      await writes.remove(name);
     } catch (error) {
       showAlert('Error', failureMessage(error));
       return;
     }
-    await reloadAfterChange();
+    onChanged?.();
   };
 
   const askRemove = (name: string) =>
@@ -130,7 +96,7 @@ export function ManageRoomsPanel({ onChanged }: ManageRoomsPanelProps) {
         <Button
           label="Añadir"
           accessibilityLabel="Añadir habitación"
-          disabled={isBusy}
+          disabled={writes.isBusy}
           onPress={() => void handleAdd()}
         />
       </View>
@@ -142,52 +108,84 @@ export function ManageRoomsPanel({ onChanged }: ManageRoomsPanelProps) {
         <View style={styles.list}>
           {rooms.map((room) =>
             renaming?.oldName === room ? (
-              <View key={room} style={styles.row}>
-                <TextField
-                  style={styles.renameField}
-                  accessibilityLabel={`Nuevo nombre de ${room}`}
-                  value={renaming.text}
-                  onChangeText={(text) => setRenaming({ oldName: room, text })}
-                  autoFocus
-                  returnKeyType="done"
-                  onSubmitEditing={saveRename}
-                />
-                <IconButton
-                  name="checkmark"
-                  accessibilityLabel="Guardar nombre"
-                  tone="primary"
-                  disabled={isBusy}
-                  onPress={saveRename}
-                />
-                <IconButton
-                  name="close"
-                  accessibilityLabel="Cancelar"
-                  onPress={() => setRenaming(null)}
-                />
-              </View>
+              <RenameRow
+                key={room}
+                room={room}
+                text={renaming.text}
+                isBusy={writes.isBusy}
+                onChangeText={(text) => setRenaming({ oldName: room, text })}
+                onSave={() => void saveRename()}
+                onCancel={() => setRenaming(null)}
+              />
             ) : (
-              <View key={room} style={styles.row}>
-                <AppText variant="bodyStrong" tone="ink" style={styles.roomName}>
-                  {room}
-                </AppText>
-                <IconButton
-                  name="create-outline"
-                  accessibilityLabel={`Renombrar ${room}`}
-                  hitSlop={ROW_HIT_SLOP}
-                  onPress={() => setRenaming({ oldName: room, text: room })}
-                />
-                <IconButton
-                  name="trash-outline"
-                  accessibilityLabel={`Eliminar ${room}`}
-                  color={colors.danger}
-                  hitSlop={ROW_HIT_SLOP}
-                  onPress={() => askRemove(room)}
-                />
-              </View>
+              <RoomRow
+                key={room}
+                room={room}
+                onRename={() => setRenaming({ oldName: room, text: room })}
+                onRemove={() => askRemove(room)}
+              />
             ),
           )}
         </View>
       )}
+    </View>
+  );
+}
+
+type RenameRowProps = {
+  room: string;
+  text: string;
+  isBusy: boolean;
+  onChangeText: (text: string) => void;
+  onSave: () => void;
+  onCancel: () => void;
+};
+
+function RenameRow({ room, text, isBusy, onChangeText, onSave, onCancel }: RenameRowProps) {
+  return (
+    <View style={styles.row}>
+      <TextField
+        style={styles.renameField}
+        accessibilityLabel={`Nuevo nombre de ${room}`}
+        value={text}
+        onChangeText={onChangeText}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={onSave}
+      />
+      <IconButton
+        name="checkmark"
+        accessibilityLabel="Guardar nombre"
+        tone="primary"
+        disabled={isBusy}
+        onPress={onSave}
+      />
+      <IconButton name="close" accessibilityLabel="Cancelar" onPress={onCancel} />
+    </View>
+  );
+}
+
+type RoomRowProps = { room: string; onRename: () => void; onRemove: () => void };
+
+function RoomRow({ room, onRename, onRemove }: RoomRowProps) {
+  return (
+    <View style={styles.row}>
+      <AppText variant="bodyStrong" tone="ink" style={styles.roomName}>
+        {room}
+      </AppText>
+      <IconButton
+        name="create-outline"
+        accessibilityLabel={`Renombrar ${room}`}
+        hitSlop={ROW_HIT_SLOP}
+        onPress={onRename}
+      />
+      <IconButton
+        name="trash-outline"
+        accessibilityLabel={`Eliminar ${room}`}
+        color={colors.danger}
+        hitSlop={ROW_HIT_SLOP}
+        onPress={onRemove}
+      />
     </View>
   );
 }

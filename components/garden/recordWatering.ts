@@ -6,12 +6,24 @@ import { markGardenPlantWatered, scheduleWateringReminder } from '../../services
 function ignore(): void {}
 
 /**
- * Logs one watering for every screen that opens the watering sheet. The
- * success haptic plays only once the store has kept the watering, so a
- * watering that fails to save never feels like it went through. The new
- * reminder is scheduled in the background: the watering stands whether or
- * not a reminder can be set, so its failure is dropped. Resolves to the
- * updated plant, or null when the plant has left the garden.
+ * What follows a watering the store has kept. The success haptic plays only
+ * then, so a watering that fails to save never feels like it went through.
+ * The new reminder is scheduled in the background: the watering stands
+ * whether or not a reminder can be set, so its failure is dropped.
+ */
+export function afterWateringSaved(plant: GardenPlant): void {
+  try {
+    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(ignore);
+  } catch {
+    // A phone without haptics logs the watering all the same.
+  }
+  scheduleWateringReminder(plant).catch(ignore);
+}
+
+/**
+ * Logs one watering with what follows it, outside a screen's watering sheet
+ * (whose save goes through `useWaterGardenPlant`). Resolves to the updated
+ * plant, or null when the plant has left the garden.
  */
 export async function recordWatering(
   plantId: string,
@@ -19,11 +31,6 @@ export async function recordWatering(
 ): Promise<GardenPlant | null> {
   const plant = await markGardenPlantWatered(plantId, wateredAt.toISOString());
   if (!plant) return null;
-  try {
-    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(ignore);
-  } catch {
-    // A phone without haptics logs the watering all the same.
-  }
-  scheduleWateringReminder(plant).catch(ignore);
+  afterWateringSaved(plant);
   return plant;
 }

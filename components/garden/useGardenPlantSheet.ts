@@ -1,40 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import type {
-  GardenPlant,
-  GardenPlantInput,
-  WateringEvent,
-} from '../../services/garden/gardenTypes';
-import {
-  cancelWateringReminder,
-  deleteLatestWateringEvent,
-  ensureNotificationPermissions,
-  listWateringHistory,
-  removeGardenPlant,
-  scheduleWateringReminder,
-  upsertGardenPlant,
-} from '../../services/index';
+import type { GardenPlant, GardenPlantInput } from '../../services/garden/gardenTypes';
 import { useGardenMeta } from '../../state/GardenMetaProvider';
+import { IGNORED, useGardenSheetWrites, useWateringHistory } from '../../state/queries/garden';
 import { showAlert } from '../alert';
-import { failureMessage, HISTORY_ROWS_AFTER_DELETE } from './gardenSheetRules';
-import { useBusyRunner } from './useBusyRunner';
+import { useOpeningCount } from '../useOpeningCount';
+import {
+  failureMessage,
+  HISTORY_ROWS_AFTER_DELETE,
+  HISTORY_ROWS_AT_OPEN,
+} from './gardenSheetRules';
 
 export const REMOVAL_FALLBACK_MESSAGE = 'No se pudo quitar.';
-
-function ignore(): void {}
-
-/**
- * A new reminder is asked for only once the permission prompt has been
- * answered: on the first save on a phone the reminder would otherwise be
- * tried before the permission exists, and lost. Neither waits the sheet,
- * and a failure of either leaves the saved plant as it is.
- */
-function remindAfterPermission(plant: GardenPlant): void {
-  ensureNotificationPermissions()
-    .catch(ignore)
-    .then(() => scheduleWateringReminder(plant))
-    .catch(ignore);
-}
 
 export type GardenPlantSheetOptions = {
   /** Whether the sheet is shown; each opening may save once. */
@@ -43,97 +20,91 @@ export type GardenPlantSheetOptions = {
   plant: GardenPlant | null;
   onChanged?: () => void;
   onClose: () => void;
-  /** The plant as the store returned it after its newest watering was deleted. */
-  onWateringDeleted?: (plant: GardenPlant) => void;
 };
 
 /**
  * The save, removal and watering-history flows both garden plant sheets
- * share, behind one busy flag: while any of them runs, another is ignored.
+ * share, one at a time: while any of them runs, another is ignored.
  * Closing the sheet does not cancel a running one; its completion still
- * reports to the owner.
+ * reports to the owner. Each opening lists the newest waterings; after the
+ * newest one is deleted, a few more.
  */
 export function useGardenPlantSheet({
   visible,
   plant,
   onChanged,
   onClose,
-  onWateringDeleted,
 }: GardenPlantSheetOptions) {
   const { refreshDueCount } = useGardenMeta();
-  const { isBusy, isRunning, run: runBusy } = useBusyRunner();
-  // A save that went through closes the sheet. A press that lands before it
-  // has gone (a double tap, the closing slide) would add the plant again:
-  // the opening has had its save until the sheet is shown anew.
-  const hasSavedRef = useRef(false);
-  useEffect(() => {
-    if (visible) hasSavedRef.current = false;
-  }, [visible]);
-  const [history, setHistory] = useState<readonly WateringEvent[]>([]);
+  const opening = useOpeningCount(visible);
+  const [historyRows, setHistoryRows] = useState({ opening, rows: HISTORY_ROWS_AT_OPEN });
+  const rows = historyRows.opening === opening ? historyRows.rows : HISTORY_ROWS_AT_OPEN;
+  const plantId = plant?.id ?? null;
+  const historyQuery = useWateringHistory(plantId, rows, { enabled: visible });
+  const writes = useGardenSheetWrites({
+    opening,
+    plantId,
+    historyRowsAfterDelete: HISTORY_ROWS_AFTER_DELETE,
+  });
   const [isConfirmingRemoval, setIsConfirmingRemoval] = useState(false);
   const [removalError, setRemovalError] = useState<string | null>(null);
 
-  const save = (input: GardenPlantInput) =>
-    runBusy(async () => {
-      if (hasSavedRef.current) return;
-      let saved: GardenPlant;
-      try {
-        saved = await upsertGardenPlant(input);
-      } catch (error) {
-        showAlert('No se pudo guardar', failureMessage(error));
-        return;
-      }
-      hasSavedRef.current = true;
-      remindAfterPermission(saved);
-      void refreshDueCount();
-      onChanged?.();
-      onClose();
-    });
-
-  const confirmRemoval = () => {
-    if (!plant) return;
-    const plantId = plant.id;
-    void runBusy(async () => {
-      try {
-        await removeGardenPlant(plantId);
-      } catch (error) {
-        setRemovalError(failureMessage(error, REMOVAL_FALLBACK_MESSAGE));
-        return;
-      }
-      cancelWateringReminder(plantId).catch(ignore);
-      void refreshDueCount();
-      setIsConfirmingRemoval(false);
-      onChanged?.();
-      onClose();
-    });
+  const save = async (input: GardenPlantInput) => {
+    try {
+      if ((await writes.save(input)) === IGNORED) return;
+    } catch (error) {
+      showAlert('No se pudo guardar', failureMessage(error));
+      return;
+    }
+    void refreshDueCount();
+    onChanged?.();
+    onClose();
   };
 
-  const deleteLatestWatering = () => {
-    if (!plant || history.length === 0) return;
-    const plantId = plant.id;
-    void runBusy(async () => {
-      try {
-        const updated = await deleteLatestWateringEvent(plantId);
-        if (updated) {
-          onWateringDeleted?.(updated);
-          scheduleWateringReminder(updated).catch(ignore);
-        }
-        setHistory(await listWateringHistory(plantId, HISTORY_ROWS_AFTER_DELETE));
-      } catch (error) {
-        showAlert('No se pudo eliminar', failureMessage(error));
-        return;
-      }
-      void refreshDueCount();
-      onChanged?.();
-    });
+  const confirmRemoval = async () => {
+    try {
+      if ((await writes.remove()) === IGNORED) return;
+    } catch (error) {
+      setRemovalError(failureMessage(error, REMOVAL_FALLBACK_MESSAGE));
+      return;
+    }
+    void refreshDueCount();
+    setIsConfirmingRemoval(false);
+    onChanged?.();
+    onClose();
   };
+
+  const deleteLatestWatering = async () => {
+    if ((historyQuery.data ?? []).length === 0) return;
+    try {
+      if ((await writes.deleteLatestWatering()) === IGNORED) return;
+    } catch (error) {
+      showAlert('No se pudo eliminar', failureMessage(error));
+      return;
+    }
+    // The deletion has read the longer list already.
+    setHistoryRows({ opening, rows: HISTORY_ROWS_AFTER_DELETE });
+    void refreshDueCount();
+    onChanged?.();
+  };
+
+  const hideRemoval = () => {
+    setRemovalError(null);
+    setIsConfirmingRemoval(false);
+  };
+  // Hiding the sheet forgets the removal question and its error.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) hideRemoval();
+  }
 
   return {
-    isBusy,
-    history,
-    setHistory,
-    save,
-    deleteLatestWatering,
+    isBusy: writes.isBusy,
+    /** The newest waterings; none until read, and none when they cannot be read. */
+    history: historyQuery.data ?? [],
+    save: (input: GardenPlantInput) => void save(input),
+    deleteLatestWatering: () => void deleteLatestWatering(),
     removal: {
       isConfirming: isConfirmingRemoval,
       error: removalError,
@@ -144,24 +115,16 @@ export function useGardenPlantSheet({
       },
       /** The question's cancel, backdrop and back: ignored while the removal runs. */
       cancel: () => {
-        if (!isRunning()) setIsConfirmingRemoval(false);
+        if (!writes.isRunning()) setIsConfirmingRemoval(false);
       },
-      confirm: confirmRemoval,
+      confirm: () => void confirmRemoval(),
       /** The error's "Reintentar": the question shows again, busy, while the retry runs. */
       retry: () => {
         setRemovalError(null);
-        confirmRemoval();
+        void confirmRemoval();
       },
       /** The error's "Cerrar": back to the sheet. */
-      dismissError: () => {
-        setRemovalError(null);
-        setIsConfirmingRemoval(false);
-      },
-      /** Hiding the sheet forgets both. */
-      reset: () => {
-        setRemovalError(null);
-        setIsConfirmingRemoval(false);
-      },
+      dismissError: hideRemoval,
     },
   };
 }

@@ -1,8 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
-
 import type { GardenPlant } from '../../services/garden/gardenTypes';
 import { useGardenMeta } from '../../state/GardenMetaProvider';
-import { recordWatering } from './recordWatering';
+import { IGNORED, useWaterGardenPlant } from '../../state/queries/garden';
+import { afterWateringSaved } from './recordWatering';
 
 /** Said when a plant was removed (elsewhere, or on another phone) while its page or sheet was open. */
 export const PLANT_GONE_MESSAGE = 'Esta planta ya no está en tu jardín.';
@@ -17,34 +16,28 @@ export type WateringOutcome =
 
 /**
  * Saving one watering from a screen's watering sheet: one at a time (a
- * second while one runs is ignored), the haptic and the reminder through
- * `recordWatering`, and the tab badge counted again once it is saved. The
- * screen decides what each outcome shows.
+ * second while one runs is ignored), the haptic and the reminder once it is
+ * kept, and the tab badge counted again. The screen decides what each
+ * outcome shows.
  */
 export function useWateringSave() {
   const { refreshDueCount } = useGardenMeta();
-  const [savingPlantId, setSavingPlantId] = useState<string | null>(null);
-  const running = useRef(false);
+  const watering = useWaterGardenPlant();
 
-  const save = useCallback(
-    async (plantId: string, wateredAt: Date): Promise<WateringOutcome> => {
-      if (running.current) return { kind: 'ignored' };
-      running.current = true;
-      setSavingPlantId(plantId);
-      try {
-        const plant = await recordWatering(plantId, wateredAt);
-        if (!plant) return { kind: 'gone' };
-        void refreshDueCount();
-        return { kind: 'saved', plant };
-      } catch (error) {
-        return { kind: 'failed', error };
-      } finally {
-        running.current = false;
-        setSavingPlantId(null);
-      }
-    },
-    [refreshDueCount],
-  );
+  const save = async (plantId: string, wateredAt: Date): Promise<WateringOutcome> => {
+    let answer: GardenPlant | null | typeof IGNORED;
+    try {
+      answer = await watering.water(plantId, wateredAt);
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+    if (answer === IGNORED) return { kind: 'ignored' };
+    if (!answer) return { kind: 'gone' };
+    afterWateringSaved(answer);
+    void refreshDueCount();
+    return { kind: 'saved', plant: answer };
+  };
 
+  const { savingPlantId } = watering;
   return { savingPlantId, isSaving: savingPlantId !== null, save };
 }

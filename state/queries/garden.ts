@@ -7,9 +7,12 @@
  * invalidate. The weather is never reloaded by a garden change: its read may
  * ask for the location permission.
  */
-import type { QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation } from '@tanstack/react-query';
 
 import {
+  cancelWateringReminder,
+  deleteLatestWateringEvent,
+  ensureNotificationPermissions,
   getGardenPlantById,
   getGardenPlantForSpecies,
   getLocalWeather,
@@ -17,13 +20,23 @@ import {
   listGardenDiary,
   listGardenPlants,
   listGardenTasksForDay,
+  listWateringHistory,
+  markGardenPlantWatered,
+  removeGardenPlant,
+  scheduleWateringReminder,
+  upsertGardenPlant,
 } from '../../services';
 import type { DayKey } from '../../services/garden/dayTasks';
 import type { GardenDiaryEntry } from '../../services/garden/gardenDiary';
-import type { GardenPlant } from '../../services/garden/gardenTypes';
+import type {
+  GardenPlant,
+  GardenPlantInput,
+  WateringEvent,
+} from '../../services/garden/gardenTypes';
 import type { LocalWeatherOptions } from '../../services/garden/localWeather';
 import { noticeKeys } from './notices';
 import { useFreshReload, useUserQuery, useUserQueryCache } from './userQuery';
+import { useWriteGroup } from './writeGroup';
 
 /** Where the weather is read: the stored place first, or the phone's position. */
 type WeatherSource = Pick<LocalWeatherOptions, 'preferGps'>;
@@ -69,10 +82,11 @@ export function useGardenPlantCache(plantId: string) {
 }
 
 /** The garden plant of a catalog product, or null. */
-export function useGardenPlantForSpecies(speciesId: string) {
+export function useGardenPlantForSpecies(speciesId: string, { enabled = true } = {}) {
   return useUserQuery({
     queryKey: gardenKeys.forSpecies(speciesId),
     queryFn: () => getGardenPlantForSpecies(speciesId),
+    enabled,
   });
 }
 
@@ -149,4 +163,133 @@ export async function invalidateWeather(client: QueryClient): Promise<void> {
     client.invalidateQueries({ queryKey: gardenKeys.weatherAll() }),
     client.invalidateQueries({ queryKey: gardenKeys.preferredPlace() }),
   ]);
+}
+
+// Writes from the garden sheets
+
+function ignore(): void {}
+
+/** The newest `limit` waterings of a plant, newest first (a garden read: waterings reload it). */
+export const wateringHistoryKey = (plantId: string, limit: number) =>
+  [...gardenKeys.all, 'history', plantId, limit] as const;
+
+/** The newest waterings of a plant, newest first; waits while there is no plant. */
+export function useWateringHistory(plantId: string | null, limit: number, { enabled = true } = {}) {
+  return useUserQuery({
+    queryKey: wateringHistoryKey(plantId ?? '', limit),
+    queryFn: () => listWateringHistory(plantId ?? '', limit),
+    enabled: enabled && plantId !== null,
+  });
+}
+
+/**
+ * A new reminder is asked for only once the permission prompt has been
+ * answered: on the first save on a phone the reminder would otherwise be
+ * tried before the permission exists, and lost. Neither waits for the save,
+ * and a failure of either leaves the saved plant as it is.
+ */
+function remindAfterPermission(plant: GardenPlant): void {
+  ensureNotificationPermissions()
+    .catch(ignore)
+    .then(() => scheduleWateringReminder(plant))
+    .catch(ignore);
+}
+
+/** A sheet's write pressed while another of the sheet's runs, or a second save of one opening. */
+export const IGNORED = 'ignored';
+
+export type GardenSheetWritesOptions = {
+  /** The sheet's opening: each opening may save once. */
+  opening: number;
+  /** The plant the sheet edits; null while adding. */
+  plantId: string | null;
+  /** Waterings read again after the newest one was deleted. */
+  historyRowsAfterDelete: number;
+};
+
+/**
+ * The save, removal and newest-watering deletion of a garden plant sheet,
+ * one at a time: a press while one runs is ignored, as is a save pressed
+ * after the opening's save went through (a double tap, or the closing
+ * slide). Each rejects with the store's refusal. The garden store reports
+ * every change, which reloads the garden's queries (dataChanges.ts); the
+ * deletion also reads the longer history it leaves on screen, so the list
+ * grows in the same moment the deletion is done.
+ */
+export function useGardenSheetWrites({
+  opening,
+  plantId,
+  historyRowsAfterDelete,
+}: GardenSheetWritesOptions) {
+  const group = useWriteGroup('gardenSheet');
+  const saveKey = [...group.key, 'save', opening];
+  const history = useUserQueryCache<WateringEvent[]>(
+    wateringHistoryKey(plantId ?? '', historyRowsAfterDelete),
+  );
+  const save = useMutation({
+    mutationKey: saveKey,
+    mutationFn: upsertGardenPlant,
+    onSuccess: remindAfterPermission,
+  });
+  const remove = useMutation({
+    mutationKey: [...group.key, 'remove'],
+    mutationFn: removeGardenPlant,
+    onSuccess: (_, removedId) => {
+      cancelWateringReminder(removedId).catch(ignore);
+    },
+  });
+  const deleteLatest = useMutation({
+    mutationKey: [...group.key, 'deleteLatestWatering'],
+    mutationFn: async (id: string) => {
+      const updated = await deleteLatestWateringEvent(id);
+      if (updated) scheduleWateringReminder(updated).catch(ignore);
+      return { updated, history: await listWateringHistory(id, historyRowsAfterDelete) };
+    },
+    onSuccess: (answer) => history.set(answer.history),
+  });
+
+  return {
+    isBusy: group.isBusy,
+    isRunning: group.isRunning,
+    save: async (input: GardenPlantInput): Promise<GardenPlant | typeof IGNORED> => {
+      if (group.isRunning() || group.hasRunOrSucceeded(saveKey)) return IGNORED;
+      return save.mutateAsync(input);
+    },
+    remove: async (): Promise<void | typeof IGNORED> => {
+      if (!plantId || group.isRunning()) return IGNORED;
+      await remove.mutateAsync(plantId);
+    },
+    /** Answers the plant as the store left it (null when it had no watering to delete). */
+    deleteLatestWatering: async (): Promise<GardenPlant | null | typeof IGNORED> => {
+      if (!plantId || group.isRunning()) return IGNORED;
+      return (await deleteLatest.mutateAsync(plantId)).updated;
+    },
+  };
+}
+
+/**
+ * One watering from a screen's watering sheet: one at a time (a second
+ * while one runs is ignored, answering `IGNORED`). Answers the updated
+ * plant, or null when the plant has left the garden; the store reports the
+ * change, which reloads the garden's queries. The haptic and the new
+ * reminder are the screen's to start once it is kept.
+ */
+export function useWaterGardenPlant() {
+  const group = useWriteGroup('watering');
+  const log = useMutation({
+    mutationKey: [...group.key, 'log'],
+    mutationFn: ({ plantId, wateredAt }: { plantId: string; wateredAt: Date }) =>
+      markGardenPlantWatered(plantId, wateredAt.toISOString()),
+  });
+  return {
+    /** The plant whose watering is being saved, as drawn; null while none is. */
+    savingPlantId: log.isPending ? (log.variables?.plantId ?? null) : null,
+    water: async (
+      plantId: string,
+      wateredAt: Date,
+    ): Promise<GardenPlant | null | typeof IGNORED> => {
+      if (group.isRunning()) return IGNORED;
+      return log.mutateAsync({ plantId, wateredAt });
+    },
+  };
 }
