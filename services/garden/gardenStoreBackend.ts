@@ -19,7 +19,7 @@ import {
   forgetHeldDiaryOf,
   forgetStoredPhotosOfRemovedPlant,
   listStoredDiaryPhotos,
-} from './gardenDiary';
+} from './gardenDiaryBackend';
 import { accountPlantIdOf } from './gardenMigration';
 import {
   eventFromRow,

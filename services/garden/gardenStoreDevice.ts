@@ -7,7 +7,7 @@
 import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
 import { createLocalId } from '../userData/localIds';
 import { storedGardenPlants, storedWateringEvents } from './gardenDevice';
-import { forgetDeviceDiaryOf } from './gardenDiary';
+import { forgetDeviceDiaryOf } from './gardenDiaryDevice';
 import { plantFromStored, sortGardenPlants } from './gardenRecords';
 import {
   type GardenStoreHalf,
