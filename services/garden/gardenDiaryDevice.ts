@@ -6,9 +6,10 @@
  */
 
 import { forgetDevicePhoto, keepPhotoOnDevice } from '../photos/devicePhotos';
-import { deviceValue, isPlainObject, parseArrayOf } from '../userData/deviceStore';
+import { deviceValue, parseArrayOf } from '../userData/deviceStore';
 import { createLocalDiaryId } from '../userData/localIds';
 import { pendingRecords } from '../userData/pendingMoves';
+import { hasTextFields } from './gardenDevice';
 
 export interface GardenDiaryEntry {
   id: string;
@@ -40,11 +41,7 @@ export const GARDEN_DIARY_KEY = '@frondeli/garden_diary_v1';
 
 function isStoredEntry(value: unknown): value is GardenDiaryEntry {
   return (
-    isPlainObject(value) &&
-    typeof value.id === 'string' &&
-    typeof value.gardenPlantId === 'string' &&
-    typeof value.imageUrl === 'string' &&
-    typeof value.createdAt === 'string' &&
+    hasTextFields(value, ['id', 'gardenPlantId', 'imageUrl', 'createdAt']) &&
     (value.note === null || value.note === undefined || typeof value.note === 'string')
   );
 }

@@ -129,6 +129,15 @@ async function backendPhotoFor(userId: string, plan: UpsertPlan): Promise<string
   return uploadUserImage(userId, CUSTOM_PLANT_PHOTO_FOLDER, photo);
 }
 
+/** The columns every add and edit sets from the sheet. */
+function editedColumns({ input, interval }: UpsertPlan) {
+  return {
+    nickname: input.nickname ?? null,
+    watering_interval_days: interval,
+    notes: input.notes ?? null,
+  };
+}
+
 function customColumns(plan: UpsertPlan, imageUrl: string | null) {
   const { input, isCustom } = plan;
   return {
@@ -166,9 +175,7 @@ async function upsertPlant(userId: string, plan: UpsertPlan): Promise<GardenPlan
 
   if (plantId !== undefined) {
     return updatePlantRow(userId, plantId, {
-      nickname: input.nickname ?? null,
-      watering_interval_days: plan.interval,
-      notes: input.notes ?? null,
+      ...editedColumns(plan),
       ...customColumns(plan, imageUrl),
       updated_at: plan.now,
       ...(input.room != null ? { room: plan.room } : {}),
@@ -186,9 +193,7 @@ async function upsertPlant(userId: string, plan: UpsertPlan): Promise<GardenPlan
     const found = existing as { id: string; room: string | null } | null;
     if (found) {
       return updatePlantRow(userId, found.id, {
-        nickname: input.nickname ?? null,
-        watering_interval_days: plan.interval,
-        notes: input.notes ?? null,
+        ...editedColumns(plan),
         room: input.room != null ? plan.room : normalizeGardenRoom(found.room),
         updated_at: plan.now,
       });
@@ -200,10 +205,8 @@ async function upsertPlant(userId: string, plan: UpsertPlan): Promise<GardenPlan
     .insert({
       user_id: userId,
       species_id: plan.speciesId,
-      nickname: input.nickname ?? null,
-      watering_interval_days: plan.interval,
+      ...editedColumns(plan),
       last_watered_at: plan.now,
-      notes: input.notes ?? null,
       room: plan.room,
       ...customColumns(plan, imageUrl),
     })
