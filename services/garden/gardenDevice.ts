@@ -19,14 +19,19 @@ type StoredPlantCore = Record<string, unknown> & {
   lastWateredAt: string;
 };
 
+/** Whether a stored element is an object whose `keys` all hold texts. */
+export function hasTextFields<K extends string>(
+  value: unknown,
+  keys: readonly K[],
+): value is Record<string, unknown> & Record<K, string> {
+  return isPlainObject(value) && keys.every((key) => typeof value[key] === 'string');
+}
+
 function isStoredPlant(value: unknown): value is StoredPlantCore {
   return (
-    isPlainObject(value) &&
-    typeof value.id === 'string' &&
-    typeof value.speciesName === 'string' &&
+    hasTextFields(value, ['id', 'speciesName', 'lastWateredAt']) &&
     typeof value.wateringIntervalDays === 'number' &&
     Number.isFinite(value.wateringIntervalDays) &&
-    typeof value.lastWateredAt === 'string' &&
     // The schedule is computed from this time on every read: an unreadable one
     // would make the whole garden list fail, not just this plant.
     !Number.isNaN(Date.parse(value.lastWateredAt)) &&
@@ -63,13 +68,7 @@ function toLocalPlant(stored: StoredPlantCore): LocalGardenPlant {
 }
 
 function isStoredEvent(value: unknown): value is WateringEvent {
-  return (
-    isPlainObject(value) &&
-    typeof value.id === 'string' &&
-    typeof value.gardenPlantId === 'string' &&
-    typeof value.wateredAt === 'string' &&
-    typeof value.createdAt === 'string'
-  );
+  return hasTextFields(value, ['id', 'gardenPlantId', 'wateredAt', 'createdAt']);
 }
 
 /** Stored plants (already JSON-parsed); elements without the core fields are dropped. */

@@ -29,7 +29,8 @@ import {
   storedGardenPlants,
   storedWateringEvents,
 } from './gardenDevice';
-import { claimDeviceDiary, hasPendingDiaryEntries, migrateLocalDiaryToCloud } from './gardenDiary';
+import { claimDeviceDiary } from './gardenDiaryDevice';
+import { hasPendingDiaryEntries, migrateLocalDiaryToCloud } from './gardenDiaryMove';
 import { runGardenChange } from './gardenList';
 import {
   type GardenMigrationMap,

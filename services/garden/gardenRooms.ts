@@ -109,11 +109,21 @@ export async function listGardenRooms(): Promise<GardenRooms> {
 
 const ROOMS_CHANGE_QUEUE = 'garden_rooms:change';
 
+/** Where a change of the custom rooms is kept: the device alone, or the user's row as well. */
+interface GardenRoomsHalf {
+  /** Keeps `apply` made on the device list `before`, which the change's check has passed. */
+  keepChange(before: string[], apply: (names: string[]) => string[]): Promise<void>;
+}
+
+/** Signed out, the device list changes and becomes the device's own again. */
+const gardenRoomsDevice: GardenRoomsHalf = {
+  async keepChange(before, apply) {
+    await storedRooms.write(apply(before));
+    await storedRoomsOwner.remove();
+  },
+};
+
 /**
- * One change of the custom rooms: `check` refuses it (with the user's
- * message) by the device's list, `apply` makes it on any list.
- *
- * Signed out, the device list changes and becomes the device's own again.
  * Signed in, the change is made on the user's row as well, and the call
  * waits for it: a room the account does not hold would be gone at the next
  * start, when the device takes the account's rooms. The change is applied
@@ -122,6 +132,37 @@ const ROOMS_CHANGE_QUEUE = 'garden_rooms:change';
  * read or written the device list goes back to what it was and the error is
  * raised; a failed device write stops before the row is touched.
  */
+function gardenRoomsAccount(userId: string): GardenRoomsHalf {
+  return {
+    async keepChange(before, apply) {
+      const row = await readSettingsForMerge(userId);
+      const rowRooms = Array.isArray(row?.garden_rooms) ? parseCustomRooms(row.garden_rooms) : null;
+      const inAccount = apply(rowRooms ?? before);
+      // The device keeps its own rooms until the sign-in merge has taken them
+      // in; once it holds this user's copy, the copy follows the account.
+      const isCopy = (await storedRoomsOwner.read()) === userId;
+      await storedRooms.write(isCopy ? inAccount : apply(before));
+      try {
+        await writeGardenRooms(inAccount, userId);
+      } catch (error) {
+        await storedRooms.write(before).catch(() => undefined);
+        throw error;
+      }
+    },
+  };
+}
+
+/** The half that keeps room changes for the current session. */
+async function gardenRoomsSource(): Promise<GardenRoomsHalf> {
+  const userId = await getSessionUserId();
+  return userId ? gardenRoomsAccount(userId) : gardenRoomsDevice;
+}
+
+/**
+ * One change of the custom rooms: `check` refuses it (with the user's
+ * message) by the device's list, `apply` makes it on any list; the half of
+ * the session keeps it.
+ */
 function changeRooms(
   check: (stored: string[]) => void,
   apply: (names: string[]) => string[],
@@ -129,25 +170,7 @@ function changeRooms(
   return runSerially(ROOMS_CHANGE_QUEUE, async () => {
     const before = await storedRooms.readOrFail();
     check(before);
-    const userId = await getSessionUserId();
-    if (!userId) {
-      await storedRooms.write(apply(before));
-      await storedRoomsOwner.remove();
-      return;
-    }
-    const row = await readSettingsForMerge(userId);
-    const rowRooms = Array.isArray(row?.garden_rooms) ? parseCustomRooms(row.garden_rooms) : null;
-    const inAccount = apply(rowRooms ?? before);
-    // The device keeps its own rooms until the sign-in merge has taken them
-    // in; once it holds this user's copy, the copy follows the account.
-    const isCopy = (await storedRoomsOwner.read()) === userId;
-    await storedRooms.write(isCopy ? inAccount : apply(before));
-    try {
-      await writeGardenRooms(inAccount, userId);
-    } catch (error) {
-      await storedRooms.write(before).catch(() => undefined);
-      throw error;
-    }
+    await (await gardenRoomsSource()).keepChange(before, apply);
   });
 }
 

@@ -32,6 +32,7 @@ import {
   removeGardenPlant,
   upsertGardenPlant,
 } from './gardenStore';
+import { gardenStoreBackend } from './gardenStoreBackend';
 import type { GardenPlantInput } from './gardenTypes';
 import { addDaysIso } from './wateringSchedule';
 
@@ -436,6 +437,26 @@ describe('the garden of a signed-in user', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     expect((await rowsOf(userId)).map((row) => row.species_id)).toEqual([NO_KIND_ID]);
+  });
+
+  it('reads the account garden with no write; the supply rows it leaves out are named for their deletion', async () => {
+    const { userId } = await signInTestUser();
+    const [supply] = await runSql<{ id: string }>(
+      'insert into public.garden_plants (user_id, species_id, watering_interval_days) values ($1, $2, 7) returning id',
+      [userId, POT_ID],
+    );
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const half = gardenStoreBackend(userId);
+    const read = { plants: [], supplyRowIds: [supply?.id] };
+    await expect(half.readPlants()).resolves.toEqual(read);
+    // A write started by the first read would be on its way before the second ends.
+    await expect(half.readPlants()).resolves.toEqual(read);
+    const methods = fetchSpy.mock.calls.map(
+      ([, init]) => (init as RequestInit | undefined)?.method,
+    );
+    expect(new Set(methods)).toEqual(new Set(['GET']));
+    fetchSpy.mockRestore();
+    expect(await rowsOf(userId)).toHaveLength(1);
   });
 
   it('sorts by days until watering, then by the Spanish order of species names', async () => {
