@@ -4,8 +4,6 @@
  * read; the backend row follows their changes (userSettings.ts).
  */
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { getSessionUserId } from '../../backend/client';
 import { LIGHT_REQUIREMENT_OPTIONS } from '../catalog/rules/searchFilters';
 import {
@@ -19,7 +17,13 @@ import {
 import { listGardenPlants } from '../garden/gardenStore';
 import type { GardenPlant } from '../garden/gardenTypes';
 import { GARDEN_ROOM_OPTIONS } from '../garden/roomPresets';
-import { deviceValue, isPlainObject, textOrNull } from '../userData/deviceStore';
+import {
+  deviceValue,
+  isPlainObject,
+  readDeviceText,
+  textOrNull,
+  writeDeviceText,
+} from '../userData/deviceStore';
 import { pendingRecords } from '../userData/pendingMoves';
 import {
   type GrowingPlace,
@@ -109,7 +113,7 @@ const pendingPrefs = pendingRecords(
  */
 export async function hasSeenOnboarding(): Promise<boolean> {
   try {
-    const value = await AsyncStorage.getItem(ONBOARDING_KEY);
+    const value = await readDeviceText(ONBOARDING_KEY);
     return value !== null && SEEN_VALUES.includes(value);
   } catch {
     return false;
@@ -118,7 +122,7 @@ export async function hasSeenOnboarding(): Promise<boolean> {
 
 /** Records that onboarding is complete; a write failure reaches the caller. */
 export function markOnboardingComplete(): Promise<void> {
-  return AsyncStorage.setItem(ONBOARDING_KEY, '1');
+  return writeDeviceText(ONBOARDING_KEY, '1');
 }
 
 /** The preferences kept on the device; never fails and never reads the backend. */

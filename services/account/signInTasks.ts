@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { getSessionUserId } from '../../backend/client';
 import {
   FAVORITES_COPY_OWNER_KEY,
@@ -16,6 +14,7 @@ import { GARDEN_CUSTOM_ROOMS_KEY, GARDEN_ROOMS_COPY_OWNER_KEY } from '../garden/
 import { resyncAllWateringReminders } from '../garden/wateringReminders';
 import { getNotificationPermissionStatus } from '../notifications/notificationPermissions';
 import { registerDevicePushToken } from '../notifications/pushTokens';
+import { readDeviceTexts } from '../userData/deviceStore';
 import { hasAnythingHeldFor } from '../userData/pendingMoves';
 import {
   GROWING_PREFS_COPY_OWNER_KEY,
@@ -110,7 +109,7 @@ async function hasAnythingToMove(): Promise<boolean> {
   try {
     if (await hasAnythingHeldFor(userId)) return true;
     const keys = [...OWN_RECORD_KEYS, ...OWNED_COPY_KEYS.flat()];
-    const values = new Map(await AsyncStorage.multiGet(keys));
+    const values = await readDeviceTexts(keys);
     const get = (key: string) => values.get(key) ?? null;
     return (
       OWN_RECORD_KEYS.some((key) => !isEmptyValue(get(key))) ||

@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { deviceValue, parseArrayOf, runSerially } from '../userData/deviceStore';
+import { deviceValue, parseArrayOf, runSerially, writeDeviceText } from '../userData/deviceStore';
 
 /** Device key of this phone's last search terms (a JSON array of texts, newest first). */
 export const RECENT_SEARCHES_KEY = '@frondeli/recent_searches';
@@ -51,7 +49,7 @@ export function getRecentSearches(): Promise<string[]> {
 function changeRecentSearches(change: (current: string[]) => string[]): Promise<string[]> {
   return runSerially(RECENT_SEARCHES_KEY, async () => {
     const next = change(await getRecentSearches());
-    await AsyncStorage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(next));
+    await writeDeviceText(RECENT_SEARCHES_KEY, JSON.stringify(next));
     return next;
   });
 }
