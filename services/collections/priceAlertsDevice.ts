@@ -14,6 +14,7 @@ import {
   finiteOrNull,
   isPlainObject,
   parseArrayOf,
+  removeStoredRecords,
   textOrNull,
 } from '../userData/deviceStore';
 import { createLocalId } from '../userData/localIds';
@@ -58,16 +59,14 @@ export function parseLocalPriceAlerts(raw: unknown): LocalPriceAlert[] {
 
 export const storedAlerts = deviceValue(PRICE_ALERTS_KEY, parseLocalPriceAlerts);
 
+const alertIdOf = (alert: LocalPriceAlert) => alert.id;
+
 /**
  * Device alerts a sign-in move took for an account and the backend has not
  * confirmed yet: shown among that account's alerts, sent again at its next
  * start or sign-in, and never given to another account.
  */
-export const pendingAlerts = pendingRecords(
-  'price_alerts',
-  parseLocalPriceAlerts,
-  (alert) => alert.id,
-);
+export const pendingAlerts = pendingRecords('price_alerts', parseLocalPriceAlerts, alertIdOf);
 
 /** A device alert without catalog data: no image, no current price, never triggered. */
 export function plainAlert(alert: LocalPriceAlert): PriceAlert {
@@ -138,11 +137,7 @@ export const deviceAlerts: AlertsSource = {
   },
   save: upsertOnDevice,
   async remove(speciesId) {
-    await storedAlerts.update((alerts) =>
-      alerts.some((alert) => alert.speciesId === speciesId)
-        ? alerts.filter((alert) => alert.speciesId !== speciesId)
-        : undefined,
-    );
+    await removeStoredRecords(storedAlerts, (alert) => alert.speciesId === speciesId);
   },
   async markNotified(alertId, price, now) {
     await storedAlerts.update((alerts) =>

@@ -21,22 +21,23 @@ import {
   storedLists,
   summarizeDeviceLists,
 } from './projectListsDevice';
+import type {
+  ItemProduct,
+  ListFields,
+  ListsSource,
+  OneListSource,
+  ProductRow,
+  ProjectList,
+  ProjectListItem,
+  ProjectListSummary,
+} from './projectListsTypes';
 import {
-  hasImage,
   ITEM_NOT_REMOVED_MESSAGE,
-  LIST_PREVIEW_MAX,
-  type ListFields,
-  type ListsSource,
-  newestFirst,
+  mostRecentlyChangedFirst,
   nowIso,
-  type OneListSource,
   PRODUCT_WITH_OFFERS,
   productOf,
-  type ProductRow,
-  type ProjectList,
-  type ProjectListItem,
-  type ProjectListSummary,
-  sumOrNull,
+  summaryOf,
 } from './projectListsTypes';
 
 interface SummaryItemRow {
@@ -84,27 +85,19 @@ async function listBackendLists(): Promise<(ProjectListSummary & Pick<ListRow, '
       fetchItemRows<SummaryItemRow>(SUMMARY_ITEM_SELECTION, batch),
     ),
   );
-  const totals = new Map<string, { count: number; total: number | null; previews: string[] }>();
+  const products = new Map<string, (ItemProduct | null)[]>();
   for (const row of itemBatches.flat()) {
-    const entry = totals.get(row.list_id) ?? { count: 0, total: null, previews: [] };
-    totals.set(row.list_id, entry);
-    entry.count += 1;
+    const ofList = products.get(row.list_id) ?? [];
+    products.set(row.list_id, ofList);
     const product = firstEmbedded(row.species);
-    if (!product) continue;
-    if (entry.previews.length < LIST_PREVIEW_MAX && hasImage(product.image_url)) {
-      entry.previews.push(product.image_url);
-    }
-    entry.total = sumOrNull(entry.total, lowestPriceOfOfferRows(product.nursery_offers));
+    ofList.push(
+      product && {
+        imageUrl: product.image_url,
+        fromPrice: lowestPriceOfOfferRows(product.nursery_offers),
+      },
+    );
   }
-  return lists.map((list) => {
-    const entry = totals.get(list.id);
-    return {
-      ...list,
-      item_count: entry?.count ?? 0,
-      estimated_total: entry?.total ?? null,
-      preview_images: entry?.previews ?? [],
-    };
-  });
+  return lists.map((list) => summaryOf(list, products.get(list.id) ?? []));
 }
 
 /** Every item row of the lists named, newest first, in pages past the backend's 1,000-row cap. */
@@ -242,7 +235,7 @@ export function accountLists(userId: string): ListsSource {
         heldKey: (list) => list.id,
         shown: 'held',
       });
-      return newestFirst([...shown.moved, ...shown.held], (summary) => summary.updated_at);
+      return mostRecentlyChangedFirst([...shown.moved, ...shown.held]);
     },
     create: (fields) => insertBackendList(userId, fields),
     async holdsSpecies(speciesId) {

@@ -14,26 +14,28 @@ import {
   deviceValue,
   isPlainObject,
   parseArrayOf,
+  removeStoredRecords,
   textOrNull,
 } from '../userData/deviceStore';
 import { createLocalId } from '../userData/localIds';
 import { pendingRecords } from '../userData/pendingMoves';
+import type {
+  ListsSource,
+  OneListSource,
+  ProductRow,
+  ProjectList,
+  ProjectListItem,
+  ProjectListProduct,
+  ProjectListSummary,
+} from './projectListsTypes';
 import {
   DEVICE_LIST_NOT_FOUND_MESSAGE,
-  hasImage,
-  LIST_PREVIEW_MAX,
-  type ListsSource,
+  mostRecentlyChangedFirst,
   newestFirst,
   nowIso,
-  type OneListSource,
   PRODUCT_WITH_OFFERS,
   productOf,
-  type ProductRow,
-  type ProjectList,
-  type ProjectListItem,
-  type ProjectListProduct,
-  type ProjectListSummary,
-  sumOrNull,
+  summaryOf,
 } from './projectListsTypes';
 
 /** Device key of the lists kept while signed out (a JSON array, newest first). */
@@ -178,23 +180,16 @@ export async function summarizeDeviceLists(
   const products = await readPricedProducts(
     lists.flatMap((list) => list.items.map((item) => item.species_id)),
   );
-  const summaries = lists.map((list): ProjectListSummary => {
-    let total: number | null = null;
-    const previews: string[] = [];
-    for (const item of list.items) {
-      const priced = products.get(item.species_id);
-      total = sumOrNull(total, priced?.fromPrice ?? null);
-      const image = priced?.product.image_url;
-      if (previews.length < LIST_PREVIEW_MAX && hasImage(image)) previews.push(image);
-    }
-    return {
-      ...listOfStored(list),
-      item_count: list.items.length,
-      estimated_total: total,
-      preview_images: previews,
-    };
-  });
-  return newestFirst(summaries, (summary) => summary.updated_at);
+  const summaries = lists.map((list) =>
+    summaryOf(
+      listOfStored(list),
+      list.items.map((item) => {
+        const priced = products.get(item.species_id);
+        return priced && { imageUrl: priced.product.image_url, fromPrice: priced.fromPrice };
+      }),
+    ),
+  );
+  return mostRecentlyChangedFirst(summaries);
 }
 
 /** Whether a list of the store holds the product. */
@@ -229,11 +224,7 @@ export function oneDeviceList(store: DeviceLists): OneListSource {
       return newestFirst(items, (item) => item.created_at);
     },
     async delete(listId) {
-      await store.update((lists) =>
-        lists.some((list) => list.id === listId)
-          ? lists.filter((list) => list.id !== listId)
-          : undefined,
-      );
+      await removeStoredRecords(store, (list) => list.id === listId);
     },
     // Saving a product the list already holds changes nothing; a device id
     // of no stored list is no failure.

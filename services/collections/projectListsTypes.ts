@@ -120,7 +120,7 @@ export function productOf(row: ProductRow): ProjectListProduct {
   };
 }
 
-export function hasImage(url: string | null | undefined): url is string {
+function hasImage(url: string | null | undefined): url is string {
   return typeof url === 'string' && url.trim() !== '';
 }
 
@@ -133,7 +133,39 @@ export function newestFirst<T>(items: readonly T[], instant: (item: T) => string
   return stableSorted(items, (a, b) => timeOf(instant(b)) - timeOf(instant(a)));
 }
 
-export function sumOrNull(total: number | null, price: number | null): number | null {
+/** Lists in the order the lists screen shows them: most recently changed first. */
+export function mostRecentlyChangedFirst<L extends ProjectList>(lists: readonly L[]): L[] {
+  return newestFirst(lists, (list) => list.updated_at);
+}
+
+function sumOrNull(total: number | null, price: number | null): number | null {
   if (price === null) return total;
   return (total ?? 0) + price;
+}
+
+/** What a summary needs of an item's product: its picture and its lowest in-stock price. */
+export interface ItemProduct {
+  imageUrl: string | null | undefined;
+  fromPrice: number | null;
+}
+
+/**
+ * A list with its count, total and pictures, from the products of its
+ * items, newest first; none (null) stands for a product gone from the
+ * catalog, which counts but adds no price or picture.
+ */
+export function summaryOf<L extends ProjectList>(
+  list: L,
+  products: readonly (ItemProduct | null | undefined)[],
+): L & Omit<ProjectListSummary, keyof ProjectList> {
+  let total: number | null = null;
+  const previews: string[] = [];
+  for (const product of products) {
+    if (!product) continue;
+    total = sumOrNull(total, product.fromPrice);
+    if (previews.length < LIST_PREVIEW_MAX && hasImage(product.imageUrl)) {
+      previews.push(product.imageUrl);
+    }
+  }
+  return { ...list, item_count: products.length, estimated_total: total, preview_images: previews };
 }
