@@ -14,13 +14,7 @@ import { fetchAllRows, type PageResult } from '../catalog/fetchAllRows';
 import { idBatches } from '../catalog/idBatches';
 import { heldBesideMoved } from '../userData/heldRecords';
 import { insertIgnoringRepeats, insertOnceForDeviceRecord } from '../userData/movedRows';
-import {
-  deviceListsHold,
-  heldListsOf,
-  oneDeviceList,
-  storedLists,
-  summarizeDeviceLists,
-} from './projectListsDevice';
+import { deviceLists, heldListsOf, storedLists } from './projectListsDevice';
 import type {
   ItemProduct,
   ListFields,
@@ -223,14 +217,11 @@ export const oneBackendList: OneListSource = {
  */
 export function accountLists(userId: string): ListsSource {
   const held = heldListsOf(userId);
+  const heldLists = deviceLists(held);
   return {
     async list() {
-      const waiting = await held.read();
-      const [backendLists, deviceLists] = await Promise.all([
-        listBackendLists(),
-        summarizeDeviceLists(waiting),
-      ]);
-      const shown = heldBesideMoved(backendLists, deviceLists, {
+      const [backendLists, waiting] = await Promise.all([listBackendLists(), heldLists.list()]);
+      const shown = heldBesideMoved(backendLists, waiting, {
         movedKey: (list) => list.device_id ?? '',
         heldKey: (list) => list.id,
         shown: 'held',
@@ -239,7 +230,7 @@ export function accountLists(userId: string): ListsSource {
     },
     create: (fields) => insertBackendList(userId, fields),
     async holdsSpecies(speciesId) {
-      if (await deviceListsHold(held, speciesId)) return true;
+      if (await heldLists.holdsSpecies(speciesId)) return true;
       const { count, error } = await backendClient
         .from('project_list_items')
         .select('id', { count: 'exact', head: true })
@@ -251,7 +242,7 @@ export function accountLists(userId: string): ListsSource {
     // from the device's own, which the move has not taken yet.
     async deviceList(listId) {
       const isHeld = (await held.read()).some((list) => list.id === listId);
-      const onDevice = oneDeviceList(isHeld ? held : storedLists);
+      const onDevice = await deviceLists(isHeld ? held : storedLists).deviceList(listId);
       return {
         ...onDevice,
         async delete(deviceListId) {

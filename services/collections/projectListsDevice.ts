@@ -174,7 +174,7 @@ async function readPricedProducts(
 }
 
 /** Summaries of device lists, with their products' prices and pictures, most recently changed first. */
-export async function summarizeDeviceLists(
+async function summarizeDeviceLists(
   lists: readonly LocalProjectList[],
 ): Promise<ProjectListSummary[]> {
   const products = await readPricedProducts(
@@ -192,14 +192,8 @@ export async function summarizeDeviceLists(
   return mostRecentlyChangedFirst(summaries);
 }
 
-/** Whether a list of the store holds the product. */
-export async function deviceListsHold(store: DeviceLists, speciesId: string): Promise<boolean> {
-  const lists = await store.read();
-  return lists.some((list) => list.items.some((item) => item.species_id === speciesId));
-}
-
 /** One list of a store of device lists. */
-export function oneDeviceList(store: DeviceLists): OneListSource {
+function oneDeviceList(store: DeviceLists): OneListSource {
   const find = async (listId: string) => (await store.read()).find((list) => list.id === listId);
   return {
     async get(listId) {
@@ -282,7 +276,10 @@ export function deviceLists(store: DeviceLists): ListsSource {
       await store.update((lists) => [list, ...lists]);
       return listOfStored(list);
     },
-    holdsSpecies: (speciesId) => deviceListsHold(store, speciesId),
+    async holdsSpecies(speciesId) {
+      const lists = await store.read();
+      return lists.some((list) => list.items.some((item) => item.species_id === speciesId));
+    },
     deviceList: async () => oneDeviceList(store),
   };
 }
