@@ -163,3 +163,16 @@ export function finiteOrNull(value: unknown): number | null {
 export function parseArrayOf<E>(raw: unknown, isValid: (item: unknown) => item is E): E[] {
   return Array.isArray(raw) ? raw.filter(isValid) : [];
 }
+
+/**
+ * Drops the records of a stored list that `matches`. A list holding none of
+ * them is left unwritten, so a removal of what is not there writes nothing.
+ */
+export async function removeStoredRecords<T>(
+  value: Pick<DeviceValue<T[]>, 'update'>,
+  matches: (record: T) => boolean,
+): Promise<void> {
+  await value.update((records) =>
+    records.some(matches) ? records.filter((record) => !matches(record)) : undefined,
+  );
+}

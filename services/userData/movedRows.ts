@@ -17,13 +17,11 @@ export async function insertOnceForDeviceRecord(
   deviceId: string,
   row: Record<string, unknown>,
 ): Promise<string> {
-  const { data, error } = await backendClient
-    .from(table)
-    .upsert(
-      { ...row, user_id: userId, device_id: deviceId },
-      { onConflict: 'user_id,device_id', ignoreDuplicates: true },
-    )
-    .select('id');
+  const { data, error } = await insertIgnoringRepeats(
+    table,
+    { ...row, user_id: userId, device_id: deviceId },
+    'user_id,device_id',
+  ).select('id');
   if (error) throw error;
   const inserted = (data as { id: string }[] | null)?.[0];
   if (inserted) return inserted.id;
@@ -35,4 +33,19 @@ export async function insertOnceForDeviceRecord(
     .single();
   if (readError) throw readError;
   return (earlier as { id: string }).id;
+}
+
+/**
+ * Inserts rows that a unique key (`uniqueKey`, its columns) allows once: a
+ * row already there stays as it is, so the same write may arrive twice, or
+ * after another device's, without changing or doubling anything. Answers
+ * the request, for the caller to send (again, after a lost answer) or to
+ * read the inserted rows from.
+ */
+export function insertIgnoringRepeats(
+  table: string,
+  rows: Record<string, unknown> | Record<string, unknown>[],
+  uniqueKey: string,
+) {
+  return backendClient.from(table).upsert(rows, { onConflict: uniqueKey, ignoreDuplicates: true });
 }
