@@ -64,8 +64,7 @@ export function useMyGardenData() {
   // the failure, as a garden never read does.
   const failedEmpty = plants.length === 0 && plantsQuery.isError;
   const listData = failedEmpty ? undefined : plantsQuery.data;
-  const isPlaceholder =
-    listData === undefined && !(plantsQuery.isError && !plantsQuery.isFetching);
+  const isPlaceholder = listData === undefined && !(plantsQuery.isError && !plantsQuery.isFetching);
   const listQuery = {
     data: listData,
     error: plantsQuery.error,
