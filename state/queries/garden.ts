@@ -212,7 +212,7 @@ export function useWaterGardenPlant({ onWillShow }: ShownChange = {}) {
     mutationKey: gardenWriteKeys.watering,
     mutationFn: ({ plantId, wateredAt }: { plantId: string; wateredAt: Date }) =>
       markGardenPlantWatered(plantId, wateredAt.toISOString()),
-    onSuccess: (plant) => {
+    onSuccess: async (plant) => {
       if (!plant) return;
       try {
         Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(ignore);
@@ -220,6 +220,9 @@ export function useWaterGardenPlant({ onWillShow }: ShownChange = {}) {
         // A phone without haptics logs the watering all the same.
       }
       scheduleWateringReminder(plant).catch(ignore);
+      // A list load started before the watering was stored would land over
+      // it with the plant unwatered: it is stopped, and the list read again.
+      await client.cancelQueries({ queryKey: gardenKeys.plants() });
       onWillShow?.();
       // Only the entries held now (this user's: the others are dropped at a change of user).
       client.setQueriesData<GardenPlant[]>(
@@ -227,6 +230,7 @@ export function useWaterGardenPlant({ onWillShow }: ShownChange = {}) {
         (plants) => plants && withWateredPlant(plants, plant),
       );
       client.setQueriesData<GardenPlant | null>({ queryKey: gardenKeys.plant(plant.id) }, plant);
+      void client.invalidateQueries({ queryKey: gardenKeys.plants() });
       void refreshDueCount();
     },
   });
