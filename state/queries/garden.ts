@@ -3,8 +3,8 @@
  * them. Every change made through the garden store
  * (saves, waterings, removals, the move at sign-in, a background check's
  * marks) reloads the garden's queries and the notices by itself (see
- * dataChanges.ts); diary, room and task-mark changes are the screen's to
- * invalidate. The weather is never reloaded by a garden change: its read may
+ * dataChanges.ts); diary and task-mark changes are invalidated by the
+ * write hooks at the end, room changes by their own module. The weather is never reloaded by a garden change: its read may
  * ask for the location permission.
  */
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
@@ -90,11 +90,6 @@ export function useGardenPlant(plantId: string) {
     queryKey: gardenKeys.plant(plantId),
     queryFn: () => getGardenPlantById(plantId),
   });
-}
-
-/** One plant as its page holds it, for a watering shown at once. */
-export function useGardenPlantCache(plantId: string) {
-  return useUserQueryCache<GardenPlant | null>(gardenKeys.plant(plantId));
 }
 
 /** The garden plant of a catalog product, or null. */
