@@ -4,7 +4,7 @@
  * (saves, waterings, removals, the move at sign-in, a background check's
  * marks) reloads the garden's queries and the notices by itself (see
  * dataChanges.ts); diary and task-mark changes are invalidated by the
- * write hooks at the end, room changes by their own module. The weather is never reloaded by a garden change: its read may
+ * write hooks at the end, room changes by the code that makes them. The weather is never reloaded by a garden change: its read may
  * ask for the location permission.
  */
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
