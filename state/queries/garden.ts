@@ -9,6 +9,7 @@
  */
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
+import { useCallback } from 'react';
 
 import {
   addGardenDiaryPhoto,
@@ -142,6 +143,12 @@ export function useLocalWeather(
     queryFn: () => getLocalWeather({ preferGps, requestPermission: false }),
     enabled,
   });
+}
+
+/** Forgets the weather the row shows (and its failure), for a row that starts over. */
+export function useClearLocalWeather() {
+  const client = useQueryClient();
+  return useCallback(() => void client.resetQueries({ queryKey: gardenKeys.weather() }), [client]);
 }
 
 /** A read the user started: past the service's cache, and it may ask for the permission. */

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PickedPlace } from '../../../components/garden/CityConfirmSheet';
 import {
   useChooseWeatherPlace,
   useCityConfirmed,
+  useClearLocalWeather,
   useConfirmCity,
   useLocalWeather,
   useLocalWeatherFreshReload,
@@ -26,6 +28,19 @@ export function useGardenWeather() {
   const canRead = place.data != null || permission.data === true;
   const query = useLocalWeather({}, { enabled: canRead });
   useRefetchOnFocus([place, permission, confirmed, query]);
+  // On focus, without a place or the permission, the row starts over: the
+  // failure of a read the user started before (a refused prompt) is not
+  // shown again.
+  const clearWeather = useClearLocalWeather();
+  const latestCanRead = useRef(canRead);
+  useEffect(() => {
+    latestCanRead.current = canRead;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (!latestCanRead.current) clearWeather();
+    }, [clearWeather]),
+  );
   const readFresh = useLocalWeatherFreshReload();
   const readPosition = useLocalWeatherFromPosition();
   const confirmCity = useConfirmCity();
