@@ -73,7 +73,8 @@ const gardenWriteKeys = {
 /** Kinds of garden query a garden change leaves alone. */
 const OUTSIDE_THE_STORE: ReadonlySet<unknown> = new Set(['weather', 'preferredPlace']);
 
-function ignore(): void {}
+/** For a background step whose failure changes nothing the user sees. */
+const ignore = (): void => undefined;
 
 /** The garden, most urgent first. */
 export function useGardenPlants() {
