@@ -1,6 +1,6 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { NETWORK_ERROR_MESSAGE } from '../backend/errors';
 import { createAppQueryClient } from '../state/QueryProvider';
@@ -195,6 +195,12 @@ describe('QueryStateList', () => {
     expect(screen.queryByText('Esqueleto')).toBeNull();
     expect(screen.queryByText('No se pudieron cargar las plantas')).toBeNull();
     expect(screen.getByText('Cabecera')).toBeOnTheScreen();
+  });
+
+  it("hands the pull's spinner to the list", async () => {
+    renderList([['Ficus']], { refreshing: true, onRefresh: () => {} });
+    await screen.findByText('Ficus');
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(true);
   });
 
   it('puts a failed reload above the header when asked, keeping the rows', async () => {

@@ -189,6 +189,8 @@ export function QueryStateList<T, Item>({
     <FlatList<Item>
       ref={listRef}
       {...listProps}
+      // The pull's spinner is the list's own.
+      refreshing={refreshing}
       data={state === 'content' ? items : []}
       ListHeaderComponent={header}
       ListEmptyComponent={

@@ -283,6 +283,22 @@ describe('the weather row', () => {
     await waitFor(() => expect(isShown(LocationCareModal)).toBe(false));
   });
 
+  it('starts the row over on the next visit after a refused prompt, asking nothing', async () => {
+    locationFake.setPromptAnswer('denied');
+    const view = renderGarden();
+    fireEvent.press(await screen.findByRole('button', { name: /^Temperatura de hoy/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    expect(await screen.findByText('No hay temperatura')).toBeOnTheScreen();
+
+    view.navigation.navigate('SosClinic');
+    await screen.findByText('Ruta SosClinic');
+    view.navigation.goBack();
+    expect(await screen.findByRole('button', { name: /^Temperatura de hoy/ })).toBeOnTheScreen();
+    expect(screen.queryByText('No hay temperatura')).toBeNull();
+    expect(locationFake.prompts).toBe(1);
+    expect(weather.forecastRequests()).toEqual([]);
+  });
+
   it('keeps a picked city as confirmed and reads its weather there', async () => {
     weather.answerSearch(() => [
       {

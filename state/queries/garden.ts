@@ -3,38 +3,52 @@
  * them. Every change made through the garden store
  * (saves, waterings, removals, the move at sign-in, a background check's
  * marks) reloads the garden's queries and the notices by itself (see
- * dataChanges.ts); diary, room and task-mark changes are the screen's to
- * invalidate. The weather is never reloaded by a garden change: its read may
+ * dataChanges.ts); diary and task-mark changes are invalidated by the
+ * write hooks at the end, room changes by the code that makes them. The weather is never reloaded by a garden change: its read may
  * ask for the location permission.
  */
-import { type QueryClient, useMutation } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
+import { ignore } from '../../lib/ignore';
 import {
+  addGardenDiaryPhoto,
   cancelWateringReminder,
+  clearLocalWeatherCache,
+  DEFAULT_MUTE_DAYS,
+  deleteGardenDiaryEntry,
   deleteLatestWateringEvent,
   ensureNotificationPermissions,
   getGardenPlantById,
   getGardenPlantForSpecies,
   getLocalWeather,
   getPreferredPlace,
+  hasLocationPermission,
+  isCityConfirmed,
   listGardenDiary,
   listGardenPlants,
   listGardenTasksForDay,
   listWateringHistory,
-  markGardenPlantWatered,
+  markCityConfirmed,
+  mutePlantTasks,
   removeGardenPlant,
+  savePreferredPlace,
   scheduleWateringReminder,
+  skipTaskForDay,
   upsertGardenPlant,
 } from '../../services';
-import type { DayKey } from '../../services/garden/dayTasks';
+import type { DayKey, GardenTask } from '../../services/garden/dayTasks';
 import type { GardenDiaryEntry } from '../../services/garden/gardenDiary';
 import type {
   GardenPlant,
   GardenPlantInput,
   WateringEvent,
 } from '../../services/garden/gardenTypes';
-import type { LocalWeatherOptions } from '../../services/garden/localWeather';
+import type { LocalWeatherOptions, PreferredPlace } from '../../services/garden/localWeather';
+import { useGardenMeta } from '../GardenMetaProvider';
+import { withWateredPlant } from './gardenCacheRules';
 import { noticeKeys } from './notices';
+import { recordWatering } from './recordWatering';
 import { useFreshReload, useUserQuery, useUserQueryCache } from './userQuery';
 import { useWriteGroup } from './writeGroup';
 
@@ -53,6 +67,16 @@ export const gardenKeys = {
   weather: ({ preferGps = false }: WeatherSource = {}) =>
     [...gardenKeys.weatherAll(), { preferGps }] as const,
   preferredPlace: () => [...gardenKeys.all, 'preferredPlace'] as const,
+  locationPermission: () => [...gardenKeys.weatherAll(), 'permission'] as const,
+  cityConfirmed: () => [...gardenKeys.weatherAll(), 'cityConfirmed'] as const,
+};
+
+/** Keys of the garden's writes, for the ones a second press must not start twice. */
+const gardenWriteKeys = {
+  watering: ['garden', 'write', 'watering'] as const,
+  removal: ['garden', 'write', 'removal'] as const,
+  diaryPhoto: (plantId: string) => ['garden', 'write', 'diaryPhoto', plantId] as const,
+  weatherPlace: ['garden', 'write', 'weatherPlace'] as const,
 };
 
 /** Kinds of garden query a garden change leaves alone. */
@@ -74,11 +98,6 @@ export function useGardenPlant(plantId: string) {
     queryKey: gardenKeys.plant(plantId),
     queryFn: () => getGardenPlantById(plantId),
   });
-}
-
-/** One plant as its page holds it, for a watering shown at once. */
-export function useGardenPlantCache(plantId: string) {
-  return useUserQueryCache<GardenPlant | null>(gardenKeys.plant(plantId));
 }
 
 /** The garden plant of a catalog product, or null. */
@@ -134,6 +153,12 @@ export function useLocalWeather(
   });
 }
 
+/** Forgets the weather the row shows (and its failure), for a row that starts over. */
+export function useClearLocalWeather() {
+  const client = useQueryClient();
+  return useCallback(() => void client.resetQueries({ queryKey: gardenKeys.weather() }), [client]);
+}
+
 /** A read the user started: past the service's cache, and it may ask for the permission. */
 export function useLocalWeatherFreshReload({ preferGps = false }: WeatherSource = {}) {
   return useFreshReload(gardenKeys.weather({ preferGps }), () =>
@@ -166,8 +191,6 @@ export async function invalidateWeather(client: QueryClient): Promise<void> {
 }
 
 // Writes from the garden sheets
-
-function ignore(): void {}
 
 /** The newest `limit` waterings of a plant, newest first (a garden read: waterings reload it). */
 export const wateringHistoryKey = (plantId: string, limit: number) =>
@@ -267,29 +290,255 @@ export function useGardenSheetWrites({
   };
 }
 
+// Writes from the garden screens
+
+/** Said when a plant was removed (elsewhere, or on another phone) while its page or sheet was open. */
+export const PLANT_GONE_MESSAGE = 'Esta planta ya no está en tu jardín.';
+
+export type WateringOutcome =
+  | { kind: 'saved'; plant: GardenPlant }
+  /** The plant has left the garden; nothing was recorded. */
+  | { kind: 'gone' }
+  | { kind: 'failed'; error: unknown }
+  /** Another watering was still being saved. */
+  | { kind: 'ignored' };
+
+/** What a screen does just before a change of its list is drawn (a layout animation). */
+type ShownChange = { onWillShow?: () => void };
+
 /**
  * One watering from a screen's watering sheet: one at a time (a second
- * while one runs is ignored, answering `IGNORED`). Answers the updated
- * plant, or null when the plant has left the garden; the store reports the
- * change, which reloads the garden's queries. The haptic and the new
- * reminder are the screen's to start once it is kept.
+ * while one runs is ignored, also a press that lands before the busy sheet
+ * is drawn). The success haptic plays only once the store has kept the
+ * watering; the new reminder is scheduled in the background, as the
+ * watering stands whether or not a reminder can be set. The watered plant is
+ * written into the garden list and the plant's page at once, and the tab's
+ * badge is counted again. The screen decides what each outcome shows.
  */
-export function useWaterGardenPlant() {
-  const group = useWriteGroup('watering');
-  const log = useMutation({
-    mutationKey: [...group.key, 'log'],
+export function useWaterGardenPlant({ onWillShow }: ShownChange = {}) {
+  const client = useQueryClient();
+  const { refreshDueCount } = useGardenMeta();
+  const mutation = useMutation({
+    mutationKey: gardenWriteKeys.watering,
     mutationFn: ({ plantId, wateredAt }: { plantId: string; wateredAt: Date }) =>
-      markGardenPlantWatered(plantId, wateredAt.toISOString()),
-  });
-  return {
-    /** The plant whose watering is being saved, as drawn; null while none is. */
-    savingPlantId: log.isPending ? (log.variables?.plantId ?? null) : null,
-    water: async (
-      plantId: string,
-      wateredAt: Date,
-    ): Promise<GardenPlant | null | typeof IGNORED> => {
-      if (group.isRunning()) return IGNORED;
-      return log.mutateAsync({ plantId, wateredAt });
+      recordWatering(plantId, wateredAt),
+    onSuccess: async (plant) => {
+      if (!plant) return;
+      // A list load started before the watering was stored would land over
+      // it with the plant unwatered: it is stopped, and the list read again.
+      await client.cancelQueries({ queryKey: gardenKeys.plants() });
+      onWillShow?.();
+      // Only the entries held now (this user's: the others are dropped at a change of user).
+      client.setQueriesData<GardenPlant[]>(
+        { queryKey: gardenKeys.plants() },
+        (plants) => plants && withWateredPlant(plants, plant),
+      );
+      client.setQueriesData<GardenPlant | null>({ queryKey: gardenKeys.plant(plant.id) }, plant);
+      void client.invalidateQueries({ queryKey: gardenKeys.plants() });
+      void refreshDueCount();
     },
+  });
+
+  const save = async (plantId: string, wateredAt: Date): Promise<WateringOutcome> => {
+    if (client.isMutating({ mutationKey: gardenWriteKeys.watering }) > 0) {
+      return { kind: 'ignored' };
+    }
+    try {
+      const plant = await mutation.mutateAsync({ plantId, wateredAt });
+      return plant ? { kind: 'saved', plant } : { kind: 'gone' };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  };
+
+  const savingPlantId = mutation.isPending ? (mutation.variables?.plantId ?? null) : null;
+  return { save, savingPlantId, isSaving: mutation.isPending };
+}
+
+/**
+ * Removing a plant from the garden list: it leaves the list at once and
+ * comes back if the store refuses (a load in flight is stopped first, so its
+ * older answer cannot land over the removal). A second removal while one
+ * runs is ignored. Once removed, its reminder goes and the badge is counted
+ * again.
+ */
+export function useRemoveGardenPlant({ onWillShow }: ShownChange = {}) {
+  const client = useQueryClient();
+  const { refreshDueCount } = useGardenMeta();
+  const cache = useGardenPlantsCache();
+  const mutation = useMutation({
+    mutationKey: gardenWriteKeys.removal,
+    mutationFn: (plant: GardenPlant) => removeGardenPlant(plant.id),
+    onMutate: async (plant) => {
+      await cache.cancel();
+      const kept = cache.get();
+      onWillShow?.();
+      if (kept) cache.set(kept.filter((other) => other.id !== plant.id));
+      return { kept };
+    },
+    onError: (_error, _plant, context) => {
+      if (!context?.kept) return;
+      onWillShow?.();
+      cache.set(context.kept);
+    },
+    onSuccess: (_result, plant) => {
+      cancelWateringReminder(plant.id).catch(ignore);
+      void refreshDueCount();
+    },
+  });
+
+  /** Resolves to the store's error when the removal was refused, else null. */
+  const remove = async (plant: GardenPlant): Promise<unknown> => {
+    if (client.isMutating({ mutationKey: gardenWriteKeys.removal }) > 0) return null;
+    try {
+      await mutation.mutateAsync(plant);
+      return null;
+    } catch (error) {
+      return error ?? new Error();
+    }
+  };
+
+  return { remove, isRemoving: mutation.isPending };
+}
+
+/**
+ * A photo for the plant's diary, picked or taken: one at a time (a second
+ * while one runs is ignored); once stored it heads the diary shown.
+ */
+export function useAddDiaryPhoto(plantId: string) {
+  const client = useQueryClient();
+  const diaryCache = useGardenDiaryCache(plantId);
+  const mutation = useMutation({
+    mutationKey: gardenWriteKeys.diaryPhoto(plantId),
+    mutationFn: (fromCamera: boolean) =>
+      addGardenDiaryPhoto({ gardenPlantId: plantId, fromCamera }),
+    onSuccess: (entry) => {
+      diaryCache.set([entry, ...(diaryCache.get() ?? [])]);
+      void invalidateGarden(client);
+    },
+  });
+
+  /** Resolves to the failure (a cancelled pick too), or null once stored; null also when ignored. */
+  const add = async (fromCamera: boolean): Promise<unknown> => {
+    if (client.isMutating({ mutationKey: gardenWriteKeys.diaryPhoto(plantId) }) > 0) return null;
+    try {
+      await mutation.mutateAsync(fromCamera);
+      return null;
+    } catch (error) {
+      return error ?? new Error();
+    }
+  };
+
+  return { add, isAdding: mutation.isPending };
+}
+
+/** Deleting a diary entry: it leaves the diary shown once the store has deleted it. */
+export function useDeleteDiaryEntry(plantId: string) {
+  const client = useQueryClient();
+  const diaryCache = useGardenDiaryCache(plantId);
+  const mutation = useMutation({
+    mutationFn: (entry: GardenDiaryEntry) => deleteGardenDiaryEntry(entry.id),
+    onSuccess: (_result, entry) => {
+      diaryCache.set((diaryCache.get() ?? []).filter((other) => other.id !== entry.id));
+      void invalidateGarden(client);
+    },
+  });
+  return mutation.mutateAsync;
+}
+
+export type TaskChange = 'skip' | 'mute';
+
+/**
+ * Skipping a day task for its day, or muting the plant's tasks for the
+ * default days; the day's tasks are read again once it is stored. Changes of
+ * different tasks may run side by side.
+ */
+export function useChangeGardenTask() {
+  const client = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: ({ task, change }: { task: GardenTask; change: TaskChange }) =>
+      change === 'skip'
+        ? skipTaskForDay(task.plantId, task.dayKey)
+        : mutePlantTasks(task.plantId, DEFAULT_MUTE_DAYS),
+    onSuccess: () => invalidateGarden(client),
+  });
+  const changingTaskId = mutation.isPending ? (mutation.variables?.task.id ?? null) : null;
+  return { change: mutation.mutateAsync, changingTaskId };
+}
+
+/** Whether the app may read the phone's position; never prompts. */
+export function useLocationPermission() {
+  return useUserQuery({
+    queryKey: gardenKeys.locationPermission(),
+    queryFn: hasLocationPermission,
+  });
+}
+
+/** Whether the user has confirmed the city the weather is read for. */
+export function useCityConfirmed() {
+  return useUserQuery({ queryKey: gardenKeys.cityConfirmed(), queryFn: isCityConfirmed });
+}
+
+/**
+ * Confirms the city shown (closing the city sheet in any way). It counts as
+ * confirmed at once; a failed write is dropped, so a later start asks again.
+ */
+export function useConfirmCity() {
+  const confirmed = useUserQueryCache<boolean>(gardenKeys.cityConfirmed());
+  const mutation = useMutation({
+    mutationFn: markCityConfirmed,
+    onMutate: () => confirmed.set(true),
+  });
+  return () => mutation.mutate(undefined, { onError: ignore });
+}
+
+/**
+ * A city the user picked: stored as the place, confirmed, and the weather
+ * cache cleared, each step after the one before; then the weather reads
+ * there. One pick at a time: a double tap would save it twice and read its
+ * forecast twice.
+ */
+export function useChooseWeatherPlace() {
+  const client = useQueryClient();
+  const confirmed = useUserQueryCache<boolean>(gardenKeys.cityConfirmed());
+  const mutation = useMutation({
+    mutationKey: gardenWriteKeys.weatherPlace,
+    mutationFn: async (place: Omit<PreferredPlace, 'updatedAt'>) => {
+      await savePreferredPlace(place);
+      await markCityConfirmed();
+      await clearLocalWeatherCache();
+    },
+    // The sheet closes as the weather at the new place is read.
+    onSuccess: () => {
+      confirmed.set(true);
+      void invalidateWeather(client);
+    },
+  });
+  /** Resolves to whether the place was stored (false also when ignored). */
+  return async (place: Omit<PreferredPlace, 'updatedAt'>): Promise<boolean> => {
+    if (client.isMutating({ mutationKey: gardenWriteKeys.weatherPlace }) > 0) return false;
+    try {
+      await mutation.mutateAsync(place);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+}
+
+/**
+ * The weather at the phone's position, read afresh (it may ask for the
+ * permission), into the weather the row shows: the position's place is
+ * stored as the place, so the row's later reads keep to it. The cached
+ * weather of the place before goes first, so a failed read never brings it
+ * back.
+ */
+export function useLocalWeatherFromPosition() {
+  const reload = useFreshReload(gardenKeys.weather(), () =>
+    getLocalWeather({ preferGps: true, forceRefresh: true, requestPermission: true }),
+  );
+  return async () => {
+    await clearLocalWeatherCache().catch(ignore);
+    await reload();
   };
 }

@@ -1,4 +1,5 @@
 import type { LocalWeather } from '../../../services/garden/localWeather';
+import { withWateredPlant } from '../../../state/queries/gardenCacheRules';
 import { gardenPlant } from '../../../test/gardenPlantFixture';
 import {
   ALL_ROOMS,
@@ -7,7 +8,6 @@ import {
   roomChips,
   shownRoom,
   weatherRowLook,
-  withWateredPlant,
 } from './gardenTabRules';
 
 const WEATHER: LocalWeather = {

@@ -1,4 +1,3 @@
-import { stableSorted } from '../../../lib/stableSort';
 import type { GardenPlant } from '../../../services/garden/gardenTypes';
 import type { LocalWeather } from '../../../services/garden/localWeather';
 import { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS } from '../../../services/index';
@@ -65,21 +64,6 @@ export function shownRoom(selected: string, chips: readonly RoomChip[]): string 
 /** The plants of one room (all of them under "Todas"), in the garden's order. */
 export function plantsInRoom(plants: readonly GardenPlant[], room: string): GardenPlant[] {
   return room === ALL_ROOMS ? [...plants] : plants.filter((plant) => roomOf(plant) === room);
-}
-
-/**
- * The garden after a watering: the plant's new record in place of the old
- * one, then ordered by days until watering; plants of equal days keep their
- * order.
- */
-export function withWateredPlant(
-  plants: readonly GardenPlant[],
-  watered: GardenPlant,
-): GardenPlant[] {
-  return stableSorted(
-    plants.map((plant) => (plant.id === watered.id ? watered : plant)),
-    (a, b) => a.daysUntilWater - b.daysUntilWater,
-  );
 }
 
 export function removalQuestion(name: string): string {

@@ -17,7 +17,7 @@ import {
   signInTestUser,
 } from '../../test/localBackend';
 import { AppProviders } from '../../test/renderScreen';
-import { useWateringSave, type WateringOutcome } from './useWateringSave';
+import { useWaterGardenPlant, type WateringOutcome } from './garden';
 
 // The sign-in moves of device data have nothing to move here.
 jest.mock('../../services/account/signInTasks', () => ({
@@ -28,7 +28,7 @@ jest.mock('../../services/account/signInTasks', () => ({
 const WATERED_AT = new Date(2026, 11, 20, 9, 30);
 
 function renderSave() {
-  return renderHook(useWateringSave, {
+  return renderHook(() => useWaterGardenPlant(), {
     wrapper: ({ children }: { children: ReactNode }) => <AppProviders>{children}</AppProviders>,
   });
 }
@@ -45,7 +45,7 @@ beforeEach(async () => {
 
 afterEach(() => clearFailures());
 
-describe('useWateringSave', () => {
+describe('useWaterGardenPlant', () => {
   it('ignores a second watering pressed before the first is drawn as saving, and stores one', async () => {
     const plant = await upsertGardenPlant({ speciesId: null, speciesName: 'Potus' });
     const view = renderSave();

@@ -1,9 +1,8 @@
 import * as Haptics from 'expo-haptics';
 
+import { ignore } from '../../lib/ignore';
 import type { GardenPlant } from '../../services/garden/gardenTypes';
 import { markGardenPlantWatered, scheduleWateringReminder } from '../../services/index';
-
-function ignore(): void {}
 
 /**
  * What follows a watering the store has kept. The success haptic plays only
@@ -11,7 +10,7 @@ function ignore(): void {}
  * The new reminder is scheduled in the background: the watering stands
  * whether or not a reminder can be set, so its failure is dropped.
  */
-export function afterWateringSaved(plant: GardenPlant): void {
+function afterWateringSaved(plant: GardenPlant): void {
   try {
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(ignore);
   } catch {
@@ -21,9 +20,9 @@ export function afterWateringSaved(plant: GardenPlant): void {
 }
 
 /**
- * Logs one watering with what follows it, outside a screen's watering sheet
- * (whose save goes through `useWaterGardenPlant`). Resolves to the updated
- * plant, or null when the plant has left the garden.
+ * Logs one watering with what follows it; `useWaterGardenPlant` saves
+ * through it. Resolves to the updated plant, or null when the plant has
+ * left the garden.
  */
 export async function recordWatering(
   plantId: string,
