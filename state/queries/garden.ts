@@ -71,10 +71,12 @@ export const gardenKeys = {
   cityConfirmed: () => [...gardenKeys.weatherAll(), 'cityConfirmed'] as const,
 };
 
-/** Keys of the garden's writes, for the ones a second press must not start twice. */
+/**
+ * Keys of the garden's writes that run one at a time across the app. A
+ * watering and a removal run one at a time per screen (`useWriteGroup`), as a
+ * watering on one screen must not swallow one pressed on another.
+ */
 const gardenWriteKeys = {
-  watering: ['garden', 'write', 'watering'] as const,
-  removal: ['garden', 'write', 'removal'] as const,
   diaryPhoto: (plantId: string) => ['garden', 'write', 'diaryPhoto', plantId] as const,
   weatherPlace: ['garden', 'write', 'weatherPlace'] as const,
 };
@@ -317,9 +319,10 @@ type ShownChange = { onWillShow?: () => void };
  */
 export function useWaterGardenPlant({ onWillShow }: ShownChange = {}) {
   const client = useQueryClient();
+  const watering = useWriteGroup('watering');
   const { refreshDueCount } = useGardenMeta();
   const mutation = useMutation({
-    mutationKey: gardenWriteKeys.watering,
+    mutationKey: watering.key,
     mutationFn: ({ plantId, wateredAt }: { plantId: string; wateredAt: Date }) =>
       recordWatering(plantId, wateredAt),
     onSuccess: async (plant) => {
@@ -340,7 +343,7 @@ export function useWaterGardenPlant({ onWillShow }: ShownChange = {}) {
   });
 
   const save = async (plantId: string, wateredAt: Date): Promise<WateringOutcome> => {
-    if (client.isMutating({ mutationKey: gardenWriteKeys.watering }) > 0) {
+    if (watering.isRunning()) {
       return { kind: 'ignored' };
     }
     try {
@@ -363,11 +366,11 @@ export function useWaterGardenPlant({ onWillShow }: ShownChange = {}) {
  * again.
  */
 export function useRemoveGardenPlant({ onWillShow }: ShownChange = {}) {
-  const client = useQueryClient();
+  const removal = useWriteGroup('gardenRemoval');
   const { refreshDueCount } = useGardenMeta();
   const cache = useGardenPlantsCache();
   const mutation = useMutation({
-    mutationKey: gardenWriteKeys.removal,
+    mutationKey: removal.key,
     mutationFn: (plant: GardenPlant) => removeGardenPlant(plant.id),
     onMutate: async (plant) => {
       await cache.cancel();
@@ -389,7 +392,7 @@ export function useRemoveGardenPlant({ onWillShow }: ShownChange = {}) {
 
   /** Resolves to the store's error when the removal was refused, else null. */
   const remove = async (plant: GardenPlant): Promise<unknown> => {
-    if (client.isMutating({ mutationKey: gardenWriteKeys.removal }) > 0) return null;
+    if (removal.isRunning()) return null;
     try {
       await mutation.mutateAsync(plant);
       return null;
