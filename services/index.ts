@@ -256,3 +256,4 @@ export {
   IDENTIFY_PHOTO_SHRINK,
   shrinkPhoto,
 } from './photos/photoShrink';
+export { deviceText, deviceValue } from './userData/deviceStore';

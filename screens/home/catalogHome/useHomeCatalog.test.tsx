@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 
 import type { PriceDropRow } from '../../../services/catalog/priceHistory';
 import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
-import { createAppQueryClient } from '../../../state/QueryProvider';
 import { QueryScopeContext, SIGNED_OUT_SCOPE } from '../../../state/queries/userQuery';
+import { createAppQueryClient } from '../../../state/QueryProvider';
 import { catalogRow } from '../../../test/catalogRowFixture';
 import { type Deferred, deferred as mockDeferred } from '../../../test/deferred';
 import { useHomeCatalog } from './useHomeCatalog';
