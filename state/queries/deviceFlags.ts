@@ -3,10 +3,10 @@
  * whether today's drops strip was closed, the discover card's cadence and
  * the release the banner announces.
  */
-import { useMutation } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { hashKey, type QueryKey, useMutation } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { useUserQuery, useUserQueryCache } from './userQuery';
+import { useUserQuery, useUserQueryCache, useUserQueryClient } from './userQuery';
 
 export type DeviceFlagName = 'priceDropsHidden' | 'discoverCard' | 'newRelease';
 
@@ -51,7 +51,7 @@ export function useDeviceFlag<T>({
     // Once per mount, as the query's first read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const query = useUserQuery<T>({
+  useUserQuery<T>({
     queryKey,
     queryFn: () => {
       const early = mountRead.current;
@@ -62,21 +62,39 @@ export function useDeviceFlag<T>({
     refetchOnMount: 'always',
     gcTime: 0,
   });
+  const value = useCachedValue<T>(queryKey);
   const cache = useUserQueryCache<T>(queryKey);
-  // The change shows in this render, before the query's observers hear of it.
-  const [changed, setChanged] = useState<{ value: T } | null>(null);
   const store = useMutation({
     mutationFn: ({ next, shown }: { next: T; shown: T | undefined }) => write(next, shown),
-    onMutate: ({ next }) => cache.set(next),
   });
 
-  const value = changed ? changed.value : query.data;
   return {
     value,
-    isRead: !enabled || query.isFetched,
+    isRead: !enabled || value !== undefined,
     change: (next) => {
-      setChanged({ value: next });
+      cache.set(next);
       store.mutate({ next, shown: value });
     },
   };
+}
+
+/**
+ * The entry's value, drawn in the same turn as it is stored: the cache tells
+ * its listeners at once, where a query observer waits for its next tick, so
+ * a close shows as the press ends and a read as it answers.
+ */
+function useCachedValue<T>(queryKey: QueryKey): T | undefined {
+  const scoped = useUserQueryClient();
+  const key = scoped.key(queryKey);
+  const hash = key === null ? null : hashKey(key);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      scoped.client.getQueryCache().subscribe((event) => {
+        if (event.query.queryHash === hash) onChange();
+      }),
+    [scoped.client, hash],
+  );
+  return useSyncExternalStore(subscribe, () =>
+    key === null ? undefined : scoped.client.getQueryData<T>(key),
+  );
 }
