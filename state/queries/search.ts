@@ -11,13 +11,16 @@ import { useCallback } from 'react';
 import {
   addRecentSearch,
   clearRecentSearches,
+  getFavoriteSpecies,
   getRecentSearches,
+  identifyPlant,
   listActiveNurseries,
   removeRecentSearch,
   SEARCH_RESULT_LIMIT,
   searchSpeciesWithLowestPrice,
 } from '../../services';
 import type { SearchOptions } from '../../services/catalog/catalogSearch';
+import type { PickedPhoto } from '../../services/identification/identifyTypes';
 import { useUserPrefetch, useUserQuery, useUserQueryCache } from './userQuery';
 
 /** The parts of a search that change its answer, as the service reads them. */
@@ -102,4 +105,20 @@ export function useRecentSearchChanges() {
     remove: remove.mutate,
     clear: () => clear.mutate(),
   };
+}
+
+/**
+ * The search by photos: the plant identified from up to five photos, with
+ * the catalog's products of its matches. A search is an action the user
+ * starts, with a page for its outcome, not a read kept fresh; only the
+ * latest one shows.
+ */
+export function useIdentifyPlant() {
+  return useMutation({
+    mutationFn: async (photos: readonly PickedPhoto[]) => {
+      const result = await identifyPlant(photos);
+      const species = await getFavoriteSpecies(result.matches.map((match) => match.species_id));
+      return { result, species };
+    },
+  });
 }
