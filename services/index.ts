@@ -255,3 +255,4 @@ export {
   shrinkPhoto,
 } from './photos/photoShrink';
 export { getNoTrack, setNoTrack } from './userData/noTrack';
+export { deviceText, deviceValue } from './userData/deviceStore';

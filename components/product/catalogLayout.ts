@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { deviceText } from '../../services';
 import type { GlyphName } from '../../theme/GradientIcon';
 
 /** How catalog lists lay out their tiles: two columns of cards, one column of cards, or rows. */
@@ -23,23 +23,21 @@ export const CATALOG_LAYOUT_KEY = '@frondeli/catalog_layout';
 
 export const DEFAULT_CATALOG_LAYOUT: CatalogLayout = 'grid';
 
+const storedLayout = deviceText(CATALOG_LAYOUT_KEY);
+
 function isCatalogLayout(value: unknown): value is CatalogLayout {
   return value === 'grid' || value === 'stack' || value === 'list';
 }
 
 /** The stored layout; "grid" when none is stored, the text is no layout, or the read fails. */
 export async function loadCatalogLayout(): Promise<CatalogLayout> {
-  try {
-    const stored = await AsyncStorage.getItem(CATALOG_LAYOUT_KEY);
-    return isCatalogLayout(stored) ? stored : DEFAULT_CATALOG_LAYOUT;
-  } catch {
-    return DEFAULT_CATALOG_LAYOUT;
-  }
+  const stored = await storedLayout.read();
+  return isCatalogLayout(stored) ? stored : DEFAULT_CATALOG_LAYOUT;
 }
 
 /** Remembers the layout; a failed write reaches the caller. */
 export async function saveCatalogLayout(layout: CatalogLayout): Promise<void> {
-  await AsyncStorage.setItem(CATALOG_LAYOUT_KEY, layout);
+  await storedLayout.write(layout);
 }
 
 /**

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { toFriendlyError } from '../../backend/errors';
 import { AppText } from '../../components/AppText';
-import { FeedbackState } from '../../components/FeedbackState';
+import { QueryStateList } from '../../components/QueryStateView';
 import { Screen } from '../../components/Screen';
 import { RowsSkeleton, ScreenSkeleton } from '../../components/skeleton/skeletonShapes';
 import type { ArticleSummary } from '../../services/catalog/articles';
@@ -20,7 +19,11 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-/** The published guides, newest first, with the care course at their foot. */
+/**
+ * The published guides, newest first, with the care course at their foot.
+ * The first load shows the whole screen's skeleton; after it, the list's
+ * states stand below its introduction.
+ */
 export function GuidesScreen() {
   const navigation = useNavigation();
   const guides = useArticles();
@@ -35,6 +38,17 @@ export function GuidesScreen() {
     [openGuide],
   );
 
+  // "Reintentar" asks as a pull does: afresh, under the list's spinner.
+  const retryingByPull = useMemo(
+    () => ({
+      data: guides.data,
+      error: guides.error,
+      isFetching: guides.isFetching,
+      refetch: async () => onRefresh(),
+    }),
+    [guides.data, guides.error, guides.isFetching, onRefresh],
+  );
+
   if (guides.isPending && !refreshing) {
     return (
       <ScreenSkeleton>
@@ -43,28 +57,19 @@ export function GuidesScreen() {
     );
   }
 
-  const rows = guides.data ?? [];
-  // A retry clears the failure: while it runs, only the spinner speaks.
-  const empty =
-    refreshing || guides.isFetching ? null : guides.error ? (
-      <FeedbackState
-        icon="cloud-offline-outline"
-        title="No se pudieron cargar las guías"
-        message={toFriendlyError(guides.error)}
-        onAction={onRefresh}
-      />
-    ) : (
-      <FeedbackState
-        icon="book-outline"
-        title="Aún no hay guías"
-        message="Pronto publicaremos las primeras guías."
-      />
-    );
-
   return (
     <Screen mode="fixed" padded={false}>
-      <FlatList
-        data={rows}
+      <QueryStateList
+        query={retryingByPull}
+        rows={(data) => data}
+        skeleton={<RowsSkeleton count={SKELETON_ROWS} />}
+        errorTitle="No se pudieron cargar las guías"
+        empty={{
+          icon: 'book-outline',
+          title: 'Aún no hay guías',
+          message: 'Pronto publicaremos las primeras guías.',
+        }}
+        refreshing={refreshing}
         keyExtractor={(guide) => guide.id}
         renderItem={renderGuide}
         ItemSeparatorComponent={Divider}
@@ -73,7 +78,6 @@ export function GuidesScreen() {
             Cómo elegir, regar y cuidar tus plantas, con el precio de lo que recomendamos.
           </AppText>
         }
-        ListEmptyComponent={empty}
         ListFooterComponent={<CourseCard onOpen={() => navigation.navigate('CareCourse', {})} />}
         contentContainerStyle={styles.list}
         refreshControl={

@@ -7,9 +7,9 @@ import { FeedbackState } from '../../components/FeedbackState';
 import { QueryStateView } from '../../components/QueryStateView';
 import { Screen } from '../../components/Screen';
 import { RowsSkeleton, ScreenSkeleton } from '../../components/skeleton/skeletonShapes';
-import { markNoticesSeen, noticeKeys, triggeredAlerts } from '../../services';
+import { noticeKeys, triggeredAlerts } from '../../services';
 import type { NoticeSources } from '../../state/queries/notices';
-import { useNoticeSources } from '../../state/queries/notices';
+import { useMarkNoticesSeen, useNoticeSources } from '../../state/queries/notices';
 import { usePullToRefresh, useRefetchOnFocus } from '../../state/queries/refresh';
 import { colors, spacing } from '../../theme/tokens';
 import { inboxEntries, type InboxEntry } from './notices/inboxEntries';
@@ -37,9 +37,10 @@ export function NotificationsScreen() {
 
   // Each answer the inbox shows becomes the seen list, so the bell stops
   // counting those notices; only the answer on screen is ever written.
+  const markSeen = useMarkNoticesSeen();
   useEffect(() => {
-    if (shown) void markNoticesSeen(noticeKeys(shown.alerts, shown.tasks));
-  }, [shown, dataUpdatedAt]);
+    if (shown) markSeen(noticeKeys(shown.alerts, shown.tasks));
+  }, [markSeen, shown, dataUpdatedAt]);
 
   const openProduct = useCallback(
     (speciesId: string) => navigation.navigate('ProductDetail', { speciesId }),

@@ -11,15 +11,11 @@ import { Screen } from '../../components/Screen';
 import { SkeletonBlock, SkeletonGroup } from '../../components/skeleton/SkeletonGroup';
 import { ProductCardSkeleton } from '../../components/skeleton/skeletonShapes';
 import type { RootStackScreenProps } from '../../navigation/types';
-import {
-  compareItemFromCatalog,
-  getFavoriteSpecies,
-  identifyPlant,
-  MAX_IDENTIFY_PHOTOS,
-} from '../../services';
+import { compareItemFromCatalog, MAX_IDENTIFY_PHOTOS } from '../../services';
 import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import type { PickedPhoto } from '../../services/identification/identifyTypes';
 import { useAuth } from '../../state/AuthProvider';
+import { useIdentifyPlant } from '../../state/queries/search';
 import { spacing } from '../../theme/tokens';
 import { CandidatesSummary } from './identify/CandidatesSummary';
 import {
@@ -47,32 +43,21 @@ export function IdentifyPlantScreen({ navigation, route }: RootStackScreenProps<
   const { width: windowWidth } = useWindowDimensions();
   const picker = usePlantPhotoPicker();
   const [photos, setPhotos] = useState<PickedPhoto[]>(() => [...(route.params?.photos ?? [])]);
-  const [state, setState] = useState<IdentifyScreenState>({ status: 'compose' });
+  const identify = useIdentifyPlant();
+  const { mutate: search, reset: compose } = identify;
+  const state = useMemo<IdentifyScreenState>(() => {
+    if (identify.isPending) return { status: 'loading' };
+    if (identify.isError) return { status: 'error', error: identify.error };
+    if (identify.data) return doneState(identify.data.result, identify.data.species);
+    return { status: 'compose' };
+  }, [identify.isPending, identify.isError, identify.error, identify.data]);
+  // A search refused for want of an account runs again once the user is back
+  // from signing in: a mark of that round trip, which draws nothing itself.
   const isWaitingForSignIn = useRef(false);
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const search = useCallback(async (searched: readonly PickedPhoto[]) => {
-    setState({ status: 'loading' });
-    try {
-      const result = await identifyPlant(searched);
-      const species = await getFavoriteSpecies(result.matches.map((match) => match.species_id));
-      if (isMounted.current) setState(doneState(result, species));
-    } catch (error) {
-      if (isMounted.current) setState({ status: 'error', error });
-    }
-  }, []);
-
   useEffect(() => {
     if (session && isWaitingForSignIn.current) {
       isWaitingForSignIn.current = false;
-      void search(photos);
+      search(photos);
     }
   }, [session, search, photos]);
 
@@ -80,19 +65,19 @@ export function IdentifyPlantScreen({ navigation, route }: RootStackScreenProps<
     picker.open(
       (photo) => {
         setPhotos((current) => [...current, photo].slice(0, MAX_IDENTIFY_PHOTOS));
-        setState({ status: 'compose' });
+        compose();
       },
       ADD_PHOTO_TITLE,
       ADD_PHOTO_MESSAGE,
     );
-  }, [picker]);
+  }, [picker, compose]);
 
   const replacePhotos = useCallback(() => {
     picker.open((photo) => {
       setPhotos([photo]);
-      setState({ status: 'compose' });
+      compose();
     });
-  }, [picker]);
+  }, [picker, compose]);
 
   const removePhoto = useCallback((index: number) => {
     setPhotos((current) => current.filter((_, i) => i !== index));
@@ -125,7 +110,7 @@ export function IdentifyPlantScreen({ navigation, route }: RootStackScreenProps<
             label={searchButtonLabel(photos.length)}
             accessibilityLabel={searchButtonLabel(photos.length)}
             disabled={photos.length === 0}
-            onPress={() => void search(photos)}
+            onPress={() => search(photos)}
           />
           {photos.length === 0 ? (
             <Button
@@ -160,7 +145,7 @@ export function IdentifyPlantScreen({ navigation, route }: RootStackScreenProps<
             isWaitingForSignIn.current = true;
             navigation.navigate('Auth');
           }}
-          onRetry={() => void search(photos)}
+          onRetry={() => search(photos)}
           onReplace={replacePhotos}
         />
       )}

@@ -37,6 +37,8 @@ export function LightMeterScreen({ navigation, route }: RootStackScreenProps<'Li
   const [state, dispatch] = useReducer(lightMeterReducer, INITIAL_LIGHT_METER_STATE);
   const [sensorAvailable, setSensorAvailable] = useState<boolean | null>(null);
   const cameraRef = useRef<CameraView>(null);
+  // The camera's capture and the light sensor are device callbacks, not
+  // queries: one capture at a time, and no reading lands after leaving.
   const isCapturing = useRef(false);
   const isMounted = useRef(true);
 

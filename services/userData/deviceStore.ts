@@ -176,3 +176,32 @@ export async function removeStoredRecords<T>(
     records.some(matches) ? records.filter((record) => !matches(record)) : undefined,
   );
 }
+
+export interface DeviceText {
+  readonly key: string;
+  /** The stored text; null when there is none or the store cannot be read (logged). */
+  read(): Promise<string | null>;
+  /** Stores the text, in turn with the other changes of this key; a failed write is raised. */
+  write(text: string): Promise<void>;
+}
+
+/**
+ * One bare text in the phone's key-value store, for the few keys whose
+ * stored format is plain text rather than JSON (a layout name, a time).
+ */
+export function deviceText(key: string): DeviceText {
+  return {
+    key,
+    async read() {
+      try {
+        return await AsyncStorage.getItem(key);
+      } catch (error) {
+        console.warn(`[Frondeli] No se pudo leer "${key}" del móvil.`, error);
+        return null;
+      }
+    },
+    write(text) {
+      return runSerially(key, () => AsyncStorage.setItem(key, text));
+    },
+  };
+}

@@ -2,9 +2,14 @@
  * The user's project lists. Every change made through the lists store
  * reloads these queries by itself (see dataChanges.ts).
  */
-import type { QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation } from '@tanstack/react-query';
 
-import { isSpeciesSavedInAnyList, listProjectLists } from '../../services';
+import {
+  deleteProjectList,
+  isSpeciesSavedInAnyList,
+  listProjectLists,
+  removeSpeciesFromList,
+} from '../../services';
 import { useUserQuery } from './userQuery';
 
 export const listKeys = {
@@ -32,4 +37,20 @@ export function useIsSpeciesSaved(speciesId: string) {
 
 export function invalidateLists(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: listKeys.all });
+}
+
+// The product page's undo of a save made in its save sheet.
+
+/** What a save from the save sheet did: into list `listId`, which it made when `createdList`. */
+export type ListSave = { listId: string; createdList: boolean; speciesId: string };
+
+/**
+ * Takes a save back: a list made for it goes, else the product leaves the
+ * list. The lists store reports the change, which reloads the lists' queries.
+ */
+export function useUndoListSave() {
+  return useMutation({
+    mutationFn: ({ listId, createdList, speciesId }: ListSave) =>
+      createdList ? deleteProjectList(listId) : removeSpeciesFromList(listId, speciesId),
+  });
 }

@@ -1,14 +1,17 @@
 /**
  * What the notices inbox reads: the price alerts and today's watering tasks
- * of the garden. Which notices count as seen is the inbox's own matter; this
- * query only reads. Garden and alert changes reload it (see dataChanges.ts).
+ * of the garden. Which notices count as seen is the inbox's own matter: it
+ * writes the notices it shows. Garden and alert changes reload it (see dataChanges.ts).
  */
+import { useMutation } from '@tanstack/react-query';
+
 import { todayDayKey } from '../../lib/dayKeys';
 import {
   countPendingNotices,
   listGardenPlants,
   listGardenTasksForDay,
   listPriceAlerts,
+  markNoticesSeen,
 } from '../../services';
 import type { PriceAlert } from '../../services/collections/priceAlerts';
 import type { GardenTask } from '../../services/garden/dayTasks';
@@ -52,4 +55,12 @@ export function usePendingNoticeCount() {
     queryKey: noticeKeys.pendingCount(dayKey),
     queryFn: () => countPendingNotices(),
   });
+}
+
+/**
+ * Stores the notices on screen as the seen ones. The bell reads its count
+ * again at its own next focus; nothing reloads here.
+ */
+export function useMarkNoticesSeen(): (keys: Parameters<typeof markNoticesSeen>[0]) => void {
+  return useMutation({ mutationFn: markNoticesSeen }).mutate;
 }

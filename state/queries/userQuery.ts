@@ -12,6 +12,7 @@
  */
 import {
   keepPreviousData as keepAnyPreviousData,
+  type QueryClient,
   type QueryKey,
   useQuery,
   useQueryClient,
@@ -158,4 +159,18 @@ export function useUserPrefetch(): <T>(query: {
     },
     [client, scope],
   );
+}
+
+/**
+ * The query client with the current user's keys, for a hook that starts a
+ * load itself (a reload that replaces the one running). `key` answers null
+ * while the stored session is still being read.
+ */
+export function useUserQueryClient(): {
+  client: QueryClient;
+  key: (key: QueryKey) => QueryKey | null;
+} {
+  const client = useQueryClient();
+  const scope = useQueryScope();
+  return { client, key: (key) => (scope === null ? null : scopedKey(key, scope)) };
 }

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { Fragment, useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, type ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextSpan } from '../../../components/AppText';
 import { productSections, splitBySections } from '../../../content/articleProducts';
@@ -11,35 +11,22 @@ import type { RootStackParamList } from '../../../navigation/types';
 import { withoutOrphan } from '../../../services';
 import type { ArticleWithHtml } from '../../../services/catalog/articles';
 import { colors, spacing } from '../../../theme/tokens';
+import { ArticleChunks } from './ArticleChunks';
 import { ArticleContents } from './ArticleContents';
-import { ArticleHtml } from './ArticleHtml';
-import {
-  bylineTail,
-  contentsEntries,
-  FAQ_ANCHOR,
-  FAQ_DEFAULT_TITLE,
-  jumpOffset,
-  MIN_CONTENTS_ENTRIES,
-  progressRange,
-} from './articleReading';
-import { FaqRow } from './FaqRow';
+import { ArticleFaq } from './ArticleFaq';
+import { bylineTail, contentsEntries, MIN_CONTENTS_ENTRIES } from './articleReading';
 import { FurtherProducts } from './FurtherProducts';
-import { ProductStrip } from './ProductStrip';
 import { ProsCons } from './ProsCons';
-import { type MutablePositions, withFreshReaderOffsets } from './readerLayout';
 import { RelatedGuides } from './RelatedGuides';
 import { useArticleSideLoads } from './useArticleSideLoads';
 import { useGuideLinkHandler } from './useGuideLinkHandler';
+import { useReaderScroll } from './useReaderScroll';
 
 const HERO_ASPECT_RATIO = 1.6;
 const HERO_FADE_MS = 200;
 const PROGRESS_HEIGHT = 3;
 /** At most one scroll event per frame feeds the progress bar. */
 const SCROLL_EVENT_THROTTLE_MS = 16;
-
-function layoutY(event: LayoutChangeEvent): number {
-  return event.nativeEvent.layout.y;
-}
 
 /** The reader of one loaded guide. */
 export function ArticleReader({ article }: { article: ArticleWithHtml }) {
@@ -61,51 +48,10 @@ export function ArticleReader({ article }: { article: ArticleWithHtml }) {
     [structure.html, sections],
   );
   const contents = contentsEntries(structure);
-
-  // Positions and sizes change at every layout pass and scroll; kept apart
-  // from the drawn state so that updating them redraws nothing.
-  const scrollRef = useRef<ScrollView>(null);
-  const bodyRef = useRef<View>(null);
-  const chunksRef = useRef<View>(null);
-  const faqRef = useRef<View>(null);
-  const pieceViews = useRef(new Map<number, View>());
-  const positions = useRef<MutablePositions>({
-    body: 0,
-    chunks: 0,
-    pieces: new Map(),
-    headings: new Map(),
-    blocks: new Map(),
-  });
-  const sizes = useRef({ content: 0, viewport: 0 });
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [range] = useState(() => new Animated.Value(1));
-  const progress = useMemo(
-    () =>
-      Animated.divide(scrollY, range).interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-    [scrollY, range],
-  );
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: true,
-      }),
-    [scrollY],
-  );
+  const { scrollRef, bodyRef, chunksRef, faqRef, progress, onScroll, jump, report } =
+    useReaderScroll();
   const [heroFailed, setHeroFailed] = useState(false);
 
-  const updateRange = () =>
-    range.setValue(progressRange(sizes.current.content, sizes.current.viewport));
-  const jump = useCallback((id: string) => {
-    const views = { body: bodyRef, chunks: chunksRef, pieces: pieceViews.current, faq: faqRef };
-    withFreshReaderOffsets(views, positions.current, () => {
-      const y = jumpOffset(positions.current, id);
-      if (y !== null) scrollRef.current?.scrollTo({ y, animated: true });
-    });
-  }, []);
   const openProduct = useCallback(
     (speciesId: string) => navigation.navigate('ProductDetail', { speciesId }),
     [navigation],
@@ -123,14 +69,8 @@ export function ArticleReader({ article }: { article: ArticleWithHtml }) {
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-        onContentSizeChange={(_width, height) => {
-          sizes.current.content = height;
-          updateRange();
-        }}
-        onLayout={(event) => {
-          sizes.current.viewport = event.nativeEvent.layout.height;
-          updateRange();
-        }}
+        onContentSizeChange={(_width, height) => report.contentHeight(height)}
+        onLayout={(event) => report.viewportHeight(event.nativeEvent.layout.height)}
       >
         {article.featuredImage && !heroFailed ? (
           <Image
@@ -142,13 +82,7 @@ export function ArticleReader({ article }: { article: ArticleWithHtml }) {
             onError={() => setHeroFailed(true)}
           />
         ) : null}
-        <View
-          ref={bodyRef}
-          style={styles.body}
-          onLayout={(event) => {
-            positions.current.body = layoutY(event);
-          }}
-        >
+        <View ref={bodyRef} style={styles.body} onLayout={report.body}>
           <AppText variant="meta" tone="primary" style={styles.category}>
             {article.category}
           </AppText>
@@ -169,70 +103,27 @@ export function ArticleReader({ article }: { article: ArticleWithHtml }) {
             <ArticleContents entries={contents} onJump={jump} />
           ) : null}
 
-          <View
-            ref={chunksRef}
-            onLayout={(event) => {
-              positions.current.chunks = layoutY(event);
-            }}
-          >
-            {chunks.map((chunk, index) => {
-              const products = chunk.section ? productsByKey.get(chunk.section.key) : undefined;
-              return (
-                <Fragment key={index}>
-                  <View
-                    ref={(view) => {
-                      if (view) pieceViews.current.set(index, view);
-                      else pieceViews.current.delete(index);
-                    }}
-                    onLayout={(event) => {
-                      positions.current.pieces.set(index, layoutY(event));
-                    }}
-                  >
-                    <ArticleHtml
-                      html={chunk.html}
-                      onLink={onLink}
-                      onHeadingLayout={(id, y) => {
-                        positions.current.headings.set(id, { piece: index, y });
-                      }}
-                    />
-                  </View>
-                  {chunk.section && products ? (
-                    <ProductStrip
-                      label={chunk.section.label}
-                      products={products}
-                      onOpen={openProduct}
-                    />
-                  ) : null}
-                </Fragment>
-              );
-            })}
-          </View>
+          <ArticleChunks
+            chunks={chunks}
+            productsByKey={productsByKey}
+            chunksRef={chunksRef}
+            report={report}
+            onLink={onLink}
+            onOpenProduct={openProduct}
+          />
 
           {structure.prosCons.pros.length > 0 ? (
             <ProsCons pros={structure.prosCons.pros} cons={structure.prosCons.cons} />
           ) : null}
 
           {structure.faqs.length > 0 ? (
-            <View
-              ref={faqRef}
-              style={styles.faq}
-              onLayout={(event) => {
-                positions.current.blocks.set(FAQ_ANCHOR, layoutY(event));
-              }}
-            >
-              <AppText variant="title" tone="ink" accessibilityRole="header">
-                {structure.faqTitle ?? FAQ_DEFAULT_TITLE}
-              </AppText>
-              {structure.faqs.map((item, index) => (
-                <FaqRow
-                  key={index}
-                  item={item}
-                  initiallyOpen={index === 0}
-                  last={index === structure.faqs.length - 1}
-                  onLink={onLink}
-                />
-              ))}
-            </View>
+            <ArticleFaq
+              title={structure.faqTitle}
+              items={structure.faqs}
+              faqRef={faqRef}
+              report={report}
+              onLink={onLink}
+            />
           ) : null}
 
           {further.length > 0 ? (
@@ -260,7 +151,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.md },
   category: { fontWeight: '600' },
   author: { fontWeight: '700' },
-  faq: { gap: spacing.xs, marginTop: spacing.lg },
   progress: {
     position: 'absolute',
     top: 0,

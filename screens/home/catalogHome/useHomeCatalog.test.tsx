@@ -1,10 +1,14 @@
 // The load marks and the order of overlapping loads, with the catalog
 // service's answers settled by hand; the reads themselves are covered
 // against the local backend by the home screen's tests.
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import type { PriceDropRow } from '../../../services/catalog/priceHistory';
 import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
+import { QueryScopeContext, SIGNED_OUT_SCOPE } from '../../../state/queries/userQuery';
+import { createAppQueryClient } from '../../../state/QueryProvider';
 import { catalogRow } from '../../../test/catalogRowFixture';
 import { type Deferred, deferred as mockDeferred } from '../../../test/deferred';
 import { useHomeCatalog } from './useHomeCatalog';
@@ -52,6 +56,23 @@ const marks = (result: { current: ReturnType<typeof useHomeCatalog> }) => {
   return { isLoading, isStreaming, isRefreshing, errorText };
 };
 
+// The hook reads the app's queries: a client of its own for each test, signed
+// out, telling its hooks of each change at once, so each step's marks show
+// when the step's answers have settled.
+notifyManager.setScheduler((notify) => notify());
+
+function render() {
+  const client = createAppQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <QueryScopeContext.Provider value={{ scope: SIGNED_OUT_SCOPE }}>
+        {children}
+      </QueryScopeContext.Provider>
+    </QueryClientProvider>
+  );
+  return renderHook(() => useHomeCatalog(), { wrapper });
+}
+
 async function settle(run: () => void): Promise<void> {
   await act(async () => {
     run();
@@ -65,7 +86,7 @@ beforeEach(() => {
 
 describe('useHomeCatalog', () => {
   it('streams the pages of the first load and ends its marks with the last answer', async () => {
-    const { result } = renderHook(() => useHomeCatalog());
+    const { result } = render();
     expect(marks(result)).toEqual({
       isLoading: true,
       isStreaming: false,
@@ -93,7 +114,7 @@ describe('useHomeCatalog', () => {
   });
 
   it('applies only the latest of two overlapping loads', async () => {
-    const { result } = renderHook(() => useHomeCatalog());
+    const { result } = render();
     await settle(() => result.current.load(true));
     expect(mockLoads.map((load) => load.fresh)).toEqual([false, true]);
     expect(result.current.isRefreshing).toBe(true);
@@ -120,7 +141,7 @@ describe('useHomeCatalog', () => {
   });
 
   it('reports a failed load, keeps its rows through the retry and empties failed drops', async () => {
-    const { result } = renderHook(() => useHomeCatalog());
+    const { result } = render();
     await settle(() => {
       mockLoads[0]!.progress(first.slice());
       mockLoads[0]!.answer.reject(new TypeError('Network request failed'));

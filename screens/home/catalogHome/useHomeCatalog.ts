@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { toFriendlyError } from '../../../backend/errors';
-import { getRecentPriceDropRows, getSpeciesWithLowestPrice } from '../../../services';
 import type { PriceDropRow } from '../../../services/catalog/priceHistory';
 import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
+import {
+  useCatalog,
+  useCatalogLoad,
+  useCatalogReload,
+  useRecentPriceDrops,
+} from '../../../state/queries/catalog';
 
 export type HomeCatalog = {
   /** The catalog as loaded so far. */
@@ -22,96 +25,39 @@ export type HomeCatalog = {
   load: (fresh?: boolean) => void;
 };
 
-type LoadState = Omit<HomeCatalog, 'load'>;
-
-const INITIAL: LoadState = {
-  rows: [],
-  isLoading: true,
-  isStreaming: false,
-  isRefreshing: false,
-  errorText: null,
-  dropRows: [],
-};
+const NO_ROWS: readonly SpeciesWithLowestPrice[] = [];
+const NO_DROPS: readonly PriceDropRow[] = [];
 
 /**
- * The whole catalog streamed page by page into the home screen, with the
- * price drops beside it. The screen keeps this state itself rather than
- * reading the catalog query: a pull to refresh must regrow the list page by
- * page from its first new page, with its own marks for the first page, the
- * pages still coming and the user's pull, which the query's fresh reload
- * (one answer at the end) cannot tell.
- *
- * Loads may overlap (a pull during the first load): only the latest load's
- * pages, drops and end apply, so an older load finishing late can neither
- * put back its rows nor end the newer load's placeholders early. Answers
- * after unmount are dropped.
+ * The catalog query as the home screen draws it, with the price drops beside
+ * it: the rows read so far, and the marks the screen needs besides — the
+ * first page awaited, the pages still coming, the user's pull. A pull
+ * regrows the list page by page from its first new page; a new load replaces
+ * one that runs, so only the latest load's pages, drops and end apply.
  */
 export function useHomeCatalog(): HomeCatalog {
-  const [state, setState] = useState<LoadState>(INITIAL);
-  const latestLoad = useRef(0);
-  const isMounted = useRef(true);
+  const catalog = useCatalog();
+  const current = useCatalogLoad().data;
+  const drops = useRecentPriceDrops();
+  const reload = useCatalogReload();
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const rows = catalog.data ?? NO_ROWS;
+  const isRunning = catalog.isFetching;
+  const hasPage = current?.hasPage ?? false;
+  const isFresh = current?.fresh ?? false;
+  // Before its first load starts (the session still being read) the screen waits as for one.
+  const isWaiting = catalog.isPending && catalog.error === null && !isRunning;
+  // A pull over rows already shown keeps them up without the first-page mark.
+  const isLoading =
+    isWaiting || (isRunning && !hasPage && !(isFresh && catalog.data !== undefined));
 
-  // The load's requests; its marks are set by `load`, or by the initial state at mount.
-  const start = useCallback((fresh: boolean) => {
-    latestLoad.current += 1;
-    const own = latestLoad.current;
-    const isCurrent = () => isMounted.current && latestLoad.current === own;
-    const apply = (change: (current: LoadState) => LoadState) => {
-      if (isCurrent()) setState(change);
-    };
-
-    getRecentPriceDropRows().then(
-      (dropRows) => apply((current) => ({ ...current, dropRows })),
-      () => apply((current) => ({ ...current, dropRows: [] })),
-    );
-
-    getSpeciesWithLowestPrice({
-      fresh,
-      onProgress: (rows) =>
-        apply((current) => ({ ...current, rows, isLoading: false, isStreaming: true })),
-    }).then(
-      (rows) =>
-        apply((current) => ({
-          ...current,
-          rows,
-          isLoading: false,
-          isStreaming: false,
-          isRefreshing: false,
-        })),
-      (error: unknown) =>
-        apply((current) => ({
-          ...current,
-          errorText: toFriendlyError(error),
-          isLoading: false,
-          isStreaming: false,
-          isRefreshing: false,
-        })),
-    );
-  }, []);
-
-  const load = useCallback(
-    (fresh = false) => {
-      setState((current) => ({
-        ...current,
-        isLoading: fresh ? current.isLoading : true,
-        isRefreshing: fresh,
-        errorText: null,
-      }));
-      start(fresh);
-    },
-    [start],
-  );
-
-  useEffect(() => {
-    start(false);
-  }, [start]);
-
-  return { ...state, load };
+  return {
+    rows,
+    isLoading,
+    isStreaming: isRunning && hasPage,
+    isRefreshing: isRunning && isFresh,
+    errorText: !isRunning && catalog.error !== null ? toFriendlyError(catalog.error) : null,
+    dropRows: drops.isError ? NO_DROPS : (drops.data ?? NO_DROPS),
+    load: (fresh = false) => void reload(fresh),
+  };
 }

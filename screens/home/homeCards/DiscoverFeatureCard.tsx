@@ -1,12 +1,12 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo } from 'react';
 
+import { useDeviceFlag } from '../../../state/queries/deviceFlags';
 import { useFlag } from '../../../state/useFlag';
 import { careColors } from '../../../theme/tokens';
 import {
   advanceDiscover,
   DISCOVER_FEATURES,
   type DiscoverRoute,
-  type DiscoverState,
   readDiscoverState,
   visibleDiscoverIndex,
   writeDiscoverState,
@@ -27,27 +27,20 @@ export const DiscoverFeatureCard = memo(function DiscoverFeatureCard({
   onOpen,
 }: DiscoverFeatureCardProps) {
   const isEnabled = useFlag('discover_features');
-  const [state, setState] = useState<DiscoverState | null>(null);
-
-  useEffect(() => {
-    let isMounted = true;
-    const now = Date.now();
-    void readDiscoverState(now).then((stored) => {
-      const next = advanceDiscover(stored, now, DISCOVER_FEATURES.length);
+  const discover = useDeviceFlag({
+    name: 'discoverCard',
+    read: async () => {
+      const now = Date.now();
+      const next = advanceDiscover(await readDiscoverState(now), now, DISCOVER_FEATURES.length);
       void writeDiscoverState(next);
-      if (isMounted) setState(next);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-
-  const dismiss = useCallback(() => {
-    if (!state) return;
-    const next = { ...state, dismissed: true };
-    void writeDiscoverState(next);
-    setState(next);
-  }, [state]);
+      return next;
+    },
+    write: writeDiscoverState,
+  });
+  const state = discover.value;
+  const dismiss = () => {
+    if (state) discover.change({ ...state, dismissed: true });
+  };
 
   const index = state ? visibleDiscoverIndex(state, DISCOVER_FEATURES.length) : null;
   const feature = index === null ? undefined : DISCOVER_FEATURES[index];

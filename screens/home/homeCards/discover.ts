@@ -3,9 +3,7 @@
  * of the app's tools at a time, a new one at most every three days, each
  * one only once. The state lives on the device across starts.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { PRICE_SCANNER_ENABLED } from '../../../services';
+import { deviceValue, PRICE_SCANNER_ENABLED } from '../../../services';
 import type { GlyphName } from '../../../theme/GradientIcon';
 import type { CareTone } from '../../../theme/tokens';
 
@@ -124,20 +122,18 @@ export function parseDiscoverState(raw: unknown, now: number): DiscoverState {
   return { firstOpenAt, index, shownAt, dismissed };
 }
 
+// Parsed at each read, against the time of that read.
+const storedState = deviceValue<unknown>(DISCOVER_STATE_KEY, (raw) => raw);
+
 /** The stored state; missing, unreadable or malformed reads as a fresh one from `now`. */
 export async function readDiscoverState(now: number): Promise<DiscoverState> {
-  try {
-    const text = await AsyncStorage.getItem(DISCOVER_STATE_KEY);
-    return parseDiscoverState(text === null ? null : JSON.parse(text), now);
-  } catch {
-    return initialDiscoverState(now);
-  }
+  return parseDiscoverState(await storedState.read(), now);
 }
 
 /** Stores the state; a failed write only means the card behaves as if written for this mount. */
 export async function writeDiscoverState(state: DiscoverState): Promise<void> {
   try {
-    await AsyncStorage.setItem(DISCOVER_STATE_KEY, JSON.stringify(state));
+    await storedState.write(state);
   } catch {
     // See above.
   }

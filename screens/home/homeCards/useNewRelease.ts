@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { findReleaseToAnnounce, rememberClosedRelease, runningBuild } from '../../../services';
 import type { AppRelease } from '../../../services/appConfig/appRelease';
+import { useDeviceFlag } from '../../../state/queries/deviceFlags';
 
 export type NewRelease = {
   /** The build to announce, or null. */
@@ -13,33 +14,16 @@ export type NewRelease = {
 };
 
 /**
- * The release check of one mount of the home screen. It runs once per mount
- * rather than through a shared query, so every visit of a new home screen
- * asks again; answers after unmount are dropped.
+ * The release check of one mount of the home screen: every visit of a new
+ * home screen asks again.
  */
 export function useNewRelease(): NewRelease {
   const running = useMemo(() => runningBuild(), []);
-  const needsCheck = running.runtime !== '';
-  const [release, setRelease] = useState<AppRelease | null>(null);
-  const [hasEnded, setHasEnded] = useState(false);
-
-  useEffect(() => {
-    if (!needsCheck) return undefined;
-    let isMounted = true;
-    void findReleaseToAnnounce(running).then((found) => {
-      if (!isMounted) return;
-      setRelease(found);
-      setHasEnded(true);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, [needsCheck, running]);
-
-  const close = useCallback(() => {
-    if (release) void rememberClosedRelease(release.runtime);
-    setRelease(null);
-  }, [release]);
-
-  return { release, checked: !needsCheck || hasEnded, close };
+  const found = useDeviceFlag<AppRelease | null>({
+    name: 'newRelease',
+    read: () => findReleaseToAnnounce(running),
+    write: (_, shown) => (shown ? rememberClosedRelease(shown.runtime) : Promise.resolve()),
+    enabled: running.runtime !== '',
+  });
+  return { release: found.value ?? null, checked: found.isRead, close: () => found.change(null) };
 }

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { formatEuro } from '../../../services';
 import type { PriceDrop } from '../../../services/catalog/priceHistory';
+import { useDeviceFlag } from '../../../state/queries/deviceFlags';
 import { GradientIcon } from '../../../theme/GradientIcon';
 import { GradientText } from '../../../theme/GradientText';
 import { colors, radii, shadows, spacing, typography } from '../../../theme/tokens';
@@ -69,29 +70,19 @@ export const PriceDropsStrip = memo(function PriceDropsStrip({
   onOpen,
   onSeeAll,
 }: PriceDropsStripProps) {
-  const [isHidden, setIsHidden] = useState<boolean | null>(null);
-
-  useEffect(() => {
-    let isMounted = true;
-    void readStripHidden(Date.now()).then((hidden) => {
-      if (isMounted) setIsHidden(hidden);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-
-  const close = useCallback(() => {
-    setIsHidden(true);
-    void rememberStripClosed(Date.now());
-  }, []);
+  const hidden = useDeviceFlag({
+    name: 'priceDropsHidden',
+    read: () => readStripHidden(Date.now()),
+    write: () => rememberStripClosed(Date.now()),
+  });
+  const close = () => hidden.change(true);
 
   const renderCard = useCallback<ListRenderItem<PriceDrop>>(
     ({ item }) => <DropCard drop={item} onOpen={onOpen} />,
     [onOpen],
   );
 
-  if (isHidden !== false || drops.length === 0) return null;
+  if (hidden.value !== false || drops.length === 0) return null;
 
   return (
     <View style={styles.strip}>

@@ -2,13 +2,13 @@
  * Texts and order of the price drops views: the strip's close time, the
  * drop badge, the spoken labels, and the drops screen's hero and sections.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { formatEuro, isTodayDrop, withoutOrphan } from '../../../services';
+import { deviceText, formatEuro, isTodayDrop, withoutOrphan } from '../../../services';
 import type { PriceDrop } from '../../../services/catalog/priceHistory';
 
 /** Device key of the strip's last close, epoch milliseconds as decimal text. */
 export const DROPS_HIDDEN_AT_KEY = 'frondeli.priceDropsHiddenAt.v1';
+
+const hiddenAt = deviceText(DROPS_HIDDEN_AT_KEY);
 
 /** A closed strip stays away this long: a full day, not the rest of the calendar day. */
 export const DROPS_HIDDEN_MS = 86_400_000;
@@ -24,17 +24,13 @@ export function isStripHidden(stored: string | null, now: number): boolean {
 
 /** Whether the strip is closed now; an unreadable close time shows it. */
 export async function readStripHidden(now: number): Promise<boolean> {
-  try {
-    return isStripHidden(await AsyncStorage.getItem(DROPS_HIDDEN_AT_KEY), now);
-  } catch {
-    return false;
-  }
+  return isStripHidden(await hiddenAt.read(), now);
 }
 
 /** Remembers the close; a failed write keeps the strip closed for this visit only. */
 export async function rememberStripClosed(now: number): Promise<void> {
   try {
-    await AsyncStorage.setItem(DROPS_HIDDEN_AT_KEY, String(now));
+    await hiddenAt.write(String(now));
   } catch {
     // See above.
   }

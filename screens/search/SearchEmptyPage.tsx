@@ -1,0 +1,69 @@
+import { FeedbackState } from '../../components/FeedbackState';
+import type { CatalogLayout } from '../../components/product/catalogLayout';
+import { CatalogSkeleton } from '../../components/skeleton/skeletonShapes';
+import type { SearchFilters } from '../../services/catalog/rules/searchFilters';
+import { SearchIdlePage } from './SearchIdlePage';
+import type { searchBody } from './searchRules';
+
+const LOADING_PLACEHOLDERS = 4;
+
+export type SearchEmptyPageProps = {
+  body: ReturnType<typeof searchBody>;
+  layout: CatalogLayout;
+  cardWidth: number;
+  filters: SearchFilters;
+  onQuickChip: (filters: SearchFilters) => void;
+  recentSearches: readonly string[];
+  onRecentPress: (term: string) => void;
+  onRecentRemove: (term: string) => void;
+  onRecentClear: () => void;
+  errorText: string | null;
+  onRetry: () => void;
+  onClearAll: () => void;
+};
+
+/** What the search list shows in place of rows: the idle page, placeholders, the failure or no results. */
+export function SearchEmptyPage(props: SearchEmptyPageProps) {
+  switch (props.body) {
+    case 'idle':
+      return (
+        <SearchIdlePage
+          filters={props.filters}
+          onQuickChip={props.onQuickChip}
+          recentSearches={props.recentSearches}
+          onRecentPress={props.onRecentPress}
+          onRecentRemove={props.onRecentRemove}
+          onRecentClear={props.onRecentClear}
+        />
+      );
+    case 'loading':
+      return (
+        <CatalogSkeleton
+          layout={props.layout}
+          cardWidth={props.cardWidth}
+          count={LOADING_PLACEHOLDERS}
+        />
+      );
+    case 'failed':
+      return (
+        <FeedbackState
+          icon="cloud-offline-outline"
+          title="No se pudo buscar"
+          message={props.errorText ?? ''}
+          onAction={props.onRetry}
+        />
+      );
+    case 'empty':
+      return (
+        <FeedbackState
+          icon="search-outline"
+          title="No hemos encontrado resultados"
+          message="Prueba con el nombre científico, otra categoría o quita algún filtro."
+          actionLabel="Limpiar búsqueda"
+          onAction={props.onClearAll}
+        />
+      );
+    default:
+      return null;
+  }
+}
