@@ -254,5 +254,5 @@ export {
   IDENTIFY_PHOTO_SHRINK,
   shrinkPhoto,
 } from './photos/photoShrink';
-export { getNoTrack, setNoTrack } from './userData/noTrack';
 export { deviceText, deviceValue } from './userData/deviceStore';
+export { getNoTrack, setNoTrack } from './userData/noTrack';
