@@ -9,6 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import {
   BACKEND_START_TIMEOUT_MS,
+  failNextRequests,
   resetLocalBackend,
   runSql,
   signInTestUser,
@@ -489,6 +490,43 @@ describe('moving the phone alerts at sign-in', () => {
       last_notified_price: null,
     });
     expect(Number(backendRows.find((r) => r.species_id === MONSTERA_ID)?.target_price)).toBe(10);
+  });
+});
+
+describe('the price check of an alert the move still holds', () => {
+  it('marks the held alert itself, so a move that keeps failing does not announce it again', async () => {
+    await upsertPriceAlert(alertFor(MONSTERA_ID, 10, 'Monstera'));
+    const { userId } = await signInTestUser();
+    await failNextRequests({
+      count: 1,
+      status: 503,
+      pathPrefix: '/rest/v1/price_alerts',
+      method: 'POST',
+    });
+    await expect(migrateLocalAlertsToCloud()).resolves.toBe(0);
+
+    await expect(checkAndNotifyPriceAlerts()).resolves.toBe(1);
+    await expect(checkAndNotifyPriceAlerts()).resolves.toBe(0);
+    expect(bodies()).toEqual(['Monstera Deliciosa está a 9,99\u00a0€ (objetivo 10,00\u00a0€).']);
+    const heldNow = () =>
+      AsyncStorage.getItem('@frondeli/move_pending_price_alerts').then(
+        (raw) => parseLocalPriceAlerts(JSON.parse(raw ?? '{}')[userId])[0],
+      );
+    expect(await heldNow()).toMatchObject({
+      lastNotifiedPrice: 9.99,
+      lastNotifiedAt: expect.any(String),
+    });
+
+    // Above the target the held alert is armed again, and the next drop is announced.
+    await setPrice(MONSTERA_ID, 10.5);
+    await expect(checkAndNotifyPriceAlerts()).resolves.toBe(0);
+    expect((await heldNow())?.lastNotifiedPrice).toBeNull();
+    await setPrice(MONSTERA_ID, 9.5);
+    await expect(checkAndNotifyPriceAlerts()).resolves.toBe(1);
+    // Nothing reached the account: the marks live with the held alert alone.
+    expect(await runSql('select id from public.price_alerts where user_id = $1', [userId])).toEqual(
+      [],
+    );
   });
 });
 
