@@ -359,6 +359,17 @@ async function movePlantsToRoom(userId: string, from: string, to: string): Promi
 }
 
 async function markNotified(userId: string, plantId: string, time: string): Promise<void> {
+  // A plant the move still holds is listed, and so checked, from where it is
+  // held: its mark is kept there, or each check while its move keeps failing
+  // would send the day's notice again.
+  if (isLocalId(plantId)) {
+    await pendingGardenPlants.update(userId, (plants) =>
+      plants.some((plant) => plant.id === plantId)
+        ? plants.map((plant) => (plant.id === plantId ? { ...plant, lastNotifiedAt: time } : plant))
+        : undefined,
+    );
+    return;
+  }
   // The mark only spares the user a second notice today; a lost one costs nothing more.
   await backendClient
     .from('garden_plants')

@@ -31,6 +31,7 @@ import { migrateLocalGardenToCloud } from './gardenMigration';
 import {
   listGardenPlants,
   listWateringHistory,
+  markGardenPlantNotified,
   markGardenPlantWatered,
   removeGardenPlant,
   upsertGardenPlant,
@@ -227,5 +228,13 @@ describe('a held plant acted on while signed in', () => {
     expect(await listWateringHistory(HELD_ID)).toEqual([
       expect.objectContaining({ id: 'local_wh', gardenPlantId: HELD_ID, wateredAt: LATER }),
     ]);
+  });
+
+  it("keeps its notice mark while it waits, so the day's notice is not sent at every check", async () => {
+    const userId = await signInWithHeldPlant();
+    await markGardenPlantNotified(HELD_ID);
+    const [shown] = await listGardenPlants();
+    expect(shown).toMatchObject({ id: HELD_ID, lastNotifiedAt: expect.any(String) });
+    expect((await pendingGardenPlants.read(userId))[0]?.lastNotifiedAt).toBe(shown?.lastNotifiedAt);
   });
 });
