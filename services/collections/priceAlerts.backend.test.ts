@@ -9,7 +9,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import {
   BACKEND_START_TIMEOUT_MS,
-  failNextRequests,
   resetLocalBackend,
   runSql,
   signInTestUser,
@@ -30,6 +29,7 @@ import {
   removePriceAlert,
   upsertPriceAlert,
 } from './priceAlerts';
+import { pendingAlerts } from './priceAlertsDevice';
 
 const NURSERY_ID = 'aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa';
 const MONSTERA_ID = '11111111-1111-4111-8111-111111111111';
@@ -495,23 +495,25 @@ describe('moving the phone alerts at sign-in', () => {
 
 describe('the price check of an alert the move still holds', () => {
   it('marks the held alert itself, so a move that keeps failing does not announce it again', async () => {
-    await upsertPriceAlert(alertFor(MONSTERA_ID, 10, 'Monstera'));
     const { userId } = await signInTestUser();
-    await failNextRequests({
-      count: 1,
-      status: 503,
-      pathPrefix: '/rest/v1/price_alerts',
-      method: 'POST',
-    });
-    await expect(migrateLocalAlertsToCloud()).resolves.toBe(0);
+    // What a refused move leaves: the alert held for the account, none in it.
+    await pendingAlerts.add(userId, [
+      {
+        id: 'local_held_1',
+        speciesId: MONSTERA_ID,
+        speciesName: 'Monstera',
+        targetPrice: 10,
+        currentPriceAtCreation: 12.5,
+        createdAt: '2025-01-01T00:00:00.000Z',
+        lastNotifiedAt: null,
+        lastNotifiedPrice: null,
+      },
+    ]);
+    const heldNow = async () => (await pendingAlerts.read(userId))[0];
 
     await expect(checkAndNotifyPriceAlerts()).resolves.toBe(1);
     await expect(checkAndNotifyPriceAlerts()).resolves.toBe(0);
     expect(bodies()).toEqual(['Monstera Deliciosa está a 9,99\u00a0€ (objetivo 10,00\u00a0€).']);
-    const heldNow = () =>
-      AsyncStorage.getItem('@frondeli/move_pending_price_alerts').then(
-        (raw) => parseLocalPriceAlerts(JSON.parse(raw ?? '{}')[userId])[0],
-      );
     expect(await heldNow()).toMatchObject({
       lastNotifiedPrice: 9.99,
       lastNotifiedAt: expect.any(String),
