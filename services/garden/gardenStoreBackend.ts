@@ -35,6 +35,7 @@ import {
 import {
   forgetDeviceRecordsOf,
   moveDevicePlantsToRoom,
+  plantsMovedToRoom,
   takeDevicePlant,
 } from './gardenStoreDevice';
 import {
@@ -347,9 +348,14 @@ async function removePlant(userId: string, plantId: string): Promise<void> {
   await forgetStoredPhotosOfRemovedPlant(userId, [...storedPhotos, ...ownPhotos]);
 }
 
-/** Moves the plants of one room in the account, and any the device still keeps. */
+/**
+ * Moves the plants of one room in the account, and any the device still
+ * keeps. Plants the sign-in move holds move too: they show in the room, and
+ * would bring a room renamed or removed meanwhile back with them.
+ */
 async function movePlantsToRoom(userId: string, from: string, to: string): Promise<void> {
   await moveDevicePlantsToRoom(from, to);
+  await pendingGardenPlants.update(userId, (plants) => plantsMovedToRoom(plants, from, to));
   const { error } = await backendClient
     .from('garden_plants')
     .update({ room: to, updated_at: nowIso() })

@@ -33,6 +33,7 @@ import {
   listWateringHistory,
   markGardenPlantNotified,
   markGardenPlantWatered,
+  moveGardenPlantsToRoom,
   removeGardenPlant,
   upsertGardenPlant,
 } from './gardenStore';
@@ -236,5 +237,15 @@ describe('a held plant acted on while signed in', () => {
     const [shown] = await listGardenPlants();
     expect(shown).toMatchObject({ id: HELD_ID, lastNotifiedAt: expect.any(String) });
     expect((await pendingGardenPlants.read(userId))[0]?.lastNotifiedAt).toBe(shown?.lastNotifiedAt);
+  });
+
+  it('moves with the plants of its room, so a room renamed meanwhile does not come back with it', async () => {
+    const userId = await signInWithHeldPlant();
+    await moveGardenPlantsToRoom('Salón', 'Cocina');
+    expect((await listGardenPlants()).map((plant) => plant.room)).toEqual(['Cocina']);
+    await migrateLocalGardenToCloud();
+    expect(
+      await runSql('select room from public.garden_plants where user_id = $1', [userId]),
+    ).toEqual([{ room: 'Cocina' }]);
   });
 });
