@@ -43,3 +43,20 @@ it('deletes a held list with the backend list its lost answer left', async () =>
     [],
   );
 });
+
+it('deletes a list the move takes while its delete is on its way, so a failed move does not bring it back', async () => {
+  const own = await createProjectList({ name: 'Lista P' });
+  const { userId } = await signInTestUser();
+  await failNextRequests({ count: 1, pathPrefix: '/rest/v1/project_lists', method: 'POST' });
+  // The delete chooses the device's own lists, then asks the backend to drop
+  // any list a lost answer made; meanwhile the move hands the list to the
+  // account and fails to send it.
+  await Promise.all([deleteProjectList(own.id), migrateLocalListsToCloud()]);
+
+  expect(await listProjectLists()).toEqual([]);
+  await migrateLocalListsToCloud();
+  expect(await listProjectLists()).toEqual([]);
+  expect(await runSql('select id from public.project_lists where user_id = $1', [userId])).toEqual(
+    [],
+  );
+});

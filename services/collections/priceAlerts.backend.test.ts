@@ -29,6 +29,7 @@ import {
   removePriceAlert,
   upsertPriceAlert,
 } from './priceAlerts';
+import { pendingAlerts } from './priceAlertsDevice';
 
 const NURSERY_ID = 'aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa';
 const MONSTERA_ID = '11111111-1111-4111-8111-111111111111';
@@ -489,6 +490,45 @@ describe('moving the phone alerts at sign-in', () => {
       last_notified_price: null,
     });
     expect(Number(backendRows.find((r) => r.species_id === MONSTERA_ID)?.target_price)).toBe(10);
+  });
+});
+
+describe('the price check of an alert the move still holds', () => {
+  it('marks the held alert itself, so a move that keeps failing does not announce it again', async () => {
+    const { userId } = await signInTestUser();
+    // What a refused move leaves: the alert held for the account, none in it.
+    await pendingAlerts.add(userId, [
+      {
+        id: 'local_held_1',
+        speciesId: MONSTERA_ID,
+        speciesName: 'Monstera',
+        targetPrice: 10,
+        currentPriceAtCreation: 12.5,
+        createdAt: '2025-01-01T00:00:00.000Z',
+        lastNotifiedAt: null,
+        lastNotifiedPrice: null,
+      },
+    ]);
+    const heldNow = async () => (await pendingAlerts.read(userId))[0];
+
+    await expect(checkAndNotifyPriceAlerts()).resolves.toBe(1);
+    await expect(checkAndNotifyPriceAlerts()).resolves.toBe(0);
+    expect(bodies()).toEqual(['Monstera Deliciosa está a 9,99\u00a0€ (objetivo 10,00\u00a0€).']);
+    expect(await heldNow()).toMatchObject({
+      lastNotifiedPrice: 9.99,
+      lastNotifiedAt: expect.any(String),
+    });
+
+    // Above the target the held alert is armed again, and the next drop is announced.
+    await setPrice(MONSTERA_ID, 10.5);
+    await expect(checkAndNotifyPriceAlerts()).resolves.toBe(0);
+    expect((await heldNow())?.lastNotifiedPrice).toBeNull();
+    await setPrice(MONSTERA_ID, 9.5);
+    await expect(checkAndNotifyPriceAlerts()).resolves.toBe(1);
+    // Nothing reached the account: the marks live with the held alert alone.
+    expect(await runSql('select id from public.price_alerts where user_id = $1', [userId])).toEqual(
+      [],
+    );
   });
 });
 

@@ -11,7 +11,13 @@ import { lowestPriceOfOfferRows, toFiniteNumber } from '../catalog/catalogRows';
 import { formatDisplayName } from '../catalog/rules/displayNames';
 import { heldBesideMoved } from '../userData/heldRecords';
 import { isLocalId } from '../userData/localIds';
-import { deviceAlerts, enrichLocalAlerts, pendingAlerts, plainAlert } from './priceAlertsDevice';
+import {
+  deviceAlerts,
+  enrichLocalAlerts,
+  pendingAlerts,
+  plainAlert,
+  withNotice,
+} from './priceAlertsDevice';
 import {
   type AlertsSource,
   isTriggered,
@@ -131,10 +137,16 @@ export function accountAlerts(userId: string): AlertsSource {
       await forgetWaitingAlertsOf(userId, speciesId);
     },
     // A mark reaches the phone's alerts whoever is signed in; a backend
-    // alert's also reaches its row.
+    // alert's also reaches its row. An alert the move still holds is marked
+    // where it is held: it is listed, and so checked, from there, and a mark
+    // kept elsewhere would let every check while its move keeps failing
+    // announce it again.
     async markNotified(alertId, price, now) {
       await deviceAlerts.markNotified(alertId, price, now);
-      if (isLocalId(alertId)) return;
+      if (isLocalId(alertId)) {
+        await pendingAlerts.update(userId, (held) => withNotice(held, alertId, price, now));
+        return;
+      }
       const change =
         price === null
           ? { last_notified_price: null }

@@ -104,6 +104,29 @@ export async function enrichLocalAlerts(alerts: LocalPriceAlert[]): Promise<Pric
   });
 }
 
+/**
+ * The alerts with one of them marked as announced at `price` (or armed again
+ * when null: its last notice time then stays); undefined, so nothing is
+ * written, when none has that id.
+ */
+export function withNotice(
+  alerts: LocalPriceAlert[],
+  alertId: string,
+  price: number | null,
+  now: string,
+): LocalPriceAlert[] | undefined {
+  if (!alerts.some((alert) => alert.id === alertId)) return undefined;
+  return alerts.map((alert) =>
+    alert.id === alertId
+      ? {
+          ...alert,
+          lastNotifiedPrice: price,
+          lastNotifiedAt: price === null ? alert.lastNotifiedAt : now,
+        }
+      : alert,
+  );
+}
+
 async function upsertOnDevice(input: PriceAlertInput): Promise<PriceAlert> {
   let saved: LocalPriceAlert | undefined;
   await storedAlerts.update((alerts) => {
@@ -140,18 +163,6 @@ export const deviceAlerts: AlertsSource = {
     await removeStoredRecords(storedAlerts, (alert) => alert.speciesId === speciesId);
   },
   async markNotified(alertId, price, now) {
-    await storedAlerts.update((alerts) =>
-      alerts.some((alert) => alert.id === alertId)
-        ? alerts.map((alert) =>
-            alert.id === alertId
-              ? {
-                  ...alert,
-                  lastNotifiedPrice: price,
-                  lastNotifiedAt: price === null ? alert.lastNotifiedAt : now,
-                }
-              : alert,
-          )
-        : undefined,
-    );
+    await storedAlerts.update((alerts) => withNotice(alerts, alertId, price, now));
   },
 };

@@ -218,6 +218,10 @@ export const oneBackendList: OneListSource = {
 export function accountLists(userId: string): ListsSource {
   const held = heldListsOf(userId);
   const heldLists = deviceLists(held);
+  const deviceListIn = async (listId: string) => {
+    const isHeld = (await held.read()).some((list) => list.id === listId);
+    return deviceLists(isHeld ? held : storedLists).deviceList(listId);
+  };
   return {
     async list() {
       const [backendLists, waiting] = await Promise.all([listBackendLists(), heldLists.list()]);
@@ -241,8 +245,7 @@ export function accountLists(userId: string): ListsSource {
     // A device list is served from the held lists when they have it, else
     // from the device's own, which the move has not taken yet.
     async deviceList(listId) {
-      const isHeld = (await held.read()).some((list) => list.id === listId);
-      const onDevice = await deviceLists(isHeld ? held : storedLists).deviceList(listId);
+      const onDevice = await deviceListIn(listId);
       return {
         ...onDevice,
         async delete(deviceListId) {
@@ -254,7 +257,10 @@ export function accountLists(userId: string): ListsSource {
             .eq('user_id', userId)
             .eq('device_id', deviceListId);
           if (error) throw error;
-          await onDevice.delete(deviceListId);
+          // Where the list is kept is looked up again: a move may have taken
+          // it from the device's own lists while the backend answered, and a
+          // held list left behind would come back with the next move.
+          await (await deviceListIn(deviceListId)).delete(deviceListId);
         },
       };
     },

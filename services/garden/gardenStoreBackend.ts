@@ -35,6 +35,7 @@ import {
 import {
   forgetDeviceRecordsOf,
   moveDevicePlantsToRoom,
+  plantsMovedToRoom,
   takeDevicePlant,
 } from './gardenStoreDevice';
 import {
@@ -347,9 +348,14 @@ async function removePlant(userId: string, plantId: string): Promise<void> {
   await forgetStoredPhotosOfRemovedPlant(userId, [...storedPhotos, ...ownPhotos]);
 }
 
-/** Moves the plants of one room in the account, and any the device still keeps. */
+/**
+ * Moves the plants of one room in the account, and any the device still
+ * keeps. Plants the sign-in move holds move too: they show in the room, and
+ * would bring a room renamed or removed meanwhile back with them.
+ */
 async function movePlantsToRoom(userId: string, from: string, to: string): Promise<void> {
   await moveDevicePlantsToRoom(from, to);
+  await pendingGardenPlants.update(userId, (plants) => plantsMovedToRoom(plants, from, to));
   const { error } = await backendClient
     .from('garden_plants')
     .update({ room: to, updated_at: nowIso() })
@@ -359,6 +365,17 @@ async function movePlantsToRoom(userId: string, from: string, to: string): Promi
 }
 
 async function markNotified(userId: string, plantId: string, time: string): Promise<void> {
+  // A plant the move still holds is listed, and so checked, from where it is
+  // held: its mark is kept there, or each check while its move keeps failing
+  // would send the day's notice again.
+  if (isLocalId(plantId)) {
+    await pendingGardenPlants.update(userId, (plants) =>
+      plants.some((plant) => plant.id === plantId)
+        ? plants.map((plant) => (plant.id === plantId ? { ...plant, lastNotifiedAt: time } : plant))
+        : undefined,
+    );
+    return;
+  }
   // The mark only spares the user a second notice today; a lost one costs nothing more.
   await backendClient
     .from('garden_plants')

@@ -196,15 +196,23 @@ async function removePlant(plantId: string): Promise<void> {
   await forgetDeviceRecordsOf(plantId);
 }
 
+/**
+ * Device-kept plants with those of room `from` moved to `to` (rooms already
+ * normalised); undefined, so nothing is written, when none is in `from`.
+ */
+export function plantsMovedToRoom(
+  plants: LocalGardenPlant[],
+  from: string,
+  to: string,
+): LocalGardenPlant[] | undefined {
+  const isInFrom = (plant: LocalGardenPlant) => normalizeGardenRoom(plant.room) === from;
+  if (!plants.some(isInFrom)) return undefined;
+  return plants.map((plant) => (isInFrom(plant) ? { ...plant, room: to } : plant));
+}
+
 /** Moves the device plants of one room to another (rooms already normalised). */
 export async function moveDevicePlantsToRoom(from: string, to: string): Promise<void> {
-  await storedGardenPlants.update((plants) =>
-    plants.some((plant) => normalizeGardenRoom(plant.room) === from)
-      ? plants.map((plant) =>
-          normalizeGardenRoom(plant.room) === from ? { ...plant, room: to } : plant,
-        )
-      : undefined,
-  );
+  await storedGardenPlants.update((plants) => plantsMovedToRoom(plants, from, to));
 }
 
 async function markNotified(plantId: string, time: string): Promise<void> {

@@ -28,9 +28,11 @@ import {
   listGardenDiary,
 } from './gardenDiary';
 import { migrateLocalGardenToCloud } from './gardenMigration';
+import { addCustomGardenRoom, removeCustomGardenRoom } from './gardenRooms';
 import {
   listGardenPlants,
   listWateringHistory,
+  markGardenPlantNotified,
   markGardenPlantWatered,
   removeGardenPlant,
   upsertGardenPlant,
@@ -59,8 +61,8 @@ afterEach(async () => {
 });
 
 /** Signs in with a device plant whose move was refused, so that it is held for the user. */
-async function signInWithHeldPlant(): Promise<string> {
-  await storedGardenPlants.write([storedPlant(HELD_ID, 'Potos H', WATERED, 7)]);
+async function signInWithHeldPlant(room = 'Salón'): Promise<string> {
+  await storedGardenPlants.write([storedPlant(HELD_ID, 'Potos H', WATERED, 7, { room })]);
   const { userId } = await signInTestUser();
   await failPlantInsert(1);
   await expect(migrateLocalGardenToCloud()).rejects.toBeTruthy();
@@ -227,5 +229,24 @@ describe('a held plant acted on while signed in', () => {
     expect(await listWateringHistory(HELD_ID)).toEqual([
       expect.objectContaining({ id: 'local_wh', gardenPlantId: HELD_ID, wateredAt: LATER }),
     ]);
+  });
+
+  it("keeps its notice mark while it waits, so the day's notice is not sent at every check", async () => {
+    const userId = await signInWithHeldPlant();
+    await markGardenPlantNotified(HELD_ID);
+    const [shown] = await listGardenPlants();
+    expect(shown).toMatchObject({ id: HELD_ID, lastNotifiedAt: expect.any(String) });
+    expect((await pendingGardenPlants.read(userId))[0]?.lastNotifiedAt).toBe(shown?.lastNotifiedAt);
+  });
+
+  it('moves with the plants of a removed room, so the room does not come back with it', async () => {
+    await addCustomGardenRoom('Terraza');
+    const userId = await signInWithHeldPlant('Terraza');
+    await removeCustomGardenRoom('Terraza');
+    expect((await listGardenPlants()).map((plant) => plant.room)).toEqual(['General']);
+    await migrateLocalGardenToCloud();
+    expect(
+      await runSql('select room from public.garden_plants where user_id = $1', [userId]),
+    ).toEqual([{ room: 'General' }]);
   });
 });
