@@ -50,11 +50,11 @@ export function useSignInSteps({
     mutationKey: [...CODE_STEPS_KEY, 'send'],
     groupKey: CODE_STEPS_KEY,
     mutationFn: signInWithEmail,
-    ...showsFailure,
     onMutate: () => {
       setInfo(null);
       setError(null);
     },
+    onError: showsFailure.onError,
   });
   // The consent is not looked at here: it went with the code request.
   const verify = useExclusiveMutation({
