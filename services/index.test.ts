@@ -49,6 +49,7 @@ import * as notificationPermissions from './notifications/notificationPermission
 import * as pushTokens from './notifications/pushTokens';
 import * as photoPicker from './photos/photoPicker';
 import * as photoShrink from './photos/photoShrink';
+import * as deviceStore from './userData/deviceStore';
 import * as noTrack from './userData/noTrack';
 
 /** Where each name of the facade comes from. */
@@ -78,6 +79,7 @@ const SOURCES: [Record<string, unknown>, string[]][] = [
   [pushTokens, ['registerDevicePushToken', 'readPushProjectId']],
   [notificationPermissions, ['getNotificationPermissionStatus', 'ensureNotificationPermissions']],
   [noTrack, ['getNoTrack', 'setNoTrack']],
+  [deviceStore, ['deviceText', 'deviceValue']],
   [shopClicks, ['goUrl']],
   [
     noticeInbox,

@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../components/alert';
 import { AppText } from '../../components/AppText';
-import { useBusyRunner } from '../../components/garden/useBusyRunner';
 import {
   type AskedGrowingPref,
   type GrowingPrefChoice,
@@ -20,18 +18,11 @@ import {
 } from '../../components/skeleton/skeletonShapes';
 import type { RootStackScreenProps } from '../../navigation/types';
 import type { UserGrowingPrefs } from '../../services/account/growingPrefs';
-import { getUserGrowingPrefs, saveUserGrowingPrefs } from '../../services/index';
 import { useAuth } from '../../state/AuthProvider';
+import { useGrowingPrefs, useSaveGrowingPrefs } from '../../state/queries/growingPrefs';
 import { colors, radii, shadows, spacing } from '../../theme/tokens';
 import { accountCardText } from './profile/accountCardText';
 import { PrefSection } from './profile/PrefSection';
-
-const NO_PREFS: UserGrowingPrefs = {
-  hardinessZone: null,
-  lightPreference: null,
-  place: null,
-  hasPets: null,
-};
 
 type Group<Field extends AskedGrowingPref> = {
   field: Field;
@@ -47,44 +38,23 @@ const GROUPS: readonly [Group<'place'>, Group<'lightPreference'>, Group<'hasPets
 
 /**
  * The growing preferences, changed at any time: each tap is saved at once
- * on the device (and pushed to the account when signed in). It keeps its
- * own copy rather than a query: it reads the device once when it opens and
- * edits that copy tap by tap, putting the previous answer back when a save
- * fails.
+ * on the device (and pushed to the account when signed in). A tap shows at
+ * once and the previous answer comes back when its save fails; saves never
+ * overlap, also for two taps in one frame, before the chips are drawn
+ * disabled (both in the save's hook).
  */
 export function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
   const { user, isAuthenticated } = useAuth();
-  const [isLoading, setIsLoading] = useState(true);
-  const [prefs, setPrefs] = useState<UserGrowingPrefs>(NO_PREFS);
-  // Saves never overlap, also for two taps in one frame, before the chips are drawn disabled.
-  const { isBusy: isSaving, run } = useBusyRunner();
-  const isMounted = useRef(true);
+  const { data: prefs } = useGrowingPrefs();
+  const save = useSaveGrowingPrefs();
+  const isSaving = save.isPending;
 
-  useEffect(() => {
-    isMounted.current = true;
-    getUserGrowingPrefs().then((stored) => {
-      if (!isMounted.current) return;
-      setPrefs(stored);
-      setIsLoading(false);
-    });
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const handleChange = async (change: Partial<UserGrowingPrefs>) => {
+    const outcome = await save.run(change);
+    if (outcome.status === 'failed') showAlert('No se pudo guardar', 'Inténtalo de nuevo.');
+  };
 
-  const handleChange = (next: UserGrowingPrefs, previous: UserGrowingPrefs) =>
-    run(async () => {
-      setPrefs(next);
-      try {
-        await saveUserGrowingPrefs(next);
-      } catch {
-        // The device still holds the previous answer: show that one, not the tap.
-        if (isMounted.current) setPrefs(previous);
-        showAlert('No se pudo guardar', 'Inténtalo de nuevo.');
-      }
-    });
-
-  if (isLoading) {
+  if (!prefs) {
     return (
       <ScreenSkeleton>
         <TitleSkeleton />
@@ -126,7 +96,7 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
           options={group.options}
           value={prefs[group.field]}
           disabled={isSaving}
-          onChange={(value) => void handleChange({ ...prefs, [group.field]: value }, prefs)}
+          onChange={(value) => void handleChange({ [group.field]: value })}
         />
       ))}
 

@@ -235,6 +235,26 @@ describe('SettingsScreen signed out', () => {
     });
   });
 
+  it('takes one action at a time: a second tap in the same frame is ignored and the other rows are dimmed', async () => {
+    const releasePrompt = notificationsFake.holdPrompt();
+    await openSettings();
+    act(() => {
+      fireEvent.press(row('Avisos del dispositivo'));
+      fireEvent.press(row('Avisos del dispositivo'));
+    });
+    const dimmed = (label: string) => screen.getByLabelText(new RegExp(`^${label}, `));
+    await waitFor(() => expect(dimmed('Recordatorios de riego')).toBeDisabled());
+    expect(dimmed('Borrar historial de búsqueda')).toBeDisabled();
+    expect(dimmed('Avisos del dispositivo')).toBeDisabled();
+
+    await act(async () => releasePrompt());
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listo'));
+    expect(alerts).toHaveLength(1);
+    expect(notificationsFake.state.promptCount).toBe(1);
+    expect(row('Recordatorios de riego')).toBeEnabled();
+    expect(subtitleOf('Avisos del dispositivo')).toBe('Activados');
+  });
+
   it('seven quick taps on the version line flip the test clicks, and seven more flip them back', async () => {
     await openSettings();
     const version = screen.getByText(/^Frondeli v/);

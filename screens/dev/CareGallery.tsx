@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { resolvePlantProblem } from '../../content/plantProblems';
+import { QueryScopeContext, SIGNED_OUT_SCOPE } from '../../state/queries/userQuery';
 import { createAppQueryClient } from '../../state/QueryProvider';
 import { spacing } from '../../theme/tokens';
 import { CarePanel } from '../product/productPage/CarePanel';
@@ -18,6 +19,9 @@ import { CareDemoPlant, CareDemoSupply } from './CareDemoProducts';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 
 const PROBLEM = resolvePlantProblem('Hojas amarillas', 'Exceso de riego.');
+
+/** The gallery has no signed-in user: the care sections' own reads (the growing preferences) run as the signed-out device. */
+const GALLERY_SCOPE = { scope: SIGNED_OUT_SCOPE };
 
 /** The care pieces of the product page, alone and on demo products of the local catalog. */
 export function CareGallery() {
@@ -75,13 +79,15 @@ export function CareGallery() {
         </View>
       </GallerySection>
       <QueryClientProvider client={client}>
-        <GallerySection title="Cuidados de una planta">
-          <CareDemoPlant query="Monstera deliciosa" />
-        </GallerySection>
-        <GallerySection title="Especificaciones de un producto">
-          <CareDemoSupply query="Abono universal líquido" />
-          <CareDemoSupply query="Herbicida total concentrado" />
-        </GallerySection>
+        <QueryScopeContext.Provider value={GALLERY_SCOPE}>
+          <GallerySection title="Cuidados de una planta">
+            <CareDemoPlant query="Monstera deliciosa" />
+          </GallerySection>
+          <GallerySection title="Especificaciones de un producto">
+            <CareDemoSupply query="Abono universal líquido" />
+            <CareDemoSupply query="Herbicida total concentrado" />
+          </GallerySection>
+        </QueryScopeContext.Provider>
       </QueryClientProvider>
     </>
   );

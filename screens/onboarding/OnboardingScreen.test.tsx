@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { GROWING_PREFS_KEY } from '../../services/account/growingPrefs';
 import { trackNativeAnimations } from '../../test/nativeAnimations';
+import { AppProviders } from '../../test/renderScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const PAGE_WIDTH = Dimensions.get('window').width;
@@ -13,7 +14,7 @@ const ENTRANCE_DELAYS_MS = 700;
 
 /** Renders the screen once the system has answered whether it asks for reduced motion. */
 async function renderOnboarding(onComplete: () => void | Promise<void> = jest.fn()) {
-  render(<OnboardingScreen onComplete={onComplete} />);
+  render(<OnboardingScreen onComplete={onComplete} />, { wrapper: AppProviders });
   await act(async () => undefined);
   return onComplete;
 }

@@ -13,14 +13,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
-import { useBusyRunner } from '../../components/garden/useBusyRunner';
 import { toggledAnswer } from '../../components/growingPrefs/growingPrefChoices';
 import { useReducedMotion } from '../../components/useReducedMotion';
-import { saveUserGrowingPrefs, withoutOrphan } from '../../services/index';
+import { withoutOrphan } from '../../services/index';
 import { spacing } from '../../theme/tokens';
 import { Dot } from './onboardingPages/Dot';
 import { OnboardingMotionContext } from './onboardingPages/motionContext';
-import { ONBOARDING_PAGE_COUNT, ONBOARDING_PAGES } from './onboardingPages/onboardingPages';
+import {
+  ONBOARDING_PAGE_COUNT,
+  ONBOARDING_PAGES,
+  type OnboardingPage,
+} from './onboardingPages/onboardingPages';
 import {
   advance,
   FIRST_PAGE,
@@ -31,6 +34,7 @@ import {
 } from './onboardingPages/pageTracking';
 import { type OnboardingAnswers, QuestionPage } from './onboardingPages/QuestionPage';
 import { Reveal } from './onboardingPages/Reveal';
+import { useOnboardingFinish } from './onboardingPages/useOnboardingFinish';
 
 export type OnboardingScreenProps = {
   /** Leaves the first-run pages; the root stack does the rest. May return a promise, which is awaited. */
@@ -53,6 +57,33 @@ const QUESTION_PAGE = ONBOARDING_PAGE_COUNT - 1;
 
 const NO_ANSWERS: OnboardingAnswers = { place: null, lightPreference: null, hasPets: null };
 
+/** One intro page: its illustration, then its title and text coming in while it is current. */
+function IntroPage({
+  intro,
+  isCurrent,
+  height,
+}: {
+  intro: OnboardingPage;
+  isCurrent: boolean;
+  height: number | undefined;
+}) {
+  return (
+    <View style={[styles.page, { width: PAGE_WIDTH, height }]}>
+      <View style={styles.art}>{intro.art(isCurrent)}</View>
+      <Reveal active={isCurrent} delay={TITLE_DELAY_MS}>
+        <AppText variant="screenTitle" tone="ink" style={styles.title} accessibilityRole="header">
+          {withoutOrphan(intro.title)}
+        </AppText>
+      </Reveal>
+      <Reveal active={isCurrent} delay={BODY_DELAY_MS}>
+        <AppText variant="bodyRead" style={styles.body}>
+          {withoutOrphan(intro.body)}
+        </AppText>
+      </Reveal>
+    </View>
+  );
+}
+
 /**
  * The first-run pages: four intro pages and a question page about the
  * home, in a horizontal pager. Ending them (the last page's button, or
@@ -65,7 +96,7 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
   const [page, setPage] = useState(FIRST_PAGE.current);
   // The current page is mirrored here so two taps in one frame each advance.
   const tracking = useRef(FIRST_PAGE);
-  const { isBusy, run } = useBusyRunner();
+  const { finish: finishWith, isFinishing: isBusy } = useOnboardingFinish(onComplete);
   const [answers, setAnswers] = useState<OnboardingAnswers>(NO_ANSWERS);
   // The browser does not stretch a horizontal pager's pages to its height, so they get it outright.
   const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
@@ -87,16 +118,7 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
     [showPage],
   );
 
-  const finish = () =>
-    run(async () => {
-      try {
-        await saveUserGrowingPrefs({ hardinessZone: null, ...answers });
-      } catch (error) {
-        // The onboarding still ends; the profile screen can set them later.
-        console.warn('[Frondeli] No se pudieron guardar las preferencias de cultivo.', error);
-      }
-      await onComplete();
-    });
+  const finish = () => finishWith(answers);
 
   const goNext = () => {
     if (tracking.current.current === QUESTION_PAGE) {
@@ -159,32 +181,14 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
           style={styles.pager}
           testID="onboarding-pager"
         >
-          {ONBOARDING_PAGES.map((intro, index) => {
-            const isCurrent = index === page;
-            return (
-              <View
-                key={intro.key}
-                style={[styles.page, { width: PAGE_WIDTH, height: pagerHeight }]}
-              >
-                <View style={styles.art}>{intro.art(isCurrent)}</View>
-                <Reveal active={isCurrent} delay={TITLE_DELAY_MS}>
-                  <AppText
-                    variant="screenTitle"
-                    tone="ink"
-                    style={styles.title}
-                    accessibilityRole="header"
-                  >
-                    {withoutOrphan(intro.title)}
-                  </AppText>
-                </Reveal>
-                <Reveal active={isCurrent} delay={BODY_DELAY_MS}>
-                  <AppText variant="bodyRead" style={styles.body}>
-                    {withoutOrphan(intro.body)}
-                  </AppText>
-                </Reveal>
-              </View>
-            );
-          })}
+          {ONBOARDING_PAGES.map((intro, index) => (
+            <IntroPage
+              key={intro.key}
+              intro={intro}
+              isCurrent={index === page}
+              height={pagerHeight}
+            />
+          ))}
           <QuestionPage
             width={PAGE_WIDTH}
             height={pagerHeight}

@@ -1,11 +1,13 @@
 /**
- * The writes of one panel or sheet, run one at a time. The query client
- * tells its observers of a started write on its next tick, so the busy state
- * a screen draws comes a frame late; a second press that lands before it
- * asks the client's mutation cache, which knows at once.
+ * The writes of one panel or sheet, run one at a time: the group form of
+ * `useExclusiveMutation`, for an owner with several writes. Each mounted
+ * owner has its own key, so two screens never block each other; a second
+ * press asks the client's mutation cache, which knows at once.
  */
-import { type MutationKey, useIsMutating, useQueryClient } from '@tanstack/react-query';
+import { type MutationKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useId, useMemo } from 'react';
+
+import { useIsGroupMutating } from './exclusiveMutation';
 
 export type WriteGroup = {
   /** The prefix of every mutation key of the group (one per mounted owner). */
@@ -22,7 +24,7 @@ export function useWriteGroup(name: string): WriteGroup {
   const id = useId();
   const client = useQueryClient();
   const key = useMemo(() => ['writes', name, id] as const, [name, id]);
-  const isBusy = useIsMutating({ mutationKey: key }) > 0;
+  const isBusy = useIsGroupMutating(key);
   const isRunning = useCallback(() => client.isMutating({ mutationKey: key }) > 0, [client, key]);
   const hasRunOrSucceeded = useCallback(
     (mutationKey: MutationKey) =>

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 
+import { toFriendlyError } from '../../../backend/errors';
 import { showAlert } from '../../../components/alert';
-import { getNoTrack, setNoTrack } from '../../../services/index';
+import { useNoTrackToggle } from '../../../state/queries/settings';
 import { countVersionTap, NO_VERSION_TAPS, noTrackAlert } from './settingsTexts';
 
 /**
@@ -10,17 +11,21 @@ import { countVersionTap, NO_VERSION_TAPS, noTrackAlert } from './settingsTexts'
  * checks do not count in the shops' statistics.
  */
 export function useVersionTaps(): () => void {
+  // A tap counter, not data: it only tells when a series of taps is complete.
   const taps = useRef(NO_VERSION_TAPS);
+  const toggle = useNoTrackToggle();
 
   return () => {
     const { counter, flips } = countVersionTap(taps.current, Date.now());
     taps.current = counter;
     if (!flips) return;
-    void (async () => {
-      const isOn = !(await getNoTrack());
-      await setNoTrack(isOn);
-      const { title, message } = noTrackAlert(isOn);
-      showAlert(title, message);
-    })();
+    void toggle.run().then((outcome) => {
+      if (outcome.status === 'done') {
+        const { title, message } = noTrackAlert(outcome.data);
+        showAlert(title, message);
+      } else if (outcome.status === 'failed') {
+        showAlert('Error', toFriendlyError(outcome.error));
+      }
+    });
   };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Species } from '../../../services/catalog/rules/catalogTypes';
 import { saveUserGrowingPrefs } from '../../../services/index';
+import { AppProviders } from '../../../test/renderScreen';
 import { speciesRow } from '../../../test/speciesFixture';
 import { PlantCareSections, type PlantCareSectionsProps } from './PlantCareSections';
 
@@ -16,7 +17,7 @@ const MONSTERA = speciesRow({
 /** Renders the sections and lets the one preference read settle. */
 async function renderSections(props: Partial<PlantCareSectionsProps> & { species?: Species } = {}) {
   const species = props.species ?? MONSTERA;
-  render(<PlantCareSections {...props} species={species} />);
+  render(<PlantCareSections {...props} species={species} />, { wrapper: AppProviders });
   await act(async () => {});
 }
 

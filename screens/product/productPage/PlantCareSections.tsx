@@ -5,7 +5,7 @@ import { plantGuideFor } from '../../../content/guideMatcher';
 import { productDescription } from '../../../content/productDescription';
 import type { Species } from '../../../services/catalog/rules/catalogTypes';
 import type { LightFilter } from '../../../services/catalog/rules/searchFilters';
-import { getUserGrowingPrefs } from '../../../services/index';
+import { useGrowingPrefs } from '../../../state/queries/growingPrefs';
 import { spacing } from '../../../theme/tokens';
 import { CareEssentialsSection } from './CareEssentialsSection';
 import { activeCareSection, type CareSectionKey, type CareSectionOffsets } from './careSections';
@@ -120,7 +120,8 @@ export function PlantCareSections({
   onSectionOffsetsChange,
   ...body
 }: PlantCareSectionsProps) {
-  const [lightPreference, setLightPreference] = useState<LightFilter | null>(null);
+  // Read anew at every showing: a preference changed elsewhere shows the next time the page opens.
+  const lightPreference = useGrowingPrefs().data?.lightPreference ?? null;
   const offsetsRef = useRef<CareSectionOffsets>({});
   const reportedRef = useRef<CareSectionKey | null>(null);
   const onActiveRef = useRef(onActiveSectionChange);
@@ -129,17 +130,6 @@ export function PlantCareSections({
     onActiveRef.current = onActiveSectionChange;
     onOffsetsRef.current = onSectionOffsetsChange;
   });
-
-  // Read once per showing: a preference changed elsewhere shows the next time the page opens.
-  useEffect(() => {
-    let isShown = true;
-    void getUserGrowingPrefs().then((prefs) => {
-      if (isShown) setLightPreference(prefs.lightPreference);
-    });
-    return () => {
-      isShown = false;
-    };
-  }, []);
 
   const handleSectionLayout = useCallback((key: CareSectionKey, event: LayoutChangeEvent) => {
     offsetsRef.current = { ...offsetsRef.current, [key]: event.nativeEvent.layout.y };
