@@ -34,8 +34,30 @@ const APP_UI_IMPORTS = [
   },
 ];
 
-function restrictImports({ ui = false } = {}) {
-  return ['error', { paths: [...FULL_PACKAGE_IMPORTS, ...(ui ? APP_UI_IMPORTS : [])] }];
+// The facade has one name, so a search for its importers finds them all.
+const FACADE_ONE_WAY = {
+  group: ['**/services/index'],
+  message: "Import the services facade as '…/services'.",
+};
+
+const DEVICE_STORAGE_IMPORT = {
+  name: '@react-native-async-storage/async-storage',
+  message:
+    'Device values go through services/userData/deviceStore.ts (deviceValue, or the text functions for plain-text values).',
+};
+
+function restrictImports({ ui = false, deviceStorage = false } = {}) {
+  return [
+    'error',
+    {
+      paths: [
+        ...FULL_PACKAGE_IMPORTS,
+        ...(ui ? APP_UI_IMPORTS : []),
+        ...(deviceStorage ? [] : [DEVICE_STORAGE_IMPORT]),
+      ],
+      patterns: [FACADE_ONE_WAY],
+    },
+  ];
 }
 
 // Screens and components reach data through state/ and the services facade;
@@ -186,6 +208,70 @@ module.exports = defineConfig([
     files: [...TESTS, 'jest.setup.ts', 'test/**/*.ts'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // The device store, the session store under the backend client, and the
+    // tests, which set up and look at what is stored.
+    files: [
+      'services/userData/**',
+      'backend/authSessionStorage.ts',
+      'backend/authSessionStorage.web.ts',
+      'jest.setup.ts',
+      'test/**',
+      ...TESTS,
+    ],
+    rules: { 'no-restricted-imports': restrictImports({ deviceStorage: true }) },
+  },
+  {
+    // A screen file reads as its layout: data and flows live in hooks beside
+    // it, sections in components of their own.
+    files: ['screens/**/*.tsx', 'components/**/*.tsx'],
+    ignores: ['screens/dev/**', ...TESTS],
+    rules: { 'max-lines-per-function': ['error', { max: 150 }] },
+  },
+  {
+    // The pure rules know nothing of the app above them: no backend, no
+    // device, no screen.
+    files: ['domain/**'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictLayers([
+        {
+          group: [
+            '**/app/**',
+            '**/navigation/**',
+            '**/screens/**',
+            '**/components/**',
+            '**/state/**',
+            '**/services/**',
+            '**/content/**',
+            '**/backend/**',
+            '**/theme/**',
+          ],
+          message: 'domain/ holds pure rules: it imports only lib/ and config/.',
+        },
+      ]),
+    },
+  },
+  {
+    files: ['content/**'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictLayers([
+        {
+          group: [
+            '**/app/**',
+            '**/navigation/**',
+            '**/screens/**',
+            '**/components/**',
+            '**/state/**',
+            '**/services/**',
+            '**/backend/**',
+          ],
+          message: 'content/ holds built-in knowledge: it imports only domain/, lib/ and config/.',
+        },
+      ]),
     },
   },
 ]);

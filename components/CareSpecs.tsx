@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { careSpecList, type SpecChip, type SpecPill } from '../content/careSpecs';
-import type { Species } from '../services/catalog/rules/catalogTypes';
+import type { Species } from '../domain/catalogTypes';
 import { colors, radii, spacing } from '../theme/tokens';
 import { AppText } from './AppText';
 import { CARE_FIGURE_PALETTES } from './careTones';

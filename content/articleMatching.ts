@@ -9,10 +9,10 @@
  */
 
 import { AMAZON_NURSERY_ID } from '../config/settings';
+import type { ProductKind } from '../domain/catalogTypes';
+import { isPlant } from '../domain/productKinds';
 import { stableSorted } from '../lib/stableSort';
 import { foldText, occursAtWordStart } from '../lib/textFolding';
-import type { ProductKind } from '../services/catalog/rules/catalogTypes';
-import { isPlant } from '../services/catalog/rules/productKinds';
 
 /** The catalog columns that tag matching reads; any catalog row has them. */
 export interface TaggableProduct {

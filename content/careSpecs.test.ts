@@ -1,4 +1,4 @@
-import type { Species } from '../services/catalog/rules/catalogTypes';
+import type { Species } from '../domain/catalogTypes';
 import { speciesRow } from '../test/speciesFixture';
 import { careSpecList } from './careSpecs';
 

@@ -4,20 +4,20 @@
  * supply.
  */
 
-import { trimmedOrNull } from '../lib/textValues';
-import type { ProductKind, Species } from '../services/catalog/rules/catalogTypes';
+import type { ProductKind, Species } from '../domain/catalogTypes';
 import {
   effectiveProductKind,
   isPlantSpecies,
   productKindLabel,
-} from '../services/catalog/rules/productKinds';
+} from '../domain/productKinds';
 import {
   labelNumber,
   parseSupplyMeasures,
   volumeLabel,
   wholeCentimetres,
-} from '../services/catalog/rules/sizeMeasures';
-import { supplyTraits } from '../services/catalog/rules/supplyTraits';
+} from '../domain/sizeMeasures';
+import { supplyTraits } from '../domain/supplyTraits';
+import { trimmedOrNull } from '../lib/textValues';
 import { lightClassFromText, waterClassFromText } from './lightClasses';
 import { rangeText } from './rangeText';
 

@@ -1,4 +1,4 @@
-import type { LightFilter } from '../services/catalog/rules/searchFilters';
+import type { LightFilter } from '../domain/searchFilters';
 import {
   difficultyShortLabel,
   LIGHT_CLASSES,

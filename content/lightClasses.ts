@@ -8,7 +8,7 @@
  * also hits inside a longer word ("sol" in "soleada").
  */
 
-import type { LightFilter, WateringFilter } from '../services/catalog/rules/searchFilters';
+import type { LightFilter, WateringFilter } from '../domain/searchFilters';
 
 export interface LightClass {
   /** The class's key; equals the value of the search light filter. */

@@ -4,10 +4,10 @@
  * is the length of the list it opens.
  */
 
+import type { SpeciesWithLowestPrice } from '../domain/catalogTypes';
+import { isPlantSpecies } from '../domain/productKinds';
 import { compareEs } from '../lib/collation';
 import { stableSorted } from '../lib/stableSort';
-import type { SpeciesWithLowestPrice } from '../services/catalog/rules/catalogTypes';
-import { isPlantSpecies } from '../services/catalog/rules/productKinds';
 import { matchPlantTypeId, PLANT_TYPES, type PlantType, type PlantTypeId } from './plantTypes';
 
 export interface PlantTypeStats {

@@ -6,9 +6,9 @@
  * with their accents: the table lists a keyword both ways where it matters.
  */
 
+import { effectiveProductKind, type KindColumns } from '../domain/productKinds';
+import type { LightFilter } from '../domain/searchFilters';
 import { escapeRegExp } from '../lib/textFolding';
-import { effectiveProductKind, type KindColumns } from '../services/catalog/rules/productKinds';
-import type { LightFilter } from '../services/catalog/rules/searchFilters';
 
 export type PlantTypeId =
   'succulents' | 'foliage' | 'flowering' | 'orchids' | 'vegetables' | 'herbs';

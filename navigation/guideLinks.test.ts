@@ -1,4 +1,4 @@
-import { EMPTY_SEARCH_FILTERS } from '../services/catalog/rules/searchFilters';
+import { EMPTY_SEARCH_FILTERS } from '../domain/searchFilters';
 import {
   CATEGORY_SLUGS,
   categoryKeyBySlug,

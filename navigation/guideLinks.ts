@@ -4,7 +4,7 @@
  * Pure functions over constant tables: the web-link router and the article
  * screen both rely on them agreeing.
  */
-import { EMPTY_SEARCH_FILTERS, type SearchFilters } from '../services/catalog/rules/searchFilters';
+import { EMPTY_SEARCH_FILTERS, type SearchFilters } from '../domain/searchFilters';
 
 /** The catalog chips that the web site's category pages stand for. */
 export type CatalogChipKey =

@@ -10,9 +10,9 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PlantTypeId } from '../content/plantTypes';
+import type { SpeciesWithLowestPrice } from '../domain/catalogTypes';
+import type { SearchFilters } from '../domain/searchFilters';
 import type { PriceDrop } from '../services/catalog/priceHistory';
-import type { SpeciesWithLowestPrice } from '../services/catalog/rules/catalogTypes';
-import type { SearchFilters } from '../services/catalog/rules/searchFilters';
 import type { PickedPhoto } from '../services/identification/identifyTypes';
 
 /** The segments of the saved tab. */

@@ -1,4 +1,4 @@
-import { EMPTY_SEARCH_FILTERS } from '../services/catalog/rules/searchFilters';
+import { EMPTY_SEARCH_FILTERS } from '../domain/searchFilters';
 import { getSpeciesIdByShortId } from '../services/catalog/speciesLookups';
 import { navigationRef } from './navigationRef';
 import { openWebLink, WEB_LINK_MAX_RETRIES, WEB_LINK_RETRY_MS, webLinkPath } from './webLinks';

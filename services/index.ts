@@ -8,6 +8,73 @@
 
 export { isBackendConfigured } from '../backend/client';
 export {
+  formatCategoryLabel,
+  formatDisplayName,
+  formatScientificName,
+  namesLookSame,
+  repairNormalizedName,
+  shortDisplayName,
+  withoutOrphan,
+} from '../domain/displayNames';
+export {
+  formatAmountDigits,
+  formatEuro,
+  formatFromPrice,
+  formatUnitPrice,
+} from '../domain/moneyText';
+export {
+  calculateOfferTotalPrice,
+  getCheapestStockedOffer,
+  getEffectiveShippingCost,
+  getLowestBasePrice,
+  qualifiesForFreeShipping,
+  sortOffersByPrice,
+} from '../domain/offerPricing';
+export {
+  calculateUnitPrice,
+  canAddSpeciesToGarden,
+  effectiveProductKind,
+  isPlantSpecies,
+  productKindLabel,
+  resolveProductKind,
+} from '../domain/productKinds';
+export {
+  CARE_DIFFICULTY_OPTIONS,
+  CATALOG_SORT_OPTIONS,
+  countActiveFilters,
+  EMPTY_SEARCH_FILTERS,
+  LIGHT_REQUIREMENT_OPTIONS,
+  PLANT_HEIGHT_OPTIONS,
+  POT_SIZE_OPTIONS,
+  SPECIES_CATEGORY_OPTIONS,
+  WATERING_LEVEL_OPTIONS,
+  withDefaultFilters,
+} from '../domain/searchFilters';
+export { shippingText } from '../domain/shippingText';
+export {
+  isWebLink,
+  PRODUCT_PAGE_PLACEMENT,
+  productShareUrl,
+  resolveNurseryLogo,
+  withAffiliateTag,
+} from '../domain/shopLinks';
+export {
+  labelNumber,
+  shownSizeText,
+  volumeLabel,
+  weightLabel,
+  wholeCentimetres,
+} from '../domain/sizeMeasures';
+export { supplySubtype, supplyTraits } from '../domain/supplyTraits';
+export {
+  formatCatalogSizeHint,
+  formatGroupSizeHint,
+  groupSpeciesVariants,
+  rankGroupsByQuery,
+  sortVariantGroups,
+} from '../domain/variantGrouping';
+export { visibleBrand } from '../domain/visibleBrand';
+export {
   createSessionFromUrl,
   deleteAccount,
   getAuthRedirectUri,
@@ -52,73 +119,6 @@ export {
   priceRangeLabel,
   snapshotCurrentPrices,
 } from './catalog/priceHistory';
-export {
-  formatCategoryLabel,
-  formatDisplayName,
-  formatScientificName,
-  namesLookSame,
-  repairNormalizedName,
-  shortDisplayName,
-  withoutOrphan,
-} from './catalog/rules/displayNames';
-export {
-  formatAmountDigits,
-  formatEuro,
-  formatFromPrice,
-  formatUnitPrice,
-} from './catalog/rules/moneyText';
-export {
-  calculateOfferTotalPrice,
-  getCheapestStockedOffer,
-  getEffectiveShippingCost,
-  getLowestBasePrice,
-  qualifiesForFreeShipping,
-  sortOffersByPrice,
-} from './catalog/rules/offerPricing';
-export {
-  calculateUnitPrice,
-  canAddSpeciesToGarden,
-  effectiveProductKind,
-  isPlantSpecies,
-  productKindLabel,
-  resolveProductKind,
-} from './catalog/rules/productKinds';
-export {
-  CARE_DIFFICULTY_OPTIONS,
-  CATALOG_SORT_OPTIONS,
-  countActiveFilters,
-  EMPTY_SEARCH_FILTERS,
-  LIGHT_REQUIREMENT_OPTIONS,
-  PLANT_HEIGHT_OPTIONS,
-  POT_SIZE_OPTIONS,
-  SPECIES_CATEGORY_OPTIONS,
-  WATERING_LEVEL_OPTIONS,
-  withDefaultFilters,
-} from './catalog/rules/searchFilters';
-export { shippingText } from './catalog/rules/shippingText';
-export {
-  isWebLink,
-  PRODUCT_PAGE_PLACEMENT,
-  productShareUrl,
-  resolveNurseryLogo,
-  withAffiliateTag,
-} from './catalog/rules/shopLinks';
-export {
-  labelNumber,
-  shownSizeText,
-  volumeLabel,
-  weightLabel,
-  wholeCentimetres,
-} from './catalog/rules/sizeMeasures';
-export { supplySubtype, supplyTraits } from './catalog/rules/supplyTraits';
-export {
-  formatCatalogSizeHint,
-  formatGroupSizeHint,
-  groupSpeciesVariants,
-  rankGroupsByQuery,
-  sortVariantGroups,
-} from './catalog/rules/variantGrouping';
-export { visibleBrand } from './catalog/rules/visibleBrand';
 export { goUrl } from './catalog/shopClicks';
 export {
   getFavoriteSpecies,

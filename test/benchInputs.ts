@@ -4,7 +4,7 @@
  * and long shop descriptions mixing prose, labels, questions, emojis and
  * boilerplate. Deterministic, so every run measures the same texts.
  */
-import type { ProductKind } from '../services/catalog/rules/catalogTypes';
+import type { ProductKind } from '../domain/catalogTypes';
 
 const MIN_LENGTH = 300;
 const MAX_LENGTH = 3000;

@@ -1,4 +1,4 @@
-import type { SpeciesWithLowestPrice } from '../services/catalog/rules/catalogTypes';
+import type { SpeciesWithLowestPrice } from '../domain/catalogTypes';
 import { speciesRow } from './speciesFixture';
 
 let nextId = 0;

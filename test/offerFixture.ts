@@ -1,4 +1,4 @@
-import type { PricedOffer } from '../services/catalog/rules/catalogTypes';
+import type { PricedOffer } from '../domain/catalogTypes';
 
 /**
  * An in-stock offer of 19,99 € at the shop "Vivero Sol" (no logo, no web

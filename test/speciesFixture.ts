@@ -1,4 +1,4 @@
-import type { Species } from '../services/catalog/rules/catalogTypes';
+import type { Species } from '../domain/catalogTypes';
 
 /**
  * A catalog row with every optional column empty: a plant named "Planta" in

@@ -7,13 +7,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
-import type { GardenPlant } from '../../services/garden/gardenTypes';
 import {
   getGardenPlantById,
   listGardenPlants,
   markGardenPlantWatered,
   upsertGardenPlant,
-} from '../../services/index';
+} from '../../services';
+import type { GardenPlant } from '../../services/garden/gardenTypes';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import { fakePhotoSize, writeFakePhoto } from '../../test/fakePhotos';
 import { pickerGives } from '../../test/imagePickerAnswers';

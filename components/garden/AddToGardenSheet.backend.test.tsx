@@ -14,7 +14,7 @@ import {
   listWateringHistory,
   markGardenPlantWatered,
   upsertGardenPlant,
-} from '../../services/index';
+} from '../../services';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import {
   BACKEND_START_TIMEOUT_MS,

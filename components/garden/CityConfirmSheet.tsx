@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toFriendlyError } from '../../backend/errors';
+import { searchPlaces } from '../../services';
 import type { PlaceSearchHit, PreferredPlace } from '../../services/garden/localWeather';
-import { searchPlaces } from '../../services/index';
 import { BrandGradient } from '../../theme/BrandGradient';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { colors, radii, spacing } from '../../theme/tokens';

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GARDEN_ROOM_OPTIONS } from '../../services/index';
+import { GARDEN_ROOM_OPTIONS } from '../../services';
 import { useGardenRooms } from '../../state/queries/gardenRooms';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { spacing } from '../../theme/tokens';

@@ -9,7 +9,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { NETWORK_ERROR_MESSAGE } from '../../backend/errors';
-import { addCustomGardenRoom, listGardenRooms, upsertGardenPlant } from '../../services/index';
+import { addCustomGardenRoom, listGardenRooms, upsertGardenPlant } from '../../services';
 import {
   BACKEND_START_TIMEOUT_MS,
   clearFailures,

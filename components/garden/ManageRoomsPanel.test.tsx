@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
-import { addCustomGardenRoom, listGardenPlants, upsertGardenPlant } from '../../services/index';
+import { addCustomGardenRoom, listGardenPlants, upsertGardenPlant } from '../../services';
 import { renderScreen } from '../../test/renderScreen';
 import { GardenRoomPicker } from './GardenRoomPicker';
 import { ManageRoomsPanel } from './ManageRoomsPanel';

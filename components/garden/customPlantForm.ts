@@ -1,10 +1,10 @@
-import type { GardenPlant, GardenPlantInput } from '../../services/garden/gardenTypes';
 import {
   CUSTOM_PLANT_CATEGORY,
   DEFAULT_GARDEN_ROOM,
   DEFAULT_WATERING_LEVEL,
   gardenPlantDisplayName,
-} from '../../services/index';
+} from '../../services';
+import type { GardenPlant, GardenPlantInput } from '../../services/garden/gardenTypes';
 import { type PlantSheetFields, plantSheetFieldsOf, sharedPlantInput } from './gardenSheetRules';
 
 /** Interval of a new custom plant until a chip is pressed. */

@@ -1,10 +1,10 @@
-import type { GardenPlant } from '../../services/garden/gardenTypes';
 import {
   formatDisplayName,
   formatWateringDue,
   gardenPlantDisplayName,
   wasWateredToday,
-} from '../../services/index';
+} from '../../services';
+import type { GardenPlant } from '../../services/garden/gardenTypes';
 
 export const WATERED_TODAY_TEXT = 'Regada hoy';
 

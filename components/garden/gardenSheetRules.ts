@@ -1,7 +1,7 @@
 import { toFriendlyError } from '../../backend/errors';
 import { trimmedOrNull } from '../../lib/textValues';
+import { gardenPlantDisplayName, suggestWateringIntervalDays } from '../../services';
 import type { GardenPlant, GardenPlantInput } from '../../services/garden/gardenTypes';
-import { gardenPlantDisplayName, suggestWateringIntervalDays } from '../../services/index';
 
 /** The watering-interval chips of the garden plant sheets, in days. */
 export const WATERING_INTERVAL_PRESETS = [3, 7, 14, 21] as const;

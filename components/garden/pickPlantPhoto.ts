@@ -1,4 +1,4 @@
-import { CUSTOM_PLANT_PHOTO_SHRINK, pickShrunkPhoto } from '../../services/index';
+import { CUSTOM_PLANT_PHOTO_SHRINK, pickShrunkPhoto } from '../../services';
 import type { PhotoSource } from '../PhotoSourceSheet';
 
 /**

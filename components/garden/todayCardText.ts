@@ -1,6 +1,6 @@
+import { gardenPlantDisplayName } from '../../services';
 import type { GardenTask } from '../../services/garden/dayTasks';
 import type { GardenPlant } from '../../services/garden/gardenTypes';
-import { gardenPlantDisplayName } from '../../services/index';
 
 /** How many of today's tasks the card lists; the link counts the rest. */
 export const TODAY_TASK_ROWS = 3;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
+import { DEFAULT_GARDEN_ROOM, suggestWateringIntervalDays } from '../../services';
 import type { GardenPlant } from '../../services/garden/gardenTypes';
-import { DEFAULT_GARDEN_ROOM, suggestWateringIntervalDays } from '../../services/index';
 import { useGardenPlantForSpecies } from '../../state/queries/garden';
 import { useOpeningCount } from '../useOpeningCount';
 import { failureMessage, type PlantSheetFields, plantSheetFieldsOf } from './gardenSheetRules';

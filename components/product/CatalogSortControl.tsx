@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { CatalogSortKey } from '../../domain/searchFilters';
 import { CATALOG_SORT_OPTIONS } from '../../services';
-import type { CatalogSortKey } from '../../services/catalog/rules/searchFilters';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { BottomSheetModal } from '../BottomSheetModal';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { CatalogSortKey } from '../../domain/searchFilters';
 import { CATALOG_SORT_OPTIONS } from '../../services';
-import type { CatalogSortKey } from '../../services/catalog/rules/searchFilters';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { colors, radii, spacing, typography } from '../../theme/tokens';
 import { AppText } from '../AppText';

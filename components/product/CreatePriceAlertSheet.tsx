@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toFriendlyError } from '../../backend/errors';
-import type { PriceAlert } from '../../services/collections/priceAlerts';
 import {
   ensureNotificationPermissions,
   formatEuro,
@@ -12,7 +11,8 @@ import {
   registerDevicePushToken,
   removePriceAlert,
   upsertPriceAlert,
-} from '../../services/index';
+} from '../../services';
+import type { PriceAlert } from '../../services/collections/priceAlerts';
 import { colors, radii, spacing } from '../../theme/tokens';
 import { showAlert } from '../alert';
 import { AppText } from '../AppText';

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PricedOffer } from '../../services/catalog/rules/catalogTypes';
-import { formatEuro, resolveNurseryLogo, shippingText } from '../../services/index';
+import type { PricedOffer } from '../../domain/catalogTypes';
+import { formatEuro, resolveNurseryLogo, shippingText } from '../../services';
 import { colors, radii, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { storeCtaLabel } from './offerRowText';

@@ -3,8 +3,8 @@ import { memo, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { formatEuro } from '../../services';
 import type { PriceHistory } from '../../services/catalog/priceHistory';
-import { formatEuro } from '../../services/index';
 import { type GlyphName, GradientIcon } from '../../theme/GradientIcon';
 import { careColors, colors, radii, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import { formatCatalogSizeHint } from '../../services';
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import { spacing } from '../../theme/tokens';
 import { ProductCard, productCardFields } from './ProductCard';
 

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 
-import { formatEuro, productShareUrl } from '../../services/index';
+import { formatEuro, productShareUrl } from '../../services';
 import { CircleToggle } from './CircleToggle';
 import { shareMessage } from './shareMessage';
 

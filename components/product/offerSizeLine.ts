@@ -1,5 +1,5 @@
 /** The size line under a shop's name on the product page. */
-import { shownSizeText } from '../../services/index';
+import { shownSizeText } from '../../services';
 
 const PACK_MEASURE = /^\d+(?:[.,]\d+)?\s*(?:l|ml|kg|g)$/i;
 const POT_SIZE = /^\d+\s*cm/i;

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import type { PricedOffer } from '../../services/catalog/rules/catalogTypes';
-import { goUrl, isWebLink, PRODUCT_PAGE_PLACEMENT, withAffiliateTag } from '../../services/index';
+import type { PricedOffer } from '../../domain/catalogTypes';
+import { goUrl, isWebLink, PRODUCT_PAGE_PLACEMENT, withAffiliateTag } from '../../services';
 import { showAlert } from '../alert';
 
 export const NO_LINK_TITLE = 'Enlace no disponible';

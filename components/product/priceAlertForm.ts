@@ -1,5 +1,5 @@
 /** The rules of the price alert form: reading the typed target, its default and the texts. */
-import { formatAmountDigits, formatEuro } from '../../services/index';
+import { formatAmountDigits, formatEuro } from '../../services';
 
 const TARGET_LIMIT = 100_000;
 /** The default target is 90 % of today's price: nine tenths, kept as whole numbers. */

@@ -1,6 +1,6 @@
 /** What the price chart draws of a history: its bars, verdict, axis and legend texts. */
+import { formatEuro, priceRangeLabel } from '../../services';
 import type { PriceHistory } from '../../services/catalog/priceHistory';
-import { formatEuro, priceRangeLabel } from '../../services/index';
 
 const MONTHS = [
   'ene',

@@ -3,7 +3,7 @@ import type {
   SpeciesWithLowestPrice,
   UnitLabel,
   UnitPricing,
-} from '../../services/catalog/rules/catalogTypes';
+} from '../../domain/catalogTypes';
 import type { CompareItem } from '../../services/collections/compareTray';
 import type { CatalogLayout } from './catalogLayout';
 

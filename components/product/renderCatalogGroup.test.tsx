@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Fragment, useEffect } from 'react';
 
-import { groupSpeciesVariants } from '../../services/catalog/rules/variantGrouping';
+import { groupSpeciesVariants } from '../../domain/variantGrouping';
 import { useCompare } from '../../state/CompareProvider';
 import { catalogRow } from '../../test/catalogRowFixture';
 import { renderScreen } from '../../test/renderScreen';

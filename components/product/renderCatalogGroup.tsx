@@ -2,9 +2,9 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import type { SpeciesVariantGroup } from '../../domain/variantGrouping';
 import type { RootStackParamList } from '../../navigation/types';
 import { compareItemFromCatalog, formatGroupSizeHint } from '../../services';
-import type { SpeciesVariantGroup } from '../../services/catalog/rules/variantGrouping';
 import { spacing } from '../../theme/tokens';
 import type { CatalogLayout } from './catalogLayout';
 import { ProductCard, productCardFields } from './ProductCard';

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import type { SearchFilters } from '../../domain/searchFilters';
 import { EMPTY_SEARCH_FILTERS } from '../../services';
-import type { SearchFilters } from '../../services/catalog/rules/searchFilters';
 import {
   BACKEND_START_TIMEOUT_MS,
   clearFailures,

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { FilterOption, SearchFilters } from '../../domain/searchFilters';
 import {
   CARE_DIFFICULTY_OPTIONS,
   EMPTY_SEARCH_FILTERS,
@@ -11,7 +12,6 @@ import {
   SPECIES_CATEGORY_OPTIONS,
   WATERING_LEVEL_OPTIONS,
 } from '../../services';
-import type { FilterOption, SearchFilters } from '../../services/catalog/rules/searchFilters';
 import { useActiveNurseries } from '../../state/queries/search';
 import { colors, radii, shadows, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';

@@ -3,7 +3,7 @@
  * most one value: choosing another value replaces it, choosing the chosen
  * one clears it, so the sheet needs no "all" chip.
  */
-import type { FilterOption, SearchFilters } from '../../services/catalog/rules/searchFilters';
+import type { FilterOption, SearchFilters } from '../../domain/searchFilters';
 
 /** The fields the sheet edits with a row of chips. */
 export type ChipFilterField =

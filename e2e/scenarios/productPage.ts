@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { storeCtaLabel } from '../../components/product/offerRowText';
 import { WEB_BASE_URL } from '../../config/settings';
-import { formatDisplayName, shortDisplayName } from '../../services/catalog/rules/displayNames';
-import { formatFromPrice } from '../../services/catalog/rules/moneyText';
+import { formatDisplayName, shortDisplayName } from '../../domain/displayNames';
+import { formatFromPrice } from '../../domain/moneyText';
 import { PHONE_VIEWPORT, type Scenario, type ScenarioContext } from '../scenario';
 import { ONBOARDING_KEY } from '../session';
 

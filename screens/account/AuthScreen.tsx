@@ -6,7 +6,7 @@ import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { TextField } from '../../components/TextField';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { isGoogleAuthConfigured } from '../../services/index';
+import { isGoogleAuthConfigured } from '../../services';
 import { spacing } from '../../theme/tokens';
 import {
   AuthIntro,

@@ -4,7 +4,7 @@ import { AppText } from '../../components/AppText';
 import { ConfirmModal } from '../../components/ConfirmModal';
 import { Screen } from '../../components/Screen';
 import type { MainTabScreenProps } from '../../navigation/types';
-import { readPushProjectId } from '../../services/index';
+import { readPushProjectId } from '../../services';
 import { useAuth } from '../../state/AuthProvider';
 import { useFavorites } from '../../state/FavoritesProvider';
 import { spacing } from '../../theme/tokens';

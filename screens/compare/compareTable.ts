@@ -5,6 +5,7 @@
  * tray has a value for is left out rather than shown as a column of dashes.
  */
 import { lightClassFromText, waterClassFromText } from '../../content/lightClasses';
+import type { ProductKind, SupplyTraits } from '../../domain/catalogTypes';
 import {
   compareKindKey,
   labelNumber,
@@ -14,7 +15,6 @@ import {
   volumeLabel,
   weightLabel,
 } from '../../services';
-import type { ProductKind, SupplyTraits } from '../../services/catalog/rules/catalogTypes';
 import type { CompareItem } from '../../services/collections/compareTray';
 import type { GlyphName } from '../../theme/GradientIcon';
 

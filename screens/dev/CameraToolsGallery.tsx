@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { StyleSheet, View } from 'react-native';
 
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import type { PickedPhoto } from '../../services/identification/identifyTypes';
 import { spacing } from '../../theme/tokens';
 import { CandidatesSummary } from '../tools/identify/CandidatesSummary';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { QueryStateView } from '../../components/QueryStateView';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import type { PriceDrop } from '../../services/catalog/priceHistory';
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import { AuthProvider } from '../../state/AuthProvider';
 import { useCatalog } from '../../state/queries/catalog';
 import { QueryProvider } from '../../state/QueryProvider';

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { NurseryOfferRow } from '../../components/product/NurseryOfferRow';
 import { PriceHistoryChart } from '../../components/product/PriceHistoryChart';
 import { ShareButton } from '../../components/product/ShareButton';
+import type { PricedOffer } from '../../domain/catalogTypes';
 import type { PriceHistory } from '../../services/catalog/priceHistory';
-import type { PricedOffer } from '../../services/catalog/rules/catalogTypes';
 import { fichaCard } from '../product/productPage/fichaLayout';
 import { GalleryCaption, GalleryRow, GallerySection } from './GallerySection';
 

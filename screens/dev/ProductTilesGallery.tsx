@@ -12,9 +12,9 @@ import {
 } from '../../components/product/renderCatalogGroup';
 import { QueryStateView } from '../../components/QueryStateView';
 import { CatalogSkeleton } from '../../components/skeleton/skeletonShapes';
+import type { CatalogSortKey } from '../../domain/searchFilters';
+import type { SpeciesVariantGroup } from '../../domain/variantGrouping';
 import { groupSpeciesVariants, sortVariantGroups } from '../../services';
-import type { CatalogSortKey } from '../../services/catalog/rules/searchFilters';
-import type { SpeciesVariantGroup } from '../../services/catalog/rules/variantGrouping';
 import { AuthProvider } from '../../state/AuthProvider';
 import { CompareProvider } from '../../state/CompareProvider';
 import { FavoritesProvider } from '../../state/FavoritesProvider';

@@ -7,7 +7,7 @@ import { PlantThumbnail } from '../../components/lists/PlantThumbnail';
 import { SaveToListSheet } from '../../components/lists/SaveToListSheet';
 import { showFavoriteSaveFailure } from '../../components/product/favoriteSaveFailure';
 import { QueryStateView } from '../../components/QueryStateView';
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import { AuthProvider } from '../../state/AuthProvider';
 import { FavoritesProvider } from '../../state/FavoritesProvider';
 import { useCatalog } from '../../state/queries/catalog';

@@ -7,7 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { upsertGardenPlant } from '../../services/index';
+import { upsertGardenPlant } from '../../services';
 import {
   BACKEND_START_TIMEOUT_MS,
   clearFailures,

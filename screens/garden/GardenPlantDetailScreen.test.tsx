@@ -8,10 +8,10 @@ import { Alert } from 'react-native';
 
 import { NETWORK_ERROR_MESSAGE } from '../../backend/errors';
 import { WateringConfirmSheet } from '../../components/garden/WateringConfirmSheet';
+import { listGardenDiary } from '../../services';
 import { GARDEN_PLANTS_KEY } from '../../services/garden/gardenDevice';
 import { GARDEN_DIARY_KEY, type GardenDiaryEntry } from '../../services/garden/gardenDiary';
 import type { LocalGardenPlant } from '../../services/garden/gardenTypes';
-import { listGardenDiary } from '../../services/index';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import { writeFakePhoto } from '../../test/fakePhotos';
 import { storedPlant } from '../../test/gardenPlantFixture';

@@ -13,8 +13,8 @@ import {
 } from '../../components/skeleton/skeletonShapes';
 import { todayDayKey } from '../../lib/dayKeys';
 import type { RootStackScreenProps } from '../../navigation/types';
+import { gardenPlantDisplayName } from '../../services';
 import type { GardenTask } from '../../services/garden/dayTasks';
-import { gardenPlantDisplayName } from '../../services/index';
 import { spacing } from '../../theme/tokens';
 import { DayStrip } from './reminders/DayStrip';
 import { plantOfTask, remindersEmptyState } from './reminders/remindersRules';

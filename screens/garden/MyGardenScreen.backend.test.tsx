@@ -10,7 +10,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { DEFAULT_ERROR_MESSAGE } from '../../backend/errors';
-import { listGardenPlants, upsertGardenPlant } from '../../services/index';
+import { listGardenPlants, upsertGardenPlant } from '../../services';
 import { locationFake } from '../../test/expoLocationFake';
 import {
   BACKEND_START_TIMEOUT_MS,

@@ -11,16 +11,16 @@ import { AddCustomPlantSheet } from '../../components/garden/AddCustomPlantSheet
 import { CityConfirmSheet } from '../../components/garden/CityConfirmSheet';
 import { LocationCareModal } from '../../components/garden/LocationCareModal';
 import { WateringConfirmSheet } from '../../components/garden/WateringConfirmSheet';
-import { CITY_CONFIRMED_KEY } from '../../services/garden/cityConfirmation';
-import { GARDEN_PLANTS_KEY } from '../../services/garden/gardenDevice';
-import type { LocalGardenPlant } from '../../services/garden/gardenTypes';
-import { LIGHT_TIP } from '../../services/garden/localWeather';
 import {
   getPreferredPlace,
   listGardenPlants,
   savePreferredPlace,
   upsertGardenPlant,
-} from '../../services/index';
+} from '../../services';
+import { CITY_CONFIRMED_KEY } from '../../services/garden/cityConfirmation';
+import { GARDEN_PLANTS_KEY } from '../../services/garden/gardenDevice';
+import type { LocalGardenPlant } from '../../services/garden/gardenTypes';
+import { LIGHT_TIP } from '../../services/garden/localWeather';
 import { locationFake } from '../../test/expoLocationFake';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import { storedPlant } from '../../test/gardenPlantFixture';

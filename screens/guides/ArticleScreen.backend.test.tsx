@@ -5,8 +5,8 @@ import { Linking, ScrollView } from 'react-native';
 
 import { NETWORK_ERROR_MESSAGE } from '../../backend/errors';
 import { sectionProducts } from '../../content/articleProducts';
+import { EMPTY_SEARCH_FILTERS } from '../../domain/searchFilters';
 import { getSpeciesWithLowestPrice } from '../../services/catalog/catalog';
-import { EMPTY_SEARCH_FILTERS } from '../../services/catalog/rules/searchFilters';
 import { deferred } from '../../test/deferred';
 import {
   BACKEND_START_TIMEOUT_MS,

@@ -14,9 +14,9 @@ import {
 } from '../../components/skeleton/skeletonShapes';
 import { plantCountLabel, plantsOfType } from '../../content/plantTypeCatalog';
 import { getPlantType } from '../../content/plantTypes';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { compareItemFromCatalog } from '../../services';
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import { spacing } from '../../theme/tokens';
 import { PlantCareCard } from './plantTypes/PlantCareCard';
 import { useSettledCatalog } from './plantTypes/useSettledCatalog';

@@ -4,8 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { formatEuro } from '../../domain/moneyText';
 import { signOut } from '../../services/account/auth';
-import { formatEuro } from '../../services/catalog/rules/moneyText';
 import {
   addSpeciesToList,
   createProjectList,

@@ -21,6 +21,7 @@ import {
   ScreenSkeleton,
   TitleSkeleton,
 } from '../../components/skeleton/skeletonShapes';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import type { MainTabScreenProps, SavedSegment } from '../../navigation/types';
 import { useTabBarListPadding } from '../../navigation/useTabBarRoom';
 import {
@@ -29,7 +30,6 @@ import {
   formatCatalogSizeHint,
   removePriceAlert,
 } from '../../services';
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import type { PriceAlert } from '../../services/collections/priceAlerts';
 import type { ProjectListSummary } from '../../services/collections/projectLists';
 import { usePullToRefresh } from '../../state/queries/refresh';

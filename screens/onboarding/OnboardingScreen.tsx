@@ -15,7 +15,7 @@ import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
 import { toggledAnswer } from '../../components/growingPrefs/growingPrefChoices';
 import { useReducedMotion } from '../../components/useReducedMotion';
-import { withoutOrphan } from '../../services/index';
+import { withoutOrphan } from '../../services';
 import { spacing } from '../../theme/tokens';
 import { Dot } from './onboardingPages/Dot';
 import { OnboardingMotionContext } from './onboardingPages/motionContext';

@@ -12,9 +12,9 @@ import { CompareBar, useCompareBarRoom } from '../../components/compare/CompareB
 import { ProductCard, productCardFields } from '../../components/product/ProductCard';
 import { catalogGridCardWidth } from '../../components/product/renderCatalogGroup';
 import { Screen } from '../../components/Screen';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { compareItemFromCatalog } from '../../services';
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import { colors, spacing } from '../../theme/tokens';
 import { variantsHeading, variantSizeHint } from './speciesVariants/variantRules';
 

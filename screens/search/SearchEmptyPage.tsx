@@ -1,7 +1,7 @@
 import { FeedbackState } from '../../components/FeedbackState';
 import type { CatalogLayout } from '../../components/product/catalogLayout';
 import { CatalogSkeleton } from '../../components/skeleton/skeletonShapes';
-import type { SearchFilters } from '../../services/catalog/rules/searchFilters';
+import type { SearchFilters } from '../../domain/searchFilters';
 import { SearchIdlePage } from './SearchIdlePage';
 import type { searchBody } from './searchRules';
 

@@ -6,7 +6,7 @@ import type { CatalogLayout } from '../../components/product/catalogLayout';
 import { CatalogLayoutToggle } from '../../components/product/CatalogLayoutToggle';
 import { CatalogSortControl } from '../../components/product/CatalogSortControl';
 import { TextField } from '../../components/TextField';
-import type { CatalogSortKey } from '../../services/catalog/rules/searchFilters';
+import type { CatalogSortKey } from '../../domain/searchFilters';
 import { BrandGradient } from '../../theme/BrandGradient';
 import { colors, radii, spacing } from '../../theme/tokens';
 

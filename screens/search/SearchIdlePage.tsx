@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { Chip } from '../../components/Chip';
-import type { SearchFilters } from '../../services/catalog/rules/searchFilters';
+import type { SearchFilters } from '../../domain/searchFilters';
 import { colors, radii, spacing } from '../../theme/tokens';
 import { isQuickChipSelected, SEARCH_QUICK_CHIPS } from './searchRules';
 

@@ -9,9 +9,9 @@ import {
 } from '../../components/product/renderCatalogGroup';
 import { Screen } from '../../components/Screen';
 import { SearchFilterSheet } from '../../components/search/SearchFilterSheet';
+import type { SpeciesVariantGroup } from '../../domain/variantGrouping';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { countActiveFilters, SEARCH_RESULT_LIMIT } from '../../services';
-import type { SpeciesVariantGroup } from '../../services/catalog/rules/variantGrouping';
 import { spacing } from '../../theme/tokens';
 import { SearchEmptyPage } from './SearchEmptyPage';
 import { SearchHeader } from './SearchHeader';

@@ -3,6 +3,9 @@
  * answer is ordered and counted, and which page the body shows. The screen
  * only wires them to its state.
  */
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
+import type { CatalogSortKey, SearchFilters } from '../../domain/searchFilters';
+import type { SpeciesVariantGroup } from '../../domain/variantGrouping';
 import {
   countActiveFilters,
   EMPTY_SEARCH_FILTERS,
@@ -10,9 +13,6 @@ import {
   rankGroupsByQuery,
   sortVariantGroups,
 } from '../../services';
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
-import type { CatalogSortKey, SearchFilters } from '../../services/catalog/rules/searchFilters';
-import type { SpeciesVariantGroup } from '../../services/catalog/rules/variantGrouping';
 
 /** Shorter texts say too little to search by (a filter alone still searches). */
 export const SEARCH_MIN_QUERY_LENGTH = 2;

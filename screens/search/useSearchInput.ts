@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { DEFAULT_DEBOUNCE_MS, useDebouncedValue } from '../../components/useDebouncedValue';
+import type { CatalogSortKey, SearchFilters } from '../../domain/searchFilters';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { EMPTY_SEARCH_FILTERS, withDefaultFilters } from '../../services';
-import type { CatalogSortKey, SearchFilters } from '../../services/catalog/rules/searchFilters';
 import { usePrefetchCatalogSearch } from '../../state/queries/search';
 import { isSearchActive, searchedText } from './searchRules';
 import { useSearchResults } from './useSearchResults';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { toFriendlyError } from '../../backend/errors';
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
-import type { SearchFilters } from '../../services/catalog/rules/searchFilters';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
+import type { SearchFilters } from '../../domain/searchFilters';
 import { useCatalogSearch } from '../../state/queries/search';
 import { isSearchActive, searchedText } from './searchRules';
 

@@ -10,9 +10,9 @@ import { catalogGridCardWidth } from '../../components/product/renderCatalogGrou
 import { Screen } from '../../components/Screen';
 import { SkeletonBlock, SkeletonGroup } from '../../components/skeleton/SkeletonGroup';
 import { ProductCardSkeleton } from '../../components/skeleton/skeletonShapes';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { compareItemFromCatalog, MAX_IDENTIFY_PHOTOS } from '../../services';
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import type { PickedPhoto } from '../../services/identification/identifyTypes';
 import { useAuth } from '../../state/AuthProvider';
 import { useIdentifyPlant } from '../../state/queries/search';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
-import { EMPTY_SEARCH_FILTERS } from '../../services/catalog/rules/searchFilters';
+import { EMPTY_SEARCH_FILTERS } from '../../domain/searchFilters';
 import { cameraFake } from '../../test/expoCameraFake';
 import { lightSensorFake } from '../../test/expoSensorsFake';
 import { renderScreen } from '../../test/renderScreen';

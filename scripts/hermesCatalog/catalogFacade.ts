@@ -5,23 +5,23 @@
  * the rest of the facade brings in. A name the home modules start to use and
  * this file lacks fails the bundle, so the two cannot drift apart unnoticed.
  */
-export { matchesLight } from '../../services/catalog/catalogSearch';
 export {
   formatCategoryLabel,
   formatDisplayName,
   shortDisplayName,
-} from '../../services/catalog/rules/displayNames';
-export { formatFromPrice, formatUnitPrice } from '../../services/catalog/rules/moneyText';
+} from '../../domain/displayNames';
+export { formatFromPrice, formatUnitPrice } from '../../domain/moneyText';
 export {
   effectiveProductKind,
   isPlantSpecies,
   productKindLabel,
   resolveProductKind,
-} from '../../services/catalog/rules/productKinds';
-export { shownSizeText } from '../../services/catalog/rules/sizeMeasures';
-export { supplySubtype } from '../../services/catalog/rules/supplyTraits';
+} from '../../domain/productKinds';
+export { shownSizeText } from '../../domain/sizeMeasures';
+export { supplySubtype } from '../../domain/supplyTraits';
 export {
   formatGroupSizeHint,
   groupSpeciesVariants,
   sortVariantGroups,
-} from '../../services/catalog/rules/variantGrouping';
+} from '../../domain/variantGrouping';
+export { matchesLight } from '../../services/catalog/catalogSearch';

@@ -14,6 +14,19 @@
 import { productCardFields } from '../../components/product/productCardTypes';
 import { productTileTexts } from '../../components/product/productTile';
 import { productDescription } from '../../content/productDescription';
+import type {
+  ProductKind,
+  SpeciesWithLowestPrice,
+} from '../../domain/catalogTypes';
+import { resolveProductKind } from '../../domain/productKinds';
+import {
+  normalizeSpeciesName,
+  parseSpeciesIdentity,
+} from '../../domain/titleParsing';
+import {
+  formatGroupSizeHint,
+  type SpeciesVariantGroup,
+} from '../../domain/variantGrouping';
 import { compareEs } from '../../lib/collation';
 import {
   type CatalogGrouping,
@@ -28,19 +41,6 @@ import {
 } from '../../screens/home/catalogHome/homeRules';
 import { collectCatalogPage } from '../../services/catalog/catalogLoad';
 import type { SpeciesListRow } from '../../services/catalog/catalogRows';
-import type {
-  ProductKind,
-  SpeciesWithLowestPrice,
-} from '../../services/catalog/rules/catalogTypes';
-import { resolveProductKind } from '../../services/catalog/rules/productKinds';
-import {
-  normalizeSpeciesName,
-  parseSpeciesIdentity,
-} from '../../services/catalog/rules/titleParsing';
-import {
-  formatGroupSizeHint,
-  type SpeciesVariantGroup,
-} from '../../services/catalog/rules/variantGrouping';
 
 export type WorkloadInput = {
   /** The list query's pages, in order, as the backend answers them. */

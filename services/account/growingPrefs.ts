@@ -5,7 +5,7 @@
  */
 
 import { getSessionUserId } from '../../backend/client';
-import { LIGHT_REQUIREMENT_OPTIONS } from '../catalog/rules/searchFilters';
+import { LIGHT_REQUIREMENT_OPTIONS } from '../../domain/searchFilters';
 import {
   claimDeviceGardenRooms,
   forgetHeldGardenRooms,

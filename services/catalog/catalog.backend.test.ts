@@ -1,8 +1,8 @@
 /** @jest-environment ./test/backendEnvironment.js */
 import { AMAZON_NURSERY_ID } from '../../config/settings';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import { BACKEND_START_TIMEOUT_MS, runSql } from '../../test/localBackend';
 import { CATALOG_CACHE_MS, getSpeciesWithLowestPrice } from './catalog';
-import type { SpeciesWithLowestPrice } from './rules/catalogTypes';
 
 const SHOP_A = 'f1000000-0000-4000-8000-00000000000a';
 const SHOP_B = 'f1000000-0000-4000-8000-00000000000b';

@@ -4,10 +4,15 @@
  */
 
 import { backendClient } from '../../backend/client';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import { createSharedLoad } from '../../lib/sharedLoad';
 import { readCatalogWithLowestPrice } from './catalogLoad';
-import type { SpeciesWithLowestPrice } from './rules/catalogTypes';
 
+export {
+  calculateOfferTotalPrice,
+  qualifiesForFreeShipping,
+  sortOffersByPrice,
+} from '../../domain/offerPricing';
 export {
   countDistinctNurseries,
   mapRowsWithLowestPrice,
@@ -16,11 +21,6 @@ export {
   SPECIES_LIST_COLUMNS,
 } from './catalogRows';
 export { fetchAllRows } from './fetchAllRows';
-export {
-  calculateOfferTotalPrice,
-  qualifiesForFreeShipping,
-  sortOffersByPrice,
-} from './rules/offerPricing';
 
 /** How long one catalog load serves every screen, counted from its start. */
 export const CATALOG_CACHE_MS = 300_000;

@@ -19,18 +19,18 @@ import WebSocket from 'ws';
 
 import { createRetryingFetch } from '../../backend/retryingFetch';
 import { AMAZON_NURSERY_ID } from '../../config/settings';
+import type { CatalogListOffer } from '../../domain/catalogTypes';
+import {
+  groupSpeciesVariants,
+  rankGroupsByQuery,
+  sortVariantGroups,
+} from '../../domain/variantGrouping';
 import { directCatalogSql, startGeneratedCatalogBackend } from '../../test/generatedCatalogBackend';
 import type { BackendProcess } from '../../test/localBackendProcess';
 import { stopOwnedServer } from '../../test/postgres/stopServer';
 import { testServerUrl } from '../../test/postgres/testDatabase';
 import { readCatalogWithLowestPrice } from './catalogLoad';
 import { mapRowsWithLowestPrice, type SpeciesListRow } from './catalogRows';
-import type { CatalogListOffer } from './rules/catalogTypes';
-import {
-  groupSpeciesVariants,
-  rankGroupsByQuery,
-  sortVariantGroups,
-} from './rules/variantGrouping';
 
 const SHOPS = [
   AMAZON_NURSERY_ID,

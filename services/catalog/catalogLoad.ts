@@ -5,9 +5,9 @@
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import { mapRowsWithLowestPrice, SPECIES_LIST_COLUMNS, type SpeciesListRow } from './catalogRows';
 import { fetchAllRows, type PageResult } from './fetchAllRows';
-import type { SpeciesWithLowestPrice } from './rules/catalogTypes';
 
 /** The home tab shows products after one small request; the rest come in pages of 1,000. */
 export const CATALOG_FIRST_PAGE_SIZE = 24;

@@ -1,4 +1,5 @@
 import { AMAZON_NURSERY_ID } from '../../config/settings';
+import type { CatalogListOffer } from '../../domain/catalogTypes';
 import {
   countDistinctNurseries,
   mapRowsWithLowestPrice,
@@ -6,7 +7,6 @@ import {
   onlyWithOffers,
   type SpeciesListRow,
 } from './catalogRows';
-import type { CatalogListOffer } from './rules/catalogTypes';
 
 const SHOP_A = '11111111-1111-4111-8111-111111111111';
 const SHOP_B = '22222222-2222-4222-8222-222222222222';

@@ -10,13 +10,13 @@ import type {
   ProductKind,
   Species,
   SpeciesWithLowestPrice,
-} from './rules/catalogTypes';
+} from '../../domain/catalogTypes';
 import {
   getCheapestStockedOffer,
   getLowestBasePrice,
   type PriceableOffer,
-} from './rules/offerPricing';
-import { calculateUnitPrice } from './rules/productKinds';
+} from '../../domain/offerPricing';
+import { calculateUnitPrice } from '../../domain/productKinds';
 
 /**
  * The `species` columns of every catalog list query, in order. Never the

@@ -1,9 +1,9 @@
 /** @jest-environment ./test/backendEnvironment.js */
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
+import type { SearchFilters } from '../../domain/searchFilters';
 import { BACKEND_START_TIMEOUT_MS, restRequestsDuring, runSql } from '../../test/localBackend';
 import { matchesLight, searchSpeciesWithLowestPrice } from './catalogSearch';
 import { ID_BATCH_SIZE } from './idBatches';
-import type { SpeciesWithLowestPrice } from './rules/catalogTypes';
-import type { SearchFilters } from './rules/searchFilters';
 
 const SHOP_A = 'f6000000-0000-4000-8000-00000000000a';
 const SHOP_B = 'f6000000-0000-4000-8000-00000000000b';

@@ -1,3 +1,4 @@
+import type { CatalogListOffer, SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import type { SpeciesListRow } from './catalogRows';
 import {
   applyMatchFilters,
@@ -5,7 +6,6 @@ import {
   namePrefixPattern,
   searchTextPattern,
 } from './catalogSearch';
-import type { CatalogListOffer, SpeciesWithLowestPrice } from './rules/catalogTypes';
 
 describe('searchTextPattern', () => {
   it.each([

@@ -5,6 +5,18 @@
  */
 
 import { backendClient } from '../../backend/client';
+import type { CatalogListOffer, SpeciesWithLowestPrice } from '../../domain/catalogTypes';
+import { isPlantSpecies } from '../../domain/productKinds';
+import {
+  type CatalogSortKey,
+  type CategoryFilter,
+  type DifficultyFilter,
+  type LightFilter,
+  potSizeMatchesFilter,
+  type SearchFilters,
+  type WateringFilter,
+} from '../../domain/searchFilters';
+import { heightMatchesFilter, potDiameterMatchesBand } from '../../domain/sizeBands';
 import { compareEs } from '../../lib/collation';
 import { stableSorted } from '../../lib/stableSort';
 import {
@@ -15,18 +27,6 @@ import {
   toFiniteNumber,
 } from './catalogRows';
 import { queryInIdBatches } from './idBatches';
-import type { CatalogListOffer, SpeciesWithLowestPrice } from './rules/catalogTypes';
-import { isPlantSpecies } from './rules/productKinds';
-import {
-  type CatalogSortKey,
-  type CategoryFilter,
-  type DifficultyFilter,
-  type LightFilter,
-  potSizeMatchesFilter,
-  type SearchFilters,
-  type WateringFilter,
-} from './rules/searchFilters';
-import { heightMatchesFilter, potDiameterMatchesBand } from './rules/sizeBands';
 
 /** Results of one search by default; the search screen shows "60+" when it gets that many. */
 export const SEARCH_RESULT_LIMIT = 60;

@@ -2,9 +2,9 @@
  * @jest-environment ./test/backendEnvironment.js
  * @local-backend-seed empty
  */
+import type { SpeciesDetail } from '../../domain/catalogTypes';
 import { BACKEND_START_TIMEOUT_MS, runSql } from '../../test/localBackend';
 import { type CrossSellGroup, getCrossSellProducts } from './crossSell';
-import type { SpeciesDetail } from './rules/catalogTypes';
 import { getSpeciesDetail } from './speciesLookups';
 
 const SHOP = 'f5000000-0000-4000-8000-00000000000a';

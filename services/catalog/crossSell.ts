@@ -1,16 +1,16 @@
 /** The cross-sell rails of a plant's or seed's page: pots, substrates and fertilisers that suit it. */
 
 import { backendClient } from '../../backend/client';
-import { stableSorted } from '../../lib/stableSort';
-import { mapRowsWithLowestPrice, SPECIES_LIST_COLUMNS, type SpeciesListRow } from './catalogRows';
 import type {
   PricedOffer,
   ProductKind,
   Species,
   SpeciesWithLowestPrice,
-} from './rules/catalogTypes';
-import { effectiveProductKind, suggestedPotDiameterCm } from './rules/productKinds';
-import type { PotSizeBand, SearchFilters } from './rules/searchFilters';
+} from '../../domain/catalogTypes';
+import { effectiveProductKind, suggestedPotDiameterCm } from '../../domain/productKinds';
+import type { PotSizeBand, SearchFilters } from '../../domain/searchFilters';
+import { stableSorted } from '../../lib/stableSort';
+import { mapRowsWithLowestPrice, SPECIES_LIST_COLUMNS, type SpeciesListRow } from './catalogRows';
 import { answered } from './speciesLookups';
 
 /** One rail of suggested products on a product page. */

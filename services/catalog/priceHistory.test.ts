@@ -1,3 +1,4 @@
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import {
   isTodayDrop,
   joinPriceDrops,
@@ -8,7 +9,6 @@ import {
   priceRangeLabel,
   rangeStart,
 } from './priceHistory';
-import type { SpeciesWithLowestPrice } from './rules/catalogTypes';
 
 const DAY_MS = 86_400_000;
 /** 23:30 UTC: already the next day in Madrid, still this day in UTC. */

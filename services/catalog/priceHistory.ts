@@ -1,5 +1,5 @@
 import { backendClient } from '../../backend/client';
-import type { SpeciesWithLowestPrice } from './rules/catalogTypes';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 
 /** A price history window, in days. */
 export type PriceRange = 90 | 30 | 7;

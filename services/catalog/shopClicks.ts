@@ -1,5 +1,5 @@
+import { clickRedirectUrl } from '../../domain/shopLinks';
 import { getNoTrack } from '../userData/noTrack';
-import { clickRedirectUrl } from './rules/shopLinks';
 
 /** The click redirect for an offer tapped at `placement`, marked when this phone's clicks are test clicks. */
 export async function goUrl(offerId: string, placement: string): Promise<string> {

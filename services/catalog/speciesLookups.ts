@@ -5,6 +5,15 @@
  */
 
 import { backendClient } from '../../backend/client';
+import type {
+  ActiveNursery,
+  Nursery,
+  NurseryOffer,
+  PricedOffer,
+  SpeciesDetail,
+  SpeciesWithLowestPrice,
+} from '../../domain/catalogTypes';
+import { qualifiesForFreeShipping, sortOffersByPrice } from '../../domain/offerPricing';
 import {
   mapRowsWithLowestPrice,
   normalizeSpecies,
@@ -15,17 +24,8 @@ import {
 } from './catalogRows';
 import { fetchAllRows, type PageResult } from './fetchAllRows';
 import { isUuidShaped, queryInIdBatches } from './idBatches';
-import type {
-  ActiveNursery,
-  Nursery,
-  NurseryOffer,
-  PricedOffer,
-  SpeciesDetail,
-  SpeciesWithLowestPrice,
-} from './rules/catalogTypes';
-import { qualifiesForFreeShipping, sortOffersByPrice } from './rules/offerPricing';
 
-export { calculateOfferTotalPrice } from './rules/offerPricing';
+export { calculateOfferTotalPrice } from '../../domain/offerPricing';
 
 interface QueryAnswer<Data> {
   data: Data | null;

@@ -1,7 +1,7 @@
 /** @jest-environment ./test/backendEnvironment.js */
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import { insertCatalogProducts, type ProductFixture } from '../../test/catalogFixtures';
 import { BACKEND_START_TIMEOUT_MS, runSql } from '../../test/localBackend';
-import type { SpeciesWithLowestPrice } from './rules/catalogTypes';
 import { searchTreatments } from './treatments';
 
 const SHOP = 'f7000000-0000-4000-8000-00000000000a';

@@ -1,5 +1,5 @@
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import { catalogRow } from '../../test/catalogRowFixture';
-import type { SpeciesWithLowestPrice } from './rules/catalogTypes';
 import { pickTreatments } from './treatments';
 
 const ids = (rows: readonly SpeciesWithLowestPrice[]) => rows.map((row) => row.id);

@@ -3,10 +3,10 @@
  * per search word, merged into a short list of the cheapest supplies.
  */
 
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
+import { EMPTY_SEARCH_FILTERS, type SearchFilters } from '../../domain/searchFilters';
 import { stableSorted } from '../../lib/stableSort';
 import { searchSpeciesWithLowestPrice } from './catalogSearch';
-import type { SpeciesWithLowestPrice } from './rules/catalogTypes';
-import { EMPTY_SEARCH_FILTERS, type SearchFilters } from './rules/searchFilters';
 
 /** Rows one search word contributes. */
 export const TREATMENT_SEARCH_LIMIT = 8;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Species, SpeciesWithLowestPrice } from '../catalog/rules/catalogTypes';
+import type { Species, SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import {
   COMPARE_ITEMS_KEY,
   type CompareItem,

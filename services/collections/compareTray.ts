@@ -11,8 +11,8 @@ import type {
   Species,
   SpeciesWithLowestPrice,
   UnitLabel,
-} from '../catalog/rules/catalogTypes';
-import { resolveCompareProductKind } from '../catalog/rules/productKinds';
+} from '../../domain/catalogTypes';
+import { resolveCompareProductKind } from '../../domain/productKinds';
 import { getFavoriteSpecies } from '../catalog/speciesLookups';
 import { deviceValue, finiteOrNull, isPlainObject, textOrNull } from '../userData/deviceStore';
 

@@ -13,9 +13,9 @@
  */
 
 import { getSessionUserId } from '../../backend/client';
+import { formatEuro } from '../../domain/moneyText';
 import { createListenerSet } from '../../lib/listeners';
 import { singleFlight } from '../../lib/singleFlight';
-import { formatEuro } from '../catalog/rules/moneyText';
 import { ensureNotificationPermissions } from '../notifications/notificationPermissions';
 import { Notifications } from '../notifications/notifications';
 import type { NotificationData } from '../notifications/notificationsTypes';

@@ -7,8 +7,8 @@
 
 import { backendClient } from '../../backend/client';
 import { type Embedded, firstEmbedded } from '../../backend/embedded';
+import { formatDisplayName } from '../../domain/displayNames';
 import { lowestPriceOfOfferRows, toFiniteNumber } from '../catalog/catalogRows';
-import { formatDisplayName } from '../catalog/rules/displayNames';
 import { heldBesideMoved } from '../userData/heldRecords';
 import { isLocalId } from '../userData/localIds';
 import {

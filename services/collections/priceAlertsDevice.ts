@@ -6,9 +6,9 @@
  */
 
 import { backendClient } from '../../backend/client';
+import { formatDisplayName } from '../../domain/displayNames';
 import { lowestPriceOfOfferRows } from '../catalog/catalogRows';
 import { isUuidShaped, queryInIdBatches } from '../catalog/idBatches';
-import { formatDisplayName } from '../catalog/rules/displayNames';
 import {
   deviceValue,
   finiteOrNull,

@@ -4,8 +4,8 @@
  */
 
 import { type Embedded, firstEmbedded } from '../../backend/embedded';
+import { formatDisplayName, formatScientificName } from '../../domain/displayNames';
 import { compareEs } from '../../lib/collation';
-import { formatDisplayName, formatScientificName } from '../catalog/rules/displayNames';
 import {
   CUSTOM_PLANT_CATEGORY,
   CUSTOM_PLANT_NAME,

@@ -13,7 +13,7 @@
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
-import { canAddToGarden } from '../catalog/rules/productKinds';
+import { canAddToGarden } from '../../domain/productKinds';
 import { readGardenList, runGardenChange } from './gardenList';
 import { gardenStoreBackend } from './gardenStoreBackend';
 import { gardenStoreDevice } from './gardenStoreDevice';

@@ -8,8 +8,8 @@
 
 import { backendClient } from '../../backend/client';
 import { sendRepeatableWrite } from '../../backend/repeatableWrite';
+import { canAddToGarden } from '../../domain/productKinds';
 import { randomUuid } from '../../lib/randomUuid';
-import { canAddToGarden } from '../catalog/rules/productKinds';
 import { forgetDevicePhoto } from '../photos/devicePhotos';
 import { isRemoteImage } from '../photos/photoUris';
 import { CUSTOM_PLANT_PHOTO_FOLDER, uploadUserImage } from '../photos/userImages';

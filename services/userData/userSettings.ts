@@ -11,7 +11,7 @@
  */
 
 import { backendClient, getSessionUserId } from '../../backend/client';
-import type { LightFilter } from '../catalog/rules/searchFilters';
+import type { LightFilter } from '../../domain/searchFilters';
 import { runSerially } from './deviceStore';
 
 /** Where the user grows plants. */

@@ -6,9 +6,9 @@
  */
 import { type QueryClient, type QueryFunction, type QueryKey } from '@tanstack/react-query';
 
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import { getRecentPriceDropRows, getSpeciesWithLowestPrice } from '../../services';
 import type { PriceDropRow } from '../../services/catalog/priceHistory';
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import { scopeOfKey, useUserQuery, useUserQueryClient } from './userQuery';
 
 export type CatalogRows = readonly SpeciesWithLowestPrice[];

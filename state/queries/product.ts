@@ -4,6 +4,7 @@
  * `useAlertForSpecies` (alerts.ts), `useIsSpeciesSaved` (lists.ts),
  * `useGardenPlantForSpecies` (garden.ts).
  */
+import type { SpeciesDetail } from '../../domain/catalogTypes';
 import {
   effectiveProductKind,
   getCrossSellProducts,
@@ -12,7 +13,6 @@ import {
   getSpeciesDetail,
 } from '../../services';
 import type { CrossSellGroup } from '../../services/catalog/crossSell';
-import type { SpeciesDetail } from '../../services/catalog/rules/catalogTypes';
 import { useUserQuery } from './userQuery';
 
 export const productKeys = {

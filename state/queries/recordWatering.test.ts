@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
-import { listWateringHistory, upsertGardenPlant } from '../../services/index';
+import { listWateringHistory, upsertGardenPlant } from '../../services';
 import { notificationsFake } from '../../test/expoNotificationsFake';
 import { recordWatering } from './recordWatering';
 

@@ -1,8 +1,8 @@
 import * as Haptics from 'expo-haptics';
 
 import { ignore } from '../../lib/ignore';
+import { markGardenPlantWatered, scheduleWateringReminder } from '../../services';
 import type { GardenPlant } from '../../services/garden/gardenTypes';
-import { markGardenPlantWatered, scheduleWateringReminder } from '../../services/index';
 
 /**
  * What follows a watering the store has kept. The success haptic plays only

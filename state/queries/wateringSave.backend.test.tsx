@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { listWateringHistory, upsertGardenPlant } from '../../services/index';
+import { listWateringHistory, upsertGardenPlant } from '../../services';
 import {
   BACKEND_START_TIMEOUT_MS,
   clearFailures,

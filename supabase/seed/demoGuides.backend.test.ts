@@ -3,10 +3,10 @@
 // clinic links to opens, and every product strip shows what its title says.
 import { chooseStripProducts, productSections } from '../../content/articleProducts';
 import { SOS_GUIDE_SLUGS } from '../../content/sosClinic';
+import type { SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import { foldText } from '../../lib/textFolding';
 import { getArticle } from '../../services/catalog/articles';
 import { getSpeciesWithLowestPrice } from '../../services/catalog/catalog';
-import type { SpeciesWithLowestPrice } from '../../services/catalog/rules/catalogTypes';
 import { BACKEND_START_TIMEOUT_MS } from '../../test/localBackend';
 import { DEMO_ARTICLES } from './articles';
 

@@ -9,9 +9,9 @@
  */
 
 import { AMAZON_NURSERY_ID, WEB_BASE_URL } from '../../config/settings';
-import type { ProductKind } from '../../services/catalog/rules/catalogTypes';
-import { parseOfferSize } from '../../services/catalog/rules/sizeMeasures';
-import { parseSpeciesIdentity } from '../../services/catalog/rules/titleParsing';
+import type { ProductKind } from '../../domain/catalogTypes';
+import { parseOfferSize } from '../../domain/sizeMeasures';
+import { parseSpeciesIdentity } from '../../domain/titleParsing';
 import { PLANT_FAMILIES, type PlantFamily } from './plantFamilies';
 import { createRandom, type Random } from './random';
 import { SUPPLY_FAMILIES, type SupplyFamily } from './supplyFamilies';

@@ -5,7 +5,7 @@
  * the base title followed by the size.
  */
 
-import type { SupplyKind } from '../../services/catalog/rules/catalogTypes';
+import type { SupplyKind } from '../../domain/catalogTypes';
 
 export interface SupplyFamily {
   readonly kind: SupplyKind;

@@ -1,5 +1,5 @@
 import { STORE_LISTING_URL, SUPPORT_EMAIL } from '../../../config/settings';
-import { PRIVACY_URL, TERMS_URL } from '../../../services/index';
+import { PRIVACY_URL, TERMS_URL } from '../../../services';
 import { SettingsGroup } from './SettingsGroup';
 import { openUrl } from './settingsPlatform';
 import { SettingsRow, type SettingsRowProps } from './SettingsRow';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../../components/alert';
 import { useBusyRunner } from '../../../components/garden/useBusyRunner';
-import { getFavoriteDropAlerts, setFavoriteDropAlerts } from '../../../services/index';
+import { getFavoriteDropAlerts, setFavoriteDropAlerts } from '../../../services';
 
 /**
  * The favourite-drop alerts switch of the signed-in user: read whenever a

@@ -7,7 +7,7 @@ import { AppText } from '../../../components/AppText';
 import { Button } from '../../../components/Button';
 import { IconButton } from '../../../components/IconButton';
 import { TextField } from '../../../components/TextField';
-import { PRIVACY_URL, TERMS_URL } from '../../../services/index';
+import { PRIVACY_URL, TERMS_URL } from '../../../services';
 import { GradientIcon } from '../../../theme/GradientIcon';
 import { colors, radii, shadows, spacing } from '../../../theme/tokens';
 import { keepCodeDigits } from './signInForm';

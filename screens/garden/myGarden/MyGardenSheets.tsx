@@ -4,7 +4,7 @@ import { AddToGardenSheet } from '../../../components/garden/AddToGardenSheet';
 import { CityConfirmSheet } from '../../../components/garden/CityConfirmSheet';
 import { LocationCareModal } from '../../../components/garden/LocationCareModal';
 import { WateringConfirmSheet } from '../../../components/garden/WateringConfirmSheet';
-import { gardenPlantDisplayName } from '../../../services/index';
+import { gardenPlantDisplayName } from '../../../services';
 import { removalQuestion } from './gardenTabRules';
 import type { GardenWeather } from './useGardenWeather';
 import type { MyGardenActions } from './useMyGardenActions';

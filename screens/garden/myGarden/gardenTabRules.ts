@@ -1,6 +1,6 @@
+import { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS } from '../../../services';
 import type { GardenPlant } from '../../../services/garden/gardenTypes';
 import type { LocalWeather } from '../../../services/garden/localWeather';
-import { DEFAULT_GARDEN_ROOM, GARDEN_ROOM_OPTIONS } from '../../../services/index';
 import type { GlyphName } from '../../../theme/GradientIcon';
 
 /** The room chip that shows every plant. */

@@ -2,13 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { todayDayKey } from '../../../lib/dayKeys';
-import { checkAndNotifyWatering } from '../../../services/index';
+import { ignore } from '../../../lib/ignore';
+import { checkAndNotifyWatering } from '../../../services';
 import { useGardenMeta } from '../../../state/GardenMetaProvider';
 import { useGardenPlants, useGardenTasksForDay } from '../../../state/queries/garden';
 import { usePullToRefresh } from '../../../state/queries/refresh';
 import { ALL_ROOMS, plantsInRoom, roomChips, shownRoom } from './gardenTabRules';
 
-function ignore(): void {}
 
 /**
  * The garden tab's reads: the plants, today's tasks, the room shown. After

@@ -4,9 +4,9 @@ import { toFriendlyError } from '../../../backend/errors';
 import { showAlert } from '../../../components/alert';
 import { RETRY_MESSAGE } from '../../../components/garden/gardenSheetRules';
 import type { PhotoSource } from '../../../components/PhotoSourceSheet';
+import { PHOTO_PICK_CANCELLED } from '../../../services';
 import type { GardenDiaryEntry } from '../../../services/garden/gardenDiary';
 import type { GardenPlant } from '../../../services/garden/gardenTypes';
-import { PHOTO_PICK_CANCELLED } from '../../../services/index';
 import {
   useAddDiaryPhoto,
   useDeleteDiaryEntry,

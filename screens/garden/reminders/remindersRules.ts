@@ -1,6 +1,6 @@
+import { formatDayChipLabel } from '../../../services';
 import type { GardenTask } from '../../../services/garden/dayTasks';
 import type { GardenPlant } from '../../../services/garden/gardenTypes';
-import { formatDayChipLabel } from '../../../services/index';
 
 /** A day chip's label with each word capitalised: "Hoy", "Mañana", "Lun 3". */
 export function dayChipText(dayKey: string, now: Date = new Date()): string {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { toFriendlyError } from '../../../backend/errors';
 import { todayDayKey } from '../../../lib/dayKeys';
-import { listDayKeysAround } from '../../../services/index';
+import { listDayKeysAround } from '../../../services';
 import { useGardenPlants, useGardenTasksForDay } from '../../../state/queries/garden';
 import { usePullToRefresh } from '../../../state/queries/refresh';
 

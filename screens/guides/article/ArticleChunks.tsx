@@ -2,7 +2,7 @@ import { Fragment, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import type { HtmlChunk } from '../../../content/articleProducts';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import { ArticleHtml } from './ArticleHtml';
 import { ProductStrip } from './ProductStrip';
 import type { ReaderReports } from './useReaderScroll';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { EMPTY_SEARCH_FILTERS } from '../../../services/catalog/rules/searchFilters';
+import { EMPTY_SEARCH_FILTERS } from '../../../domain/searchFilters';
 import { colors } from '../../../theme/tokens';
 import { ArticleHtml } from './ArticleHtml';
 import { followGuideLink } from './articleLinks';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { KindGlyph } from '../../../components/product/KindGlyph';
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import { formatDisplayName } from '../../../services';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import { colors, ICON_SIZE, radii, spacing } from '../../../theme/tokens';
 import { PictureRow } from '../PictureRow';
 import { furtherProductLine } from './articleReading';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { ProductRail } from '../../../components/product/ProductRail';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import { spacing } from '../../../theme/tokens';
 
 export type ProductStripProps = {

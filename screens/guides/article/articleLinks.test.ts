@@ -1,5 +1,5 @@
+import { EMPTY_SEARCH_FILTERS } from '../../../domain/searchFilters';
 import { filtersForChip } from '../../../navigation/guideLinks';
-import { EMPTY_SEARCH_FILTERS } from '../../../services/catalog/rules/searchFilters';
 import { followGuideLink, type GuideLinkActions } from './articleLinks';
 
 const SPECIES_ID = '0a1b2c3d-4e5f-4a6b-8c7d-0e1f2a3b4c5d';

@@ -1,5 +1,5 @@
+import type { SearchFilters } from '../../../domain/searchFilters';
 import { filtersForChip, resolveGuideLink } from '../../../navigation/guideLinks';
-import type { SearchFilters } from '../../../services/catalog/rules/searchFilters';
 
 /** What following a link inside a guide may do; the reader supplies each. */
 export interface GuideLinkActions {

@@ -4,9 +4,9 @@
  */
 
 import type { ArticleStructure, TocEntry } from '../../../content/articleStructure';
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import { formatFromPrice } from '../../../services';
 import type { ArticleSummary } from '../../../services/catalog/articles';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import { spacing } from '../../../theme/tokens';
 
 /** The anchor of the FAQ block, in the contents and among the block positions. */

@@ -5,8 +5,8 @@ import {
   furtherProducts,
   type ProductSection,
 } from '../../../content/articleProducts';
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import type { ArticleWithHtml } from '../../../services/catalog/articles';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import { useArticles } from '../../../state/queries/articles';
 import { useCatalog } from '../../../state/queries/catalog';
 import { relatedGuides } from './articleReading';

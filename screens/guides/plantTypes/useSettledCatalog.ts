@@ -7,7 +7,7 @@
 import { useState } from 'react';
 
 import { toFriendlyError } from '../../../backend/errors';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import { useCatalog } from '../../../state/queries/catalog';
 import { useRefetchOnFocus } from '../../../state/queries/refresh';
 

@@ -10,7 +10,7 @@ import type { CatalogLayout } from '../../../components/product/catalogLayout';
 import { CatalogLayoutToggle } from '../../../components/product/CatalogLayoutToggle';
 import { CatalogSortControl } from '../../../components/product/CatalogSortControl';
 import { TextField } from '../../../components/TextField';
-import type { CatalogSortKey } from '../../../services/catalog/rules/searchFilters';
+import type { CatalogSortKey } from '../../../domain/searchFilters';
 import { colors, spacing } from '../../../theme/tokens';
 import { HomeBell } from './HomeBell';
 import type { CatalogChip } from './homeRules';

@@ -1,5 +1,5 @@
+import type { CatalogSortKey } from '../../../domain/searchFilters';
 import { groupSpeciesVariants, sortVariantGroups } from '../../../services';
-import type { CatalogSortKey } from '../../../services/catalog/rules/searchFilters';
 import { catalogRow } from '../../../test/catalogRowFixture';
 import { groupCatalog, groupsOfPassingRows } from './catalogGroups';
 import { activeChipOf, filterCatalogRows, HOME_CHIPS } from './homeRules';

@@ -8,11 +8,11 @@
  * While the catalog streams in, each page extends the grouping of the rows
  * before it: only the new rows and the groups they join are worked on.
  */
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
+import type { CatalogSortKey } from '../../../domain/searchFilters';
+import type { SpeciesVariantGroup } from '../../../domain/variantGrouping';
 import { extendsList } from '../../../lib/listGrowth';
 import { groupSpeciesVariants, sortVariantGroups } from '../../../services';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
-import type { CatalogSortKey } from '../../../services/catalog/rules/searchFilters';
-import type { SpeciesVariantGroup } from '../../../services/catalog/rules/variantGrouping';
 
 type Row = SpeciesWithLowestPrice;
 

@@ -3,10 +3,10 @@
  * "Para tu casa" view built from the growing preferences, the live text
  * filter, and the texts of the bell, the result line and the empty state.
  */
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import { extendsList } from '../../../lib/listGrowth';
 import { effectiveProductKind, isPlantSpecies, matchesLight } from '../../../services';
 import type { UserGrowingPrefs } from '../../../services/account/growingPrefs';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 
 type Row = SpeciesWithLowestPrice;
 

@@ -5,8 +5,8 @@ import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import type { PriceDropRow } from '../../../services/catalog/priceHistory';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import { QueryScopeContext, SIGNED_OUT_SCOPE } from '../../../state/queries/userQuery';
 import { createAppQueryClient } from '../../../state/QueryProvider';
 import { catalogRow } from '../../../test/catalogRowFixture';

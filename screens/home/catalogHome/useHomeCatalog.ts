@@ -1,6 +1,6 @@
 import { toFriendlyError } from '../../../backend/errors';
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import type { PriceDropRow } from '../../../services/catalog/priceHistory';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import {
   useCatalog,
   useCatalogLoad,

@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
+import type { CatalogSortKey } from '../../../domain/searchFilters';
 import { joinPriceDrops, pickTodayDrops } from '../../../services';
-import type { CatalogSortKey } from '../../../services/catalog/rules/searchFilters';
 import { useGrowingPrefs } from '../../../state/queries/growingPrefs';
 import { createCatalogGrouper, groupsOfPassingRows } from './catalogGroups';
 import {

@@ -1,7 +1,7 @@
 /** Texts and rules of the saved tab. */
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import type { SavedSegment } from '../../../navigation/types';
 import { formatEuro } from '../../../services';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import type { PriceAlert } from '../../../services/collections/priceAlerts';
 
 export const SAVED_SEGMENTS: readonly { key: SavedSegment; label: string }[] = [

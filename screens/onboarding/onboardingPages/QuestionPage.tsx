@@ -8,8 +8,8 @@ import {
   PETS_CHOICES,
   PLACE_CHOICES,
 } from '../../../components/growingPrefs/growingPrefChoices';
+import { withoutOrphan } from '../../../services';
 import type { UserGrowingPrefs } from '../../../services/account/growingPrefs';
-import { withoutOrphan } from '../../../services/index';
 import { spacing } from '../../../theme/tokens';
 import { Choice } from './Choice';
 import { Question } from './Question';

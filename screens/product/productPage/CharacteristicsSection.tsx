@@ -1,7 +1,7 @@
 import type { LayoutChangeEvent } from 'react-native';
 
+import type { Species } from '../../../domain/catalogTypes';
 import { shownSizeText, wholeCentimetres } from '../../../services';
-import type { Species } from '../../../services/catalog/rules/catalogTypes';
 import { FichaSection, PanelGroup } from './fichaLayout';
 import type { PlantCareFacts } from './plantCareFacts';
 import { SpecRow } from './SpecRow';

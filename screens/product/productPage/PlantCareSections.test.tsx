@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Species } from '../../../services/catalog/rules/catalogTypes';
-import { saveUserGrowingPrefs } from '../../../services/index';
+import type { Species } from '../../../domain/catalogTypes';
+import { saveUserGrowingPrefs } from '../../../services';
 import { AppProviders } from '../../../test/renderScreen';
 import { speciesRow } from '../../../test/speciesFixture';
 import { PlantCareSections, type PlantCareSectionsProps } from './PlantCareSections';

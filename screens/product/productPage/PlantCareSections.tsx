@@ -3,8 +3,8 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { plantGuideFor } from '../../../content/guideMatcher';
 import { productDescription } from '../../../content/productDescription';
-import type { Species } from '../../../services/catalog/rules/catalogTypes';
-import type { LightFilter } from '../../../services/catalog/rules/searchFilters';
+import type { Species } from '../../../domain/catalogTypes';
+import type { LightFilter } from '../../../domain/searchFilters';
 import { useGrowingPrefs } from '../../../state/queries/growingPrefs';
 import { spacing } from '../../../theme/tokens';
 import { CareEssentialsSection } from './CareEssentialsSection';

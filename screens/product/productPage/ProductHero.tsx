@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CoverPicture } from '../../../components/CoverPicture';
 import { KindGlyph } from '../../../components/product/KindGlyph';
 import { DETAIL_IMAGE_WIDTH, sizedImageUrl } from '../../../components/product/productImage';
-import type { ProductKind } from '../../../services/catalog/rules/catalogTypes';
+import type { ProductKind } from '../../../domain/catalogTypes';
 import { colors } from '../../../theme/tokens';
 
 const FADE_MS = 220;

@@ -9,10 +9,10 @@ import { PotGlyph } from '../../../components/product/KindGlyph';
 import { NurseryOfferRow } from '../../../components/product/NurseryOfferRow';
 import { PriceHistoryChart } from '../../../components/product/PriceHistoryChart';
 import { ProductRail } from '../../../components/product/ProductRail';
+import { priceRangeLabel, withoutOrphan } from '../../../services';
 import type { ArticleSummary } from '../../../services/catalog/articles';
 import type { CrossSellGroup } from '../../../services/catalog/crossSell';
 import type { PriceHistory } from '../../../services/catalog/priceHistory';
-import { priceRangeLabel, withoutOrphan } from '../../../services/index';
 import { careColors, colors, spacing } from '../../../theme/tokens';
 import { fichaCard, FichaSection } from './fichaLayout';
 import {

@@ -1,6 +1,6 @@
 import type { LightClass } from '../../../content/lightClasses';
 import { LIGHT_SCALE, lightClassFromFilter } from '../../../content/lightClasses';
-import type { LightFilter } from '../../../services/catalog/rules/searchFilters';
+import type { LightFilter } from '../../../domain/searchFilters';
 
 /** How a plant's light fits the light the user says their home has. */
 export interface HomeLightFit {

@@ -16,10 +16,10 @@ import type { PlantCareProblem, PlantType } from '../../../content/plantTypes';
 import { careTemplateForSpecies } from '../../../content/plantTypes';
 import { type PropagationStep, propagationSteps } from '../../../content/propagation';
 import { rangeText } from '../../../content/rangeText';
+import type { Species } from '../../../domain/catalogTypes';
+import type { LightFilter } from '../../../domain/searchFilters';
 import { foldToWords } from '../../../lib/textFolding';
 import { trimmedOrNull } from '../../../lib/textValues';
-import type { Species } from '../../../services/catalog/rules/catalogTypes';
-import type { LightFilter } from '../../../services/catalog/rules/searchFilters';
 
 /** The pets line: unknown, toxic or safe; it also picks the row's colour. */
 export type PetsFact = {

@@ -11,7 +11,7 @@ import type {
   Species,
   SpeciesDetail,
   UnitPricing,
-} from '../../../services/catalog/rules/catalogTypes';
+} from '../../../domain/catalogTypes';
 import {
   calculateUnitPrice,
   canAddSpeciesToGarden,
@@ -28,7 +28,7 @@ import {
   repairNormalizedName,
   shownSizeText,
   visibleBrand,
-} from '../../../services/index';
+} from '../../../services';
 
 export type ProductPageFacts = {
   /** The offers in stock, in the detail's order (by base price, then total). */

@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 
 import { matchPlantTypeId } from '../../../content/plantTypes';
+import type { SpeciesDetail } from '../../../domain/catalogTypes';
 import type { RootStackScreenProps } from '../../../navigation/types';
 import type { CrossSellGroup } from '../../../services/catalog/crossSell';
-import type { SpeciesDetail } from '../../../services/catalog/rules/catalogTypes';
 
 type Navigation = RootStackScreenProps<'ProductDetail'>['navigation'];
 

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { toFriendlyError } from '../../../backend/errors';
 import { articlesForProduct } from '../../../content/articleMatching';
+import { compareItemFromSpecies } from '../../../services';
 import type { CompareItem } from '../../../services/collections/compareTray';
-import { compareItemFromSpecies } from '../../../services/index';
 import { useFavorites } from '../../../state/FavoritesProvider';
 import { useAlertForSpecies } from '../../../state/queries/alerts';
 import { useArticles } from '../../../state/queries/articles';

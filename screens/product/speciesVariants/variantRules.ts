@@ -2,6 +2,7 @@
  * The texts of the sizes screen: each variant's own size line, and the
  * heading that counts the formats and spans their prices.
  */
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import {
   formatEuro,
   labelNumber,
@@ -9,7 +10,6 @@ import {
   volumeLabel,
   weightLabel,
 } from '../../../services';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 
 function rangeText(values: readonly number[], unit: string): string {
   const low = Math.min(...values);

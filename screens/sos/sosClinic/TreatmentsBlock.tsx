@@ -5,8 +5,8 @@ import { AppText } from '../../../components/AppText';
 import { Button } from '../../../components/Button';
 import { ProductCard, productCardFields } from '../../../components/product/ProductCard';
 import { CatalogSkeleton } from '../../../components/skeleton/skeletonShapes';
+import type { SpeciesVariantGroup } from '../../../domain/variantGrouping';
 import { formatGroupSizeHint } from '../../../services';
-import type { SpeciesVariantGroup } from '../../../services/catalog/rules/variantGrouping';
 import { spacing } from '../../../theme/tokens';
 
 const CARD_WIDTH = 168;

@@ -10,9 +10,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { SosSymptomDetail } from '../../../content/sosClinic';
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
+import type { SpeciesVariantGroup } from '../../../domain/variantGrouping';
 import { groupSpeciesVariants, searchTreatments } from '../../../services';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
-import type { SpeciesVariantGroup } from '../../../services/catalog/rules/variantGrouping';
 
 export interface TreatmentsState {
   readonly groups: readonly SpeciesVariantGroup[];

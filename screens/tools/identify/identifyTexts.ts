@@ -3,13 +3,13 @@
  * them: the hints of the photo strip, the summary of the candidates and the
  * page of each failure.
  */
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import {
   GENUS_MATCH_LEVEL,
   IdentifyError,
   identifyErrorMessage,
   MAX_IDENTIFY_PHOTOS,
 } from '../../../services';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import type {
   IdentifyCandidate,
   IdentifyResult,

@@ -8,7 +8,7 @@ import { Button } from '../../../components/Button';
 import { Chip } from '../../../components/Chip';
 import { IconButton } from '../../../components/IconButton';
 import { LightStatusBar } from '../../../components/LightStatusBar';
-import type { LightFilter } from '../../../services/catalog/rules/searchFilters';
+import type { LightFilter } from '../../../domain/searchFilters';
 import { colors, radii, spacing } from '../../../theme/tokens';
 import {
   EYE_CHOICES,

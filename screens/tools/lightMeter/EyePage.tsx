@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { Button } from '../../../components/Button';
 import { ToolPage } from '../../../components/camera/ToolPage';
-import type { LightFilter } from '../../../services/catalog/rules/searchFilters';
+import type { LightFilter } from '../../../domain/searchFilters';
 import { colors, MAX_FONT_SCALE, radii, shadows, spacing } from '../../../theme/tokens';
 import { EYE_CHOICES, type LightVerdict } from './lightReadings';
 import { VerdictCard } from './VerdictCard';

@@ -15,7 +15,7 @@ import {
   lightClassFromLux,
   matchLightToPlant,
 } from '../../../content/lightClasses';
-import type { LightFilter } from '../../../services/catalog/rules/searchFilters';
+import type { LightFilter } from '../../../domain/searchFilters';
 import type { GlyphName } from '../../../theme/GradientIcon';
 
 export type LightVerdictTone = 'low' | 'ok' | 'high';

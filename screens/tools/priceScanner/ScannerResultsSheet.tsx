@@ -7,8 +7,8 @@ import { AppText } from '../../../components/AppText';
 import { BottomSheetModal } from '../../../components/BottomSheetModal';
 import { Button } from '../../../components/Button';
 import { SheetHandle, sheetPanelStyle } from '../../../components/SheetPanel';
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import { formatDisplayName, formatEuro } from '../../../services';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 import { colors, ICON_SIZE, spacing } from '../../../theme/tokens';
 import { resultDetail } from './scannerRules';
 

@@ -1,7 +1,7 @@
 import type {
   ProductKind,
   SpeciesWithLowestPrice,
-} from '../../../services/catalog/rules/catalogTypes';
+} from '../../../domain/catalogTypes';
 import { rankScannerRows, resultDetail, scannerScore } from './scannerRules';
 
 function row(common_name: string, product_kind: ProductKind = 'plant'): SpeciesWithLowestPrice {

@@ -4,10 +4,10 @@
  * whose name is short and begins with that text come first, and packs, sets
  * and plants sold together with something else come last.
  */
+import type { SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import { stableSorted } from '../../../lib/stableSort';
 import { foldText } from '../../../lib/textFolding';
 import { labelNumber } from '../../../services';
-import type { SpeciesWithLowestPrice } from '../../../services/catalog/rules/catalogTypes';
 
 /** Rows the scanner asks the search for. */
 export const SCANNER_SEARCH_LIMIT = 48;

@@ -1,4 +1,4 @@
-import { foldText } from '../../../lib/textFolding';
+import { foldText } from '../lib/textFolding';
 import type { ProductKind, SupplyTraits } from './catalogTypes';
 import { shownSizeText } from './sizeMeasures';
 

@@ -1,4 +1,4 @@
-import { catalogRow } from '../../../test/catalogRowFixture';
+import { catalogRow } from '../test/catalogRowFixture';
 import type { SpeciesWithLowestPrice } from './catalogTypes';
 import {
   formatCatalogSizeHint,

@@ -1,4 +1,4 @@
-import { foldText } from '../../../lib/textFolding';
+import { foldText } from '../lib/textFolding';
 import type {
   OfferQuantity,
   ProductKind,

@@ -1,4 +1,4 @@
-import { foldToWords } from '../../../lib/textFolding';
+import { foldToWords } from '../lib/textFolding';
 
 const NO_BREAK_SPACE = '\u00a0';
 

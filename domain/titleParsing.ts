@@ -1,4 +1,4 @@
-import { stripAccents } from '../../../lib/textFolding';
+import { stripAccents } from '../lib/textFolding';
 import type { SpeciesIdentity } from './catalogTypes';
 import {
   LABEL_SEPARATOR,

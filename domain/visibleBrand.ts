@@ -1,4 +1,4 @@
-import { foldToWords } from '../../../lib/textFolding';
+import { foldToWords } from '../lib/textFolding';
 
 /** The brand to show beside a name, or null when the name already says it in whole words. */
 export function visibleBrand(brand: string | null | undefined, name: string): string | null {

@@ -2,8 +2,8 @@
 // name normalisation, identity parsing, kind resolution and a Spanish sort.
 // The first pass runs on a cold engine and cold caches, as a screen's first
 // catalog load does; the later passes show the warmed-up cost.
-import { compareEs } from '../../../lib/collation';
-import { generateShopTitles } from '../../../test/benchInputs';
+import { compareEs } from '../lib/collation';
+import { generateShopTitles } from '../test/benchInputs';
 import type { ProductKind } from './catalogTypes';
 import { resolveProductKind } from './productKinds';
 import { normalizeSpeciesName, parseSpeciesIdentity } from './titleParsing';

@@ -5,10 +5,10 @@
  * query. All are pure and never change their input lists.
  */
 
-import { compareEs, compareEsDesc, sortKeyEs } from '../../../lib/collation';
-import { extendsList } from '../../../lib/listGrowth';
-import { stableSorted } from '../../../lib/stableSort';
-import { foldText } from '../../../lib/textFolding';
+import { compareEs, compareEsDesc, sortKeyEs } from '../lib/collation';
+import { extendsList } from '../lib/listGrowth';
+import { stableSorted } from '../lib/stableSort';
+import { foldText } from '../lib/textFolding';
 import type { SpeciesWithLowestPrice } from './catalogTypes';
 import { formatDisplayName, repairNormalizedName } from './displayNames';
 import { effectiveProductKind } from './productKinds';

@@ -9,7 +9,7 @@ import {
   FAVICON_SERVICE_URL,
   SHOP_LOGO_DOMAINS,
   WEB_BASE_URL,
-} from '../../../config/settings';
+} from '../config/settings';
 import type { Nursery } from './catalogTypes';
 
 export { AMAZON_ASSOCIATE_TAG, AMAZON_NURSERY_ID };
