@@ -1,11 +1,19 @@
 /**
  * The user's price alerts. Saves, removals and the move at sign-in reload
- * these queries, and the notices, by themselves (see dataChanges.ts).
+ * these queries, and the notices, by themselves (see dataChanges.ts); the
+ * mutations below only show their result before that reload lands.
  */
-import type { QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { getAlertForSpecies, listPriceAlerts } from '../../services';
+import {
+  getAlertForSpecies,
+  listPriceAlerts,
+  removePriceAlert,
+  upsertPriceAlert,
+} from '../../services';
+import type { PriceAlert, PriceAlertInput } from '../../services/collections/priceAlerts';
 import { noticeKeys } from './notices';
+import { useSingleMutation } from './singleMutation';
 import { useUserQuery } from './userQuery';
 
 export const alertKeys = {
@@ -24,6 +32,48 @@ export function useAlertForSpecies(speciesId: string) {
   return useUserQuery({
     queryKey: alertKeys.forSpecies(speciesId),
     queryFn: () => getAlertForSpecies(speciesId),
+  });
+}
+
+/** The product's alert, and the list of alerts, as they are once `speciesId`'s alert is `saved` (null: removed). */
+function showAlertOf(client: QueryClient, speciesId: string, saved: PriceAlert | null): void {
+  client.setQueriesData<PriceAlert | null>({ queryKey: alertKeys.forSpecies(speciesId) }, saved);
+  if (saved === null) {
+    client.setQueriesData<PriceAlert[]>({ queryKey: alertKeys.list() }, (alerts) =>
+      alerts?.filter((alert) => alert.speciesId !== speciesId),
+    );
+  }
+}
+
+/** A write of one product's alert: a save (a new one, or a new target) or its removal. */
+export type AlertWrite = { save: Omit<PriceAlertInput, 'speciesId'> } | { remove: true };
+
+/**
+ * Saves or removes the alert of one product, for its sheet. One write at a
+ * time: another while one runs is ignored (answers null). The result shows
+ * at once; the store's change event reloads the rest.
+ */
+export function usePriceAlertWrite(speciesId: string) {
+  const client = useQueryClient();
+  return useSingleMutation({
+    mutationKey: [...alertKeys.all, 'write', speciesId],
+    mutationFn: async (write: AlertWrite): Promise<PriceAlert | null> => {
+      if ('remove' in write) {
+        await removePriceAlert(speciesId);
+        return null;
+      }
+      return upsertPriceAlert({ ...write.save, speciesId });
+    },
+    onSuccess: (saved) => showAlertOf(client, speciesId, saved),
+  });
+}
+
+/** Removes the alert of a product, which leaves the shown alerts as soon as the store confirms. */
+export function useRemovePriceAlert() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (speciesId: string) => removePriceAlert(speciesId),
+    onSuccess: (_nothing, speciesId) => showAlertOf(client, speciesId, null),
   });
 }
 
