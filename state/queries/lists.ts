@@ -208,6 +208,9 @@ export function useSaveToList(speciesId: string) {
       return { id: list.id, name: list.name, createdList: true };
     },
   });
+  const forgetMadeList = useCallback(() => {
+    madeList.current = null;
+  }, []);
   const target = mutation.isPending ? mutation.variables : undefined;
   return {
     isPending: mutation.isPending,
@@ -215,9 +218,7 @@ export function useSaveToList(speciesId: string) {
     savingListId: target && 'list' in target ? target.list.id : null,
     isCreating: target !== undefined && 'newListName' in target,
     save: mutation.run,
-    forgetMadeList: () => {
-      madeList.current = null;
-    },
+    forgetMadeList,
   };
 }
 
