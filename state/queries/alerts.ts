@@ -6,8 +6,10 @@
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import {
+  ensureNotificationPermissions,
   getAlertForSpecies,
   listPriceAlerts,
+  registerDevicePushToken,
   removePriceAlert,
   upsertPriceAlert,
 } from '../../services';
@@ -49,22 +51,29 @@ function showAlertOf(client: QueryClient, speciesId: string, saved: PriceAlert |
 export type AlertWrite = { save: Omit<PriceAlertInput, 'speciesId'> } | { remove: true };
 
 /**
- * Saves or removes the alert of one product, for its sheet. One write at a
- * time: another while one runs is ignored (answers null). The result shows
- * at once; the store's change event reloads the rest.
+ * Saves or removes the alert of one product, for its sheet; answers the
+ * alert as it is then (null: removed). A save goes on to ask for the
+ * notification permission (at most once, its failure only means no
+ * notification) and to register the push token, so the write counts as
+ * running until the prompt is answered. One write at a time: another while
+ * one runs is ignored (answers null). The result shows at once; the store's
+ * change event reloads the rest.
  */
 export function usePriceAlertWrite(speciesId: string) {
   const client = useQueryClient();
   return useSingleMutation({
     mutationKey: [...alertKeys.all, 'write', speciesId],
-    mutationFn: async (write: AlertWrite): Promise<PriceAlert | null> => {
+    mutationFn: async (write: AlertWrite): Promise<{ alert: PriceAlert | null }> => {
       if ('remove' in write) {
         await removePriceAlert(speciesId);
-        return null;
+        return { alert: null };
       }
-      return upsertPriceAlert({ ...write.save, speciesId });
+      const saved = await upsertPriceAlert({ ...write.save, speciesId });
+      await ensureNotificationPermissions().catch(() => undefined);
+      registerDevicePushToken().catch(() => undefined);
+      return { alert: saved };
     },
-    onSuccess: (saved) => showAlertOf(client, speciesId, saved),
+    onSuccess: ({ alert }) => showAlertOf(client, speciesId, alert),
   });
 }
 
