@@ -10,15 +10,24 @@ import {
   type UseMutationOptions,
   useQueryClient,
 } from '@tanstack/react-query';
+import { useReducer } from 'react';
 
-export function useSingleMutation<TData, TVariables>(
-  options: UseMutationOptions<TData, Error, TVariables> & { mutationKey: MutationKey },
+export function useSingleMutation<TData, TVariables, TContext = unknown>(
+  options: UseMutationOptions<TData, Error, TVariables, TContext> & { mutationKey: MutationKey },
 ) {
   const client = useQueryClient();
   const mutation = useMutation(options);
-  const run = (variables: TVariables): Promise<TData | null> =>
-    client.isMutating({ mutationKey: options.mutationKey, exact: true }) > 0
-      ? Promise.resolve(null)
-      : mutation.mutateAsync(variables);
+  // The query layer tells its readers a timeout later; the caller redraws
+  // in the tap's own tick, so the control shows the write running (and any
+  // change its `onMutate` made) under the finger.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const run = (variables: TVariables): Promise<TData | null> => {
+    if (client.isMutating({ mutationKey: options.mutationKey, exact: true }) > 0) {
+      return Promise.resolve(null);
+    }
+    const running = mutation.mutateAsync(variables);
+    redraw();
+    return running;
+  };
   return { ...mutation, run };
 }
