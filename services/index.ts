@@ -139,9 +139,12 @@ export {
   compareKindKey,
 } from './collections/compareTray';
 export {
+  addFavoriteId,
   addFavoritesMergedListener,
+  clearFavoriteIds,
   loadFavoriteIds,
   migrateLocalFavoritesToCloud,
+  removeFavoriteId,
   saveFavoriteIds,
 } from './collections/favorites';
 export {
