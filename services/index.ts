@@ -139,12 +139,9 @@ export {
   compareKindKey,
 } from './collections/compareTray';
 export {
-  addFavoriteId,
   addFavoritesMergedListener,
-  clearFavoriteIds,
   loadFavoriteIds,
   migrateLocalFavoritesToCloud,
-  removeFavoriteId,
   saveFavoriteIds,
 } from './collections/favorites';
 export {

@@ -1,6 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { addFavoritesMergedListener, loadFavoriteIds } from '../services/collections/favorites';
+import {
+  addFavoriteId,
+  addFavoritesMergedListener,
+  clearFavoriteIds,
+  loadFavoriteIds,
+  removeFavoriteId,
+} from '../services/collections/favorites';
 import { useAuth } from './AuthProvider';
 import {
   type FavoriteControls,
@@ -59,6 +65,11 @@ export function FavoritesProvider({ children, onChangeFailed }: FavoritesProvide
       },
       reload: () => reloadRef.current(),
       onFailed: (error) => failureListener.current?.(error),
+      store: {
+        add: (id) => addFavoriteId(id),
+        remove: (id) => removeFavoriteId(id),
+        clear: () => clearFavoriteIds(),
+      },
     }),
     [idStore],
   );

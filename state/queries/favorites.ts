@@ -7,14 +7,7 @@
 import { QueryClient, QueryClientContext, useMutation } from '@tanstack/react-query';
 import { useCallback, useContext, useRef, useState } from 'react';
 
-import {
-  addFavoriteId,
-  clearFavoriteIds,
-  getFavoriteDropAlerts,
-  getFavoriteSpecies,
-  removeFavoriteId,
-  setFavoriteDropAlerts,
-} from '../../services';
+import { getFavoriteDropAlerts, getFavoriteSpecies, setFavoriteDropAlerts } from '../../services';
 import { useFavorites } from '../favoritesContext';
 import { useSingleMutation } from './singleMutation';
 import { useUserQuery, useUserQueryCache } from './userQuery';
@@ -92,6 +85,16 @@ export type HeldFavorites = {
   reload: () => void;
   /** Told when a change could not be saved, after the heart went back. */
   onFailed: (error: unknown) => void;
+  /**
+   * The favourites store's writes of one id and of the whole clear, handed
+   * over by the provider: the services facade offers screens no writes of
+   * the favourites, which go through the provider alone.
+   */
+  store: {
+    add: (id: string) => Promise<void>;
+    remove: (id: string) => Promise<void>;
+    clear: () => Promise<void>;
+  };
 };
 
 type FavoriteChange = { id: string; present: boolean };
@@ -136,7 +139,7 @@ export function useFavoriteChange(held: HeldFavorites) {
   const { mutate } = useMutation(
     {
       mutationFn: ({ id, present }: FavoriteChange) =>
-        present ? addFavoriteId(id) : removeFavoriteId(id),
+        present ? held.store.add(id) : held.store.remove(id),
       onMutate: ({ id, present }) => {
         const running = saves.current;
         if (!running.latest.has(id)) running.stored.set(id, held.current().includes(id));
@@ -184,7 +187,7 @@ export function useFavoriteChange(held: HeldFavorites) {
 export function useClearFavorites(held: HeldFavorites) {
   const { mutateAsync } = useMutation(
     {
-      mutationFn: () => clearFavoriteIds(),
+      mutationFn: () => held.store.clear(),
       onMutate: () => held.hold([]),
       onError: () => held.reload(),
     },
