@@ -21,7 +21,7 @@ const EXPORTED_HOOK = /^export (?:async )?(?:function|const) (use[A-Z]\w*)/gm;
 
 /** The hooks a file exports. */
 function exportedHooks(text: string): string[] {
-  return [...text.matchAll(EXPORTED_HOOK)].map((match) => match[1]);
+  return [...text.matchAll(EXPORTED_HOOK)].map((match) => match[1] ?? '');
 }
 
 /** How often `text` calls `hook` (or defines it), type arguments and all: `useX(`, `useX<T>(`. */
@@ -61,7 +61,8 @@ describe('exported hooks', () => {
     const exported = new Set([...texts.values()].flatMap(exportedHooks));
     for (const text of texts.values()) {
       for (const [, names] of text.matchAll(/^import \{([^}]*)\} from '[^.][^']*';/gm)) {
-        for (const name of names.split(',')) exported.add(name.replace(/^\s*type\s+/, '').trim());
+        for (const name of (names ?? '').split(','))
+          exported.add(name.replace(/^\s*type\s+/, '').trim());
       }
     }
     const documented = readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8').match(

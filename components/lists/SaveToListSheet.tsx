@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,27 +9,22 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toFriendlyError } from '../../backend/errors';
-import { addSpeciesToList, createProjectList } from '../../services';
 import type { ProjectListSummary } from '../../services/collections/projectLists';
 import { useFavorites } from '../../state/FavoritesProvider';
-import { useProjectLists } from '../../state/queries/lists';
 import { BrandGradient } from '../../theme/BrandGradient';
 import { colors, radii, shadows, spacing } from '../../theme/tokens';
-import { showAlert } from '../alert';
 import { AppText } from '../AppText';
 import { BottomSheetModal } from '../BottomSheetModal';
-import { useBusyRunner } from '../garden/useBusyRunner';
 import { IconButton } from '../IconButton';
 import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import { RowsSkeleton } from '../skeleton/skeletonShapes';
 import { plantCountText, type SaveToListResult } from './listTexts';
 import { NewListField } from './NewListField';
 import { PlantThumbnail } from './PlantThumbnail';
+import { useSaveToListSheet } from './useSaveToListSheet';
 
 export type { SaveToListResult } from './listTexts';
 
-const SAVE_FAILED_MESSAGE = 'No se pudo guardar en la lista.';
 const SHEET_MAX_HEIGHT_SHARE = 0.75;
 const LISTS_MAX_HEIGHT = 280;
 const ROW_TILE = 40;
@@ -47,10 +41,6 @@ export type SaveToListSheetProps = {
   onSaved?: (result: SaveToListResult) => void;
 };
 
-function alertSaveFailure(error: unknown): void {
-  showAlert('Error', toFriendlyError(error, SAVE_FAILED_MESSAGE));
-}
-
 /** The sheet in which a product is kept as a favourite, in a list, or in a new list. */
 export function SaveToListSheet({
   visible,
@@ -61,85 +51,7 @@ export function SaveToListSheet({
 }: SaveToListSheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  // Loaded when the sheet opens only: the rows are the lists of that moment.
-  const lists = useProjectLists({ enabled: false });
-  const { refetch } = lists;
-  const [isLoadingLists, setIsLoadingLists] = useState(visible);
-  const [savingListId, setSavingListId] = useState<string | null>(null);
-  const [newName, setNewName] = useState('');
-  const [isCreating, setIsCreating] = useState(false);
-  // The list this opening made whose add then failed: a retry with the same
-  // name adds into it instead of making a second list of that name.
-  const madeList = useRef<{ id: string; name: string } | null>(null);
-
-  // Every opening starts with an empty name and the lists loading.
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) {
-      setNewName('');
-      setIsLoadingLists(true);
-    }
-  }
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    let isCurrent = true;
-    madeList.current = null;
-    void refetch().then((result) => {
-      if (!isCurrent) return;
-      setIsLoadingLists(false);
-      if (result.error) alertSaveFailure(result.error);
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [visible, refetch]);
-
-  const heldLists = lists.data ?? [];
-
-  // One save at a time, into a list or a new one: a row pressed while a new
-  // list is being made (or a second tap) would save the product twice.
-  const { isBusy, run: runSave } = useBusyRunner();
-
-  const saveTo = (list: ProjectListSummary) =>
-    runSave(async () => {
-      setSavingListId(list.id);
-      try {
-        await addSpeciesToList(list.id, speciesId);
-        onSaved?.({ id: list.id, name: list.name, createdList: false });
-        onClose();
-      } catch (error) {
-        alertSaveFailure(error);
-      } finally {
-        setSavingListId(null);
-      }
-    });
-
-  const createAndSave = () => {
-    const name = newName.trim();
-    if (!name) return Promise.resolve();
-    return runSave(() => createListAndSave(name));
-  };
-
-  const createListAndSave = async (name: string) => {
-    setIsCreating(true);
-    try {
-      const made =
-        madeList.current?.name === name
-          ? madeList.current
-          : await createProjectList({ name }).then((list) => ({ id: list.id, name: list.name }));
-      madeList.current = made;
-      await addSpeciesToList(made.id, speciesId);
-      madeList.current = null;
-      onSaved?.({ id: made.id, name: made.name, createdList: true });
-      onClose();
-    } catch (error) {
-      alertSaveFailure(error);
-    } finally {
-      setIsCreating(false);
-    }
-  };
+  const sheet = useSaveToListSheet({ visible, speciesId, onClose, onSaved });
 
   return (
     <BottomSheetModal visible={visible} onClose={onClose}>
@@ -167,31 +79,31 @@ export function SaveToListSheet({
           En una lista de compra
         </AppText>
         <NewListField
-          value={newName}
-          onChangeText={setNewName}
+          value={sheet.newName}
+          onChangeText={sheet.setNewName}
           placeholder="Nueva lista…"
           fieldLabel="Nombre de la nueva lista"
           buttonLabel="Crear lista y guardar"
-          isCreating={isCreating}
-          onCreate={() => void createAndSave()}
+          isCreating={sheet.isCreating}
+          onCreate={sheet.createAndSave}
           emptyLook="plain"
         />
 
-        {isLoadingLists ? (
+        {sheet.isLoadingLists ? (
           <RowsSkeleton count={3} icon={false} />
-        ) : heldLists.length === 0 ? (
+        ) : sheet.lists.length === 0 ? (
           <AppText tone="textMuted" style={styles.emptyText}>
             Aún no tienes listas. Crea una arriba para empezar.
           </AppText>
         ) : (
           <ScrollView style={styles.lists} keyboardShouldPersistTaps="handled">
-            {heldLists.map((list) => (
+            {sheet.lists.map((list) => (
               <ListRow
                 key={list.id}
                 list={list}
-                isSaving={savingListId === list.id}
-                isDisabled={isBusy}
-                onPress={saveTo}
+                isSaving={sheet.savingListId === list.id}
+                isDisabled={sheet.isSaving}
+                onPress={sheet.saveTo}
               />
             ))}
           </ScrollView>

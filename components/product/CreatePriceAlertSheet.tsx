@@ -1,35 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toFriendlyError } from '../../backend/errors';
-import {
-  ensureNotificationPermissions,
-  formatEuro,
-  getAlertForSpecies,
-  registerDevicePushToken,
-  removePriceAlert,
-  upsertPriceAlert,
-} from '../../services';
-import type { PriceAlert } from '../../services/collections/priceAlerts';
+import { formatEuro } from '../../services';
 import { colors, radii, spacing } from '../../theme/tokens';
-import { showAlert } from '../alert';
 import { AppText } from '../AppText';
 import { BottomSheetModal } from '../BottomSheetModal';
 import { Button } from '../Button';
-import { useBusyRunner } from '../garden/useBusyRunner';
 import { IconButton } from '../IconButton';
 import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import { TextField } from '../TextField';
-import { useOpeningCount } from '../useOpeningCount';
-import {
-  alertCreatedMessage,
-  defaultTargetText,
-  isValidTarget,
-  parseTargetPrice,
-  targetFieldText,
-} from './priceAlertForm';
+import { usePriceAlertSheet } from './usePriceAlertSheet';
 
 export type CreatePriceAlertSheetProps = {
   visible: boolean;
@@ -41,8 +22,7 @@ export type CreatePriceAlertSheetProps = {
   onClose: () => void;
 };
 
-export const SAVE_FAILED_MESSAGE = 'No se pudo guardar la alerta.';
-export const REMOVE_FAILED_MESSAGE = 'No se pudo eliminar.';
+export { REMOVE_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from './usePriceAlertSheet';
 
 /**
  * Sets, changes or deletes the price alert of one product. The owner keeps
@@ -57,75 +37,8 @@ export function CreatePriceAlertSheet({
   onClose,
 }: CreatePriceAlertSheetProps) {
   const insets = useSafeAreaInsets();
-  const [targetText, setTargetText] = useState('');
-  const [existing, setExisting] = useState<PriceAlert | null>(null);
-  const { isBusy: saving, run: runBusy } = useBusyRunner();
-  // Every opening reads the alert again; the form waits for that opening's answer.
-  const openings = useOpeningCount(visible);
-  const readKey = `${openings}|${speciesId}|${currentPrice ?? ''}`;
-  const [answeredKey, setAnsweredKey] = useState<string | null>(null);
-  const loading = visible && answeredKey !== readKey;
-  // Only the latest read may fill the form; closing the sheet does not drop it.
-  const readRef = useRef(0);
-
-  useEffect(() => {
-    if (!visible) return;
-    readRef.current += 1;
-    const read = readRef.current;
-    getAlertForSpecies(speciesId).then(
-      (alert) => {
-        if (read !== readRef.current) return;
-        setExisting(alert);
-        setTargetText(alert ? targetFieldText(alert.targetPrice) : defaultTargetText(currentPrice));
-        setAnsweredKey(readKey);
-      },
-      () => {
-        if (read !== readRef.current) return;
-        setExisting(null);
-        setAnsweredKey(readKey);
-      },
-    );
-  }, [visible, speciesId, currentPrice, readKey]);
-
-  const target = parseTargetPrice(targetText);
-
-  const save = () => {
-    if (!isValidTarget(target)) return;
-    void runBusy(async () => {
-      let saved: PriceAlert;
-      try {
-        saved = await upsertPriceAlert({
-          speciesId,
-          speciesName,
-          targetPrice: target,
-          currentPriceAtCreation: currentPrice,
-        });
-      } catch (error) {
-        showAlert('Error', toFriendlyError(error, SAVE_FAILED_MESSAGE));
-        return;
-      }
-      // The alert is saved: a permission request that fails only means no notification.
-      await ensureNotificationPermissions().catch(() => undefined);
-      registerDevicePushToken().catch(() => undefined);
-      setExisting(saved);
-      showAlert('Alerta creada', alertCreatedMessage(speciesName, target));
-      onClose();
-    });
-  };
-
-  const remove = () => {
-    void runBusy(async () => {
-      try {
-        await removePriceAlert(speciesId);
-      } catch (error) {
-        showAlert('Error', toFriendlyError(error, REMOVE_FAILED_MESSAGE));
-        return;
-      }
-      setExisting(null);
-      showAlert('Listo', 'Se eliminó la alerta de precio.');
-      onClose();
-    });
-  };
+  const { targetText, setTargetText, existing, loading, isValid, saving, save, remove } =
+    usePriceAlertSheet({ visible, speciesId, speciesName, currentPrice, onClose });
 
   return (
     <BottomSheetModal visible={visible} onClose={onClose}>
@@ -174,7 +87,7 @@ export function CreatePriceAlertSheet({
               accessibilityLabel={existing ? 'Actualizar alerta' : 'Crear alerta'}
               icon="notifications-outline"
               onPress={save}
-              disabled={!isValidTarget(target)}
+              disabled={!isValid}
               loading={saving}
             />
             {existing ? (

@@ -202,3 +202,26 @@ it('tells a list that is not there, and one that fails to load, with "Reintentar
   await screen.findByText('Total estimado');
   expect(view.navigation.getCurrentOptions()).toMatchObject({ title: 'Cocina nueva' });
 });
+
+it('keeps its grid through changes saved elsewhere and reads them at its next opening', async () => {
+  await signInTestUser();
+  const [first, second, third] = priced as [Product, Product, Product];
+  const list = await listOf([first, second]);
+  openList(list.id);
+  await screen.findByText('Total estimado');
+  const label = (product: Product) => `Quitar ${product.name} de la lista`;
+
+  // Saved from a product page while the list is open: the store reports the change.
+  await act(() => addSpeciesToList(list.id, third.id));
+  fireEvent.press(removeButton(first));
+  fireEvent.press(await screen.findByRole('button', { name: 'Deshacer' }));
+  await waitFor(async () =>
+    expect((await getProjectListItems(list.id)).map((item) => item.species_id)).toContain(first.id),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(shownRemoveLabels()).toEqual([first, second].map(label));
+  screen.unmount();
+
+  openList(list.id);
+  await waitFor(() => expect(shownRemoveLabels()).toEqual([first, third, second].map(label)));
+});

@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { toFriendlyError } from '../../backend/errors';
 import { FeedbackState } from '../../components/FeedbackState';
 import { catalogGridCardWidth } from '../../components/product/renderCatalogGroup';
 import { Screen } from '../../components/Screen';
@@ -18,24 +17,22 @@ import {
 } from '../../components/skeleton/skeletonShapes';
 import { useUndoToast } from '../../components/useUndoToast';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { addSpeciesToList, removeSpeciesFromList } from '../../services';
 import type { ProjectListItem } from '../../services/collections/projectLists';
 import { colors, spacing } from '../../theme/tokens';
 import { ListDetailHeader } from './listDetail/ListDetailHeader';
 import { ListItemCell } from './listDetail/ListItemCell';
-import { restoredAt } from './listDetail/listItems';
 import { useListDetail } from './listDetail/useListDetail';
 
 const DEFAULT_TITLE = 'Lista';
-export const REMOVED_MESSAGE = 'Quitada de la lista';
 
 /** One project list: its total and its products, each removable with an undo. */
 export function ListDetailScreen({ navigation, route }: RootStackScreenProps<'ListDetail'>) {
   const { listId } = route.params;
-  const detail = useListDetail(listId);
-  const { list, items, isLoading, isRefreshing, error, load, changeItems, currentItems } = detail;
   const toast = useUndoToast();
-  const { show: showToast } = toast;
+  const { list, items, isLoading, error, reload, pull, removeItem } = useListDetail(
+    listId,
+    toast.show,
+  );
   const { width } = useWindowDimensions();
   const cellWidth = catalogGridCardWidth(width);
 
@@ -43,35 +40,6 @@ export function ListDetailScreen({ navigation, route }: RootStackScreenProps<'Li
   useEffect(() => {
     navigation.setOptions({ title: listName ?? DEFAULT_TITLE, headerShadowVisible: false });
   }, [navigation, listName]);
-
-  const restoreItem = useCallback(
-    async (item: ProjectListItem, position: number) => {
-      changeItems((shown) => restoredAt(shown, item, position));
-      try {
-        await addSpeciesToList(listId, item.species_id, item.notes ?? undefined);
-      } catch (failure) {
-        changeItems((shown) => shown.filter((other) => other.id !== item.id));
-        showToast(toFriendlyError(failure));
-      }
-    },
-    [listId, changeItems, showToast],
-  );
-
-  const removeItem = useCallback(
-    async (item: ProjectListItem) => {
-      const position = currentItems().findIndex((shown) => shown.id === item.id);
-      changeItems((shown) => shown.filter((other) => other.id !== item.id));
-      try {
-        await removeSpeciesFromList(listId, item.species_id);
-      } catch (failure) {
-        changeItems((shown) => restoredAt(shown, item, position));
-        showToast(toFriendlyError(failure));
-        return;
-      }
-      showToast(REMOVED_MESSAGE, () => void restoreItem(item, position));
-    },
-    [listId, changeItems, currentItems, showToast, restoreItem],
-  );
 
   const openProduct = useCallback(
     (speciesId: string) => navigation.navigate('ProductDetail', { speciesId }),
@@ -110,9 +78,9 @@ export function ListDetailScreen({ navigation, route }: RootStackScreenProps<'Li
       <Screen contentStyle={styles.centred}>
         <FeedbackState
           title="No se pudo cargar la lista"
-          message={error ?? ''}
+          message={error}
           actionLabel="Reintentar"
-          onAction={() => void load()}
+          onAction={reload}
         />
       </Screen>
     );
@@ -137,8 +105,8 @@ export function ListDetailScreen({ navigation, route }: RootStackScreenProps<'Li
         }
         refreshControl={
           <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => void load({ refresh: true })}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />

@@ -6,11 +6,12 @@
  */
 import {
   type MutationKey,
+  type QueryClient,
   useMutation,
   type UseMutationOptions,
   useQueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useReducer, useSyncExternalStore } from 'react';
 
 /** How a `run` ended: ignored (another write of the group ran), done with its answer, or failed. */
 export type RunOutcome<TData> =
@@ -27,6 +28,11 @@ export type ExclusiveMutationOptions<TData, TVariables, TContext> = UseMutationO
   groupKey?: MutationKey;
 };
 
+/** Whether a write whose key starts with `key` (or is `key`, when `exact`) runs now; the cache knows at once. */
+function isRunning(client: QueryClient, key: MutationKey, exact = false): boolean {
+  return client.isMutating({ mutationKey: key, exact }) > 0;
+}
+
 /**
  * Whether a write whose key starts with `groupKey` runs now, for the
  * controls the group disables. Unlike `useIsMutating`, whose news comes a
@@ -37,7 +43,7 @@ export function useIsGroupMutating(groupKey: MutationKey): boolean {
   const client = useQueryClient();
   const cache = client.getMutationCache();
   const subscribe = useCallback((onChange: () => void) => cache.subscribe(onChange), [cache]);
-  const isMutating = () => client.isMutating({ mutationKey: groupKey }) > 0;
+  const isMutating = () => isRunning(client, groupKey);
   return useSyncExternalStore(subscribe, isMutating, isMutating);
 }
 
@@ -56,7 +62,7 @@ export function useExclusiveMutation<TData, TVariables = void, TContext = unknow
   const isPending = useIsGroupMutating(options.mutationKey);
 
   const run = async (variables: TVariables): Promise<RunOutcome<TData>> => {
-    if (client.isMutating({ mutationKey: group }) > 0) return { status: 'ignored' };
+    if (isRunning(client, group)) return { status: 'ignored' };
     try {
       return { status: 'done', data: await mutateAsync(variables) };
     } catch (error) {
@@ -65,4 +71,27 @@ export function useExclusiveMutation<TData, TVariables = void, TContext = unknow
   };
 
   return { run, isPending };
+}
+
+/**
+ * A mutation of which one runs at a time, for callers that take its answer
+ * or its rejection as `mutateAsync` gives them: `run` while one of the same
+ * key runs is ignored and answers null.
+ */
+export function useSingleMutation<TData, TVariables, TContext = unknown>(
+  options: UseMutationOptions<TData, Error, TVariables, TContext> & { mutationKey: MutationKey },
+) {
+  const client = useQueryClient();
+  const mutation = useMutation(options);
+  // The query layer tells its readers a timeout later; the caller redraws
+  // in the tap's own tick, so the control shows the write running (and any
+  // change its `onMutate` made) under the finger.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const run = (variables: TVariables): Promise<TData | null> => {
+    if (isRunning(client, options.mutationKey, true)) return Promise.resolve(null);
+    const running = mutation.mutateAsync(variables);
+    redraw();
+    return running;
+  };
+  return { ...mutation, run };
 }

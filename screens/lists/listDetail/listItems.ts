@@ -1,4 +1,4 @@
-/** Rules of a list's shown items: the estimated total, and putting a removed item back. */
+/** Rules of a list's shown items: the estimated total and its hint. */
 import type { ProjectListItem } from '../../../services/collections/projectLists';
 
 /** The sum of the items' "from" prices that are known; null when none is. */
@@ -15,18 +15,4 @@ export function estimatedTotal(
 /** "Suma de precios «desde» actuales (3 productos)". */
 export function totalHint(itemCount: number): string {
   return `Suma de precios «desde» actuales (${itemCount} ${itemCount === 1 ? 'producto' : 'productos'})`;
-}
-
-/**
- * The items with `item` back at `position` (clamped to the list), unless an
- * item of the same product is shown already.
- */
-export function restoredAt<T extends Pick<ProjectListItem, 'species_id'>>(
-  items: readonly T[],
-  item: T,
-  position: number,
-): T[] {
-  if (items.some((shown) => shown.species_id === item.species_id)) return [...items];
-  const at = Math.min(Math.max(position, 0), items.length);
-  return [...items.slice(0, at), item, ...items.slice(at)];
 }

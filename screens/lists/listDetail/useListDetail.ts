@@ -1,105 +1,57 @@
 /**
- * One list and its items as the list screen shows them. The screen keeps
- * them itself rather than in the shared list queries: removals and undos
- * change the grid first and the store second, and an undone card stays at
- * its old place until the next load. The store's change events, which
- * reload the shared queries, would put the server's order (and every
- * half-finished removal) back under the user's fingers after each tap.
+ * One list and its items as the list screen shows them, with the removal
+ * and its undo. The grid changes first and the store second (see the list
+ * mutations in state/queries/lists.ts); this hook adds the toasts.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { toFriendlyError } from '../../../backend/errors';
-import { getProjectList, getProjectListItems } from '../../../services';
-import type { ProjectList, ProjectListItem } from '../../../services/collections/projectLists';
+import type { ProjectListItem } from '../../../services/collections/projectLists';
+import {
+  useProjectListDetail,
+  useRemoveListItem,
+  useRestoreListItem,
+} from '../../../state/queries/lists';
+import { usePullToRefresh } from '../../../state/queries/refresh';
 
 export const LIST_NOT_FOUND_MESSAGE = 'No encontramos esta lista.';
+export const REMOVED_MESSAGE = 'Quitada de la lista';
 
-export type ListDetailState = {
-  list: ProjectList | null;
-  /** Newest first as loaded, then as the user removed and put back. */
-  items: ProjectListItem[];
-  isLoading: boolean;
-  isRefreshing: boolean;
-  /** Shown only while no list is. */
-  error: string | null;
-};
+const NO_ITEMS: ProjectListItem[] = [];
 
-export type ListDetail = ListDetailState & {
-  load: (options?: { refresh?: boolean }) => Promise<void>;
-  /** Changes the shown items at once; `change` gets the latest ones. */
-  changeItems: (change: (items: ProjectListItem[]) => ProjectListItem[]) => void;
-  /** The items on screen now, for work that must read them between redraws. */
-  currentItems: () => ProjectListItem[];
-};
+type ShowToast = (message: string, onUndo?: () => void) => void;
 
-const INITIAL: ListDetailState = {
-  list: null,
-  items: [],
-  isLoading: true,
-  isRefreshing: false,
-  error: null,
-};
+export function useListDetail(listId: string, showToast: ShowToast) {
+  const query = useProjectListDetail(listId);
+  const pull = usePullToRefresh(() => query.refetch());
+  const remove = useRemoveListItem(listId);
+  const restore = useRestoreListItem(listId);
+  const list = query.data?.list ?? null;
 
-/** Loads the list at mount and for a new id; only the latest load's answer is shown. */
-export function useListDetail(listId: string): ListDetail {
-  // The state names the list it belongs to: another id starts from scratch.
-  const [held, setHeld] = useState<ListDetailState & { listId: string }>({ ...INITIAL, listId });
-  const state = held.listId === listId ? held : { ...INITIAL, listId };
-  const itemsRef = useRef<ProjectListItem[]>([]);
-  const latestLoad = useRef(0);
-
-  const fetchLatest = useCallback(async () => {
-    latestLoad.current += 1;
-    const thisLoad = latestLoad.current;
-    let next: Partial<ListDetailState>;
-    try {
-      const [list, items] = await Promise.all([
-        getProjectList(listId),
-        getProjectListItems(listId),
-      ]);
-      next = list ? { list, items } : { list: null, items: [], error: LIST_NOT_FOUND_MESSAGE };
-    } catch (error) {
-      next = { error: toFriendlyError(error) };
-    }
-    if (latestLoad.current !== thisLoad) return;
-    if (next.items) itemsRef.current = next.items;
-    setHeld((previous) => ({
-      ...(previous.listId === listId ? previous : { ...INITIAL, listId }),
-      ...next,
-      isLoading: false,
-      isRefreshing: false,
-    }));
-  }, [listId]);
-
-  const load = useCallback(
-    async ({ refresh = false }: { refresh?: boolean } = {}) => {
-      setHeld((previous) => ({
-        ...(previous.listId === listId ? previous : { ...INITIAL, listId }),
-        isLoading: !refresh,
-        isRefreshing: refresh,
-        error: null,
-      }));
-      await fetchLatest();
-    },
-    [listId, fetchLatest],
+  const restoreItem = useCallback(
+    (item: ProjectListItem, position: number) =>
+      restore(item, position).catch((failure: unknown) => showToast(toFriendlyError(failure))),
+    [restore, showToast],
   );
 
-  useEffect(() => {
-    void fetchLatest();
-    // A load still running when the screen goes, or the id changes, is dropped.
-    return () => {
-      latestLoad.current += 1;
-    };
-  }, [fetchLatest]);
+  const removeItem = useCallback(
+    (item: ProjectListItem) =>
+      remove(item).then(
+        (position) => showToast(REMOVED_MESSAGE, () => void restoreItem(item, position)),
+        (failure: unknown) => showToast(toFriendlyError(failure)),
+      ),
+    [remove, restoreItem, showToast],
+  );
 
-  const changeItems = useCallback((change: (items: ProjectListItem[]) => ProjectListItem[]) => {
-    itemsRef.current = change(itemsRef.current);
-    const items = itemsRef.current;
-    setHeld((previous) => ({ ...previous, items }));
-  }, []);
-
-  const currentItems = useCallback(() => itemsRef.current, []);
-
-  const { listId: _heldFor, ...shown } = state;
-  return { ...shown, load, changeItems, currentItems };
+  return {
+    list,
+    items: query.data?.items ?? NO_ITEMS,
+    /** Nothing to show yet: the first load, or "Reintentar" while no list is shown. */
+    isLoading: list === null && (query.isFetching || (query.data === undefined && !query.error)),
+    /** Shown only while no list is. */
+    error: query.error ? toFriendlyError(query.error) : LIST_NOT_FOUND_MESSAGE,
+    reload: () => void query.refetch(),
+    pull,
+    removeItem,
+  };
 }

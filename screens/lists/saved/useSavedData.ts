@@ -3,7 +3,7 @@
  * only the segment on screen. Each segment keeps its last rows, so switching
  * back shows them while they reload.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { SavedSegment } from '../../../navigation/types';
 import { checkAndNotifyPriceAlerts } from '../../../services';
@@ -12,6 +12,8 @@ import { usePriceAlerts } from '../../../state/queries/alerts';
 import { useFavoriteSpecies } from '../../../state/queries/favorites';
 import { useProjectLists } from '../../../state/queries/lists';
 import { useRefetchOnFocus } from '../../../state/queries/refresh';
+import type { SavedRow } from './savedRowRenderer';
+import { favoriteRows } from './savedTexts';
 
 export function useSavedData(segment: SavedSegment) {
   const { favoriteIds } = useFavorites();
@@ -48,5 +50,22 @@ export function useSavedData(segment: SavedSegment) {
     (query) => query.data !== undefined || query.isFetched,
   );
 
-  return { favoriteIds, favorites, lists, alerts, current, hasLoadedOnce };
+  // Kept between redraws: the new list's name redraws the screen at every keystroke.
+  const rowsBySegment = useMemo(
+    () => ({
+      favorites:
+        favorites.data === undefined ? undefined : favoriteRows(favorites.data, favoriteIds),
+      lists: lists.data,
+      alerts: alerts.data,
+    }),
+    [favorites.data, favoriteIds, lists.data, alerts.data],
+  );
+  const rows: readonly SavedRow[] | undefined = rowsBySegment[segment];
+  const counts: Record<SavedSegment, number> = {
+    favorites: favoriteIds.length,
+    lists: rowsBySegment.lists?.length ?? 0,
+    alerts: rowsBySegment.alerts?.length ?? 0,
+  };
+
+  return { rows, count: counts[segment], current, hasLoadedOnce };
 }
