@@ -5,11 +5,7 @@
  */
 
 import type { ProductKind, Species } from '../domain/catalogTypes';
-import {
-  effectiveProductKind,
-  isPlantSpecies,
-  productKindLabel,
-} from '../domain/productKinds';
+import { effectiveProductKind, isPlantSpecies, productKindLabel } from '../domain/productKinds';
 import {
   labelNumber,
   parseSupplyMeasures,

@@ -1,8 +1,4 @@
-import {
-  AMAZON_ASSOCIATE_TAG,
-  FAVICON_SERVICE_URL,
-  SHOP_LOGO_DOMAINS,
-} from '../config/settings';
+import { AMAZON_ASSOCIATE_TAG, FAVICON_SERVICE_URL, SHOP_LOGO_DOMAINS } from '../config/settings';
 import type { Nursery } from './catalogTypes';
 import { isWebLink, resolveNurseryLogo, withAffiliateTag } from './shopLinks';
 

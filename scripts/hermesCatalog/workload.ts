@@ -14,19 +14,10 @@
 import { productCardFields } from '../../components/product/productCardTypes';
 import { productTileTexts } from '../../components/product/productTile';
 import { productDescription } from '../../content/productDescription';
-import type {
-  ProductKind,
-  SpeciesWithLowestPrice,
-} from '../../domain/catalogTypes';
+import type { ProductKind, SpeciesWithLowestPrice } from '../../domain/catalogTypes';
 import { resolveProductKind } from '../../domain/productKinds';
-import {
-  normalizeSpeciesName,
-  parseSpeciesIdentity,
-} from '../../domain/titleParsing';
-import {
-  formatGroupSizeHint,
-  type SpeciesVariantGroup,
-} from '../../domain/variantGrouping';
+import { normalizeSpeciesName, parseSpeciesIdentity } from '../../domain/titleParsing';
+import { formatGroupSizeHint, type SpeciesVariantGroup } from '../../domain/variantGrouping';
 import { compareEs } from '../../lib/collation';
 import {
   type CatalogGrouping,

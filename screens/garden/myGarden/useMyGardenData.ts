@@ -9,7 +9,6 @@ import { useGardenPlants, useGardenTasksForDay } from '../../../state/queries/ga
 import { usePullToRefresh } from '../../../state/queries/refresh';
 import { ALL_ROOMS, plantsInRoom, roomChips, shownRoom } from './gardenTabRules';
 
-
 /**
  * The garden tab's reads: the plants, today's tasks, the room shown. After
  * each load the tab asks for (focus, retry, pull, a sheet's save), the due

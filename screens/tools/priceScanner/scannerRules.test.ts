@@ -1,7 +1,4 @@
-import type {
-  ProductKind,
-  SpeciesWithLowestPrice,
-} from '../../../domain/catalogTypes';
+import type { ProductKind, SpeciesWithLowestPrice } from '../../../domain/catalogTypes';
 import { rankScannerRows, resultDetail, scannerScore } from './scannerRules';
 
 function row(common_name: string, product_kind: ProductKind = 'plant'): SpeciesWithLowestPrice {
