@@ -14,11 +14,17 @@ const MONSTERA = speciesRow({
   toxicity: true,
 });
 
-/** Renders the sections and lets the one preference read settle. */
+/**
+ * Renders the sections and lets the one preference read settle: the session
+ * read, the query and its answer's hand-over each take a turn of the event
+ * loop, so a few turns are given rather than one.
+ */
 async function renderSections(props: Partial<PlantCareSectionsProps> & { species?: Species } = {}) {
   const species = props.species ?? MONSTERA;
   render(<PlantCareSections {...props} species={species} />, { wrapper: AppProviders });
-  await act(async () => {});
+  for (let turn = 0; turn < 5; turn += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 }
 
 function layOut(title: string, y: number) {
