@@ -182,6 +182,18 @@ const PROMO_UNGATED = new RegExp(
   'i',
 );
 
+// Most rewrites mend a phrase few texts hold, yet each pattern would be
+// tried at every position of the whole text: a rule runs only on a text that
+// holds its literal start, or one of the texts the rule names.
+const REWRITES = DESCRIPTION_REWRITES.map((rule) => {
+  const start = requiredAsciiText(rule.pattern.source);
+  return {
+    pattern: rule.pattern,
+    replacement: rule.replacement,
+    holdsOneOf: rule.holdsOneOf ?? (start === '' ? [] : [start]),
+  };
+});
+
 function isPromo(text: string): boolean {
   const lower = text.toLowerCase();
   for (const part of PROMO_GATED) {
@@ -240,7 +252,20 @@ const SPANISH_GLUE_WORDS = [' con ', ' para ', ' y ', ' una ', ' del '];
 const EMOJI_RUN =
   /[\u{1F000}-\u{1FAFF}\u2301-\u23FF\u2600-\u27BF\u2B00-\u2BFF\u2022][\uFE0F\u200D\u{1F3FB}-\u{1F3FF}\u2640\u2642]*/gu;
 const HEAD_START = new RegExp(`^[${UPPER}¿]`);
-const AFTER_HEAD_BREAK = /(?:^|[.!?:\u0001\u0002])$/;
+const HEAD_BREAKS = '.!?:\u0001\u0002';
+
+/**
+ * Whether the text before `offset`, white space aside, is empty or ends in
+ * a sentence end, a colon or a marker. Read back from the offset: copying
+ * and searching the whole text before every head found made long texts
+ * quadratic.
+ */
+function followsHeadBreak(text: string, offset: number): boolean {
+  let end = offset;
+  // White space as `trimEnd` sees it.
+  while (end > 0 && text.charAt(end - 1).trim() === '') end -= 1;
+  return end === 0 || HEAD_BREAKS.includes(text.charAt(end - 1));
+}
 
 // Each head's pattern opens with a lookbehind that is tried at every
 // position of the whole text; a text that lacks the head's own text is
@@ -258,6 +283,7 @@ const INLINE_HEAD_MATCHERS = DESCRIPTION_INLINE_HEADS.map((head) => ({
     `(^|[.!?${PIECE}])(\\s*)${escapeRegExp(head.text)}\\s*:?\\s*(?=[${UPPER}¡¿${PIECE}])`,
     'g',
   ),
+  text: head.text,
   title: head.title,
 }));
 const CAPITAL_LABEL = new RegExp(
@@ -470,13 +496,15 @@ function markHeadsAndLabels(text: string): string {
       (match: string, occurrence: string, _after: string, offset: number, whole: string) => {
         if (!HEAD_START.test(occurrence)) return match;
         const isCapitals = occurrence === occurrence.toUpperCase();
-        if (!isCapitals && !AFTER_HEAD_BREAK.test(whole.slice(0, offset).trimEnd())) return match;
+        if (!isCapitals && !followsHeadBreak(whole, offset)) return match;
         return `${HEAD}${head.title ?? ''}${HEAD}`;
       },
     );
     if (marked !== before) lower = marked.toLowerCase();
   }
   for (const head of INLINE_HEAD_MATCHERS) {
+    // Matched as written, so a text without the head's text has no match.
+    if (!marked.includes(head.text)) continue;
     marked = marked.replace(head.pattern, `$1$2${HEAD}${head.title}${HEAD}`);
   }
   marked = marked.replace(
@@ -560,8 +588,16 @@ export function productDescription(text: string | null, name: string): ParsedDes
   const productName = name.trim();
 
   let prepared = text.replace(WHITESPACE_RUN, ' ').trim();
-  for (const rule of DESCRIPTION_REWRITES) {
-    prepared = prepared.replace(rule.pattern, rule.replacement);
+  let lower = prepared.toLowerCase();
+  for (const rule of REWRITES) {
+    if (rule.holdsOneOf.length > 0 && !rule.holdsOneOf.some((part) => lower.includes(part))) {
+      continue;
+    }
+    const next = prepared.replace(rule.pattern, rule.replacement);
+    if (next !== prepared) {
+      prepared = next;
+      lower = next.toLowerCase();
+    }
   }
   prepared = withoutName(prepared, productName).replace(LEADING_SEPARATORS, '');
   if (HAS_LONG_DASH.test(prepared)) {
