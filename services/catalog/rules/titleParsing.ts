@@ -154,57 +154,22 @@ const LOWER_CASE_NAME_WORDS: ReadonlySet<string> = new Set([
   'con',
 ]);
 
-/** Any character the `\s` of a pattern matches. */
-function isWhiteSpace(code: number): boolean {
-  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
-
-/** The separators and punctuation left between the words of a name, and white space. */
-function isNameSeparator(code: number): boolean {
-  switch (code) {
-    case 0x7c: // |
-    case 0x2f: // /
-    case 0xb7: // ·
-    case 0x2e: // .
-    case 0x2c: // ,
-    case 0x3b: // ;
-    case 0x3a: // :
-    case 0x5f: // _
-      return true;
-    default:
-      return isWhiteSpace(code);
-  }
-}
+/** A run of the separators and punctuation left between the words of a name, and white space. */
+const NAME_SEPARATOR_RUN = /[|/\u00b7.,;:_\s]+/;
 
 function isDash(code: number): boolean {
   return code === 0x2d || code === 0x2013 || code === 0x2014;
 }
 
-/** The words between runs of separators, punctuation and white space. */
+/**
+ * The words between runs of separators, punctuation and white space. One
+ * native split: on an engine that does not compile, reading the name one
+ * character at a time costs twice as much.
+ */
 function splitNameWords(text: string): string[] {
-  const words: string[] = [];
-  let start = -1;
-  for (let index = 0; index < text.length; index += 1) {
-    if (isNameSeparator(text.charCodeAt(index))) {
-      if (start >= 0) words.push(text.slice(start, index));
-      start = -1;
-    } else if (start < 0) {
-      start = index;
-    }
-  }
-  if (start >= 0) words.push(text.slice(start));
+  const words = text.split(NAME_SEPARATOR_RUN);
+  if (words[0] === '') words.shift();
+  if (words.length > 0 && words[words.length - 1] === '') words.pop();
   return words;
 }
 
