@@ -94,11 +94,13 @@ const NAME_NOISE: readonly NoiseRule[] = (
     },
     { pattern: /\b\d{2,3}(?:\s*\/\s*\d{2,3})+\b/gi, needsAll: HOLDS_DIGIT | HOLDS_SLASH },
     // Shop codes and roman numerals in one pass: both remove whole words
-    // only, so neither can make or break a match of the other.
-    { pattern: /\b(?:[ma]\d{1,3}|pp|t|brote|brotes|ii{0,3}|iv|vi{0,3}|ix|x)\b/gi },
+    // only, so neither can make or break a match of the other. The lookahead
+    // names the letters every alternative starts with, so that a position
+    // with any other letter is passed over before the alternatives are tried.
+    { pattern: /\b(?=[mapbtivx])(?:[ma]\d{1,3}|pp|t|brote|brotes|ii{0,3}|iv|vi{0,3}|ix|x)\b/gi },
     {
       pattern:
-        /\b(?:planta joven|planta de aire limpio|planta arom\u00e1tica y medicinal|planta surtida)\b/gi,
+        /\b(?=p)(?:planta joven|planta de aire limpio|planta arom\u00e1tica y medicinal|planta surtida)\b/gi,
       needsText: 'planta',
     },
     {
@@ -120,12 +122,6 @@ const NAME_NOISE: readonly NoiseRule[] = (
     { pattern: re(`\\b${NUMBER}\\b(?!\\s*%)`, 'gi'), needsAll: HOLDS_DIGIT },
   ] satisfies NoiseRuleSpec[]
 ).map(toNoiseRule);
-
-function mayMatch(rule: NoiseRule, holds: number, lower: string): boolean {
-  if ((holds & rule.needsAll) !== rule.needsAll) return false;
-  if (rule.needsAny !== 0 && (holds & rule.needsAny) === 0) return false;
-  return rule.needsText === '' || lower.includes(rule.needsText);
-}
 
 const WHITE_SPACE_RUN = /\s+/g;
 const TRAILING_SIZE_WORDS: ReadonlySet<string> = new Set([
@@ -238,8 +234,13 @@ export function normalizeSpeciesName(text: string | null | undefined): string {
   const holds = scanText(trimmed);
   const lower = trimmed.toLowerCase();
   let name = trimmed;
+  // The checks are written out here, not called per rule: a call costs as
+  // much as a check on an engine that does not inline.
   for (const rule of NAME_NOISE) {
-    if (mayMatch(rule, holds, lower)) name = name.replace(rule.pattern, ' ');
+    if ((holds & rule.needsAll) !== rule.needsAll) continue;
+    if (rule.needsAny !== 0 && (holds & rule.needsAny) === 0) continue;
+    if (rule.needsText !== '' && !lower.includes(rule.needsText)) continue;
+    name = name.replace(rule.pattern, ' ');
   }
   // What is left is tidied word by word: separators collapse to single
   // spaces, dashes go from both ends, then trailing size words.

@@ -30,7 +30,13 @@ export const HOLDS_PLUS_OR_MINUS = 1 << 9;
 // The text scanned last and what it holds: parsing one title scans it for
 // its name, its height or its measures in turn.
 let lastScanned = '';
+let lastLower = '';
 let lastHolds = 0;
+
+/** The text in lower case; the last scanned text's at no cost. */
+export function lowerCased(text: string): string {
+  return text === lastScanned ? lastLower : text.toLowerCase();
+}
 
 /**
  * Which of the above a text holds; letters in either case. Searches of the
@@ -54,6 +60,7 @@ export function scanText(text: string): number {
   if (lower.includes('/')) holds |= HOLDS_SLASH;
   if (lower.includes('+') || lower.includes('-')) holds |= HOLDS_PLUS_OR_MINUS;
   lastScanned = text;
+  lastLower = lower;
   lastHolds = holds;
   return holds;
 }
