@@ -119,7 +119,9 @@ const NAME_NOISE: readonly NoiseRule[] = (
       needsText: 'maceta',
     },
     // A number directly followed by "%" is a stated percentage and stays.
-    { pattern: re(`\\b${NUMBER}\\b(?!\\s*%)`, 'gi'), needsAll: HOLDS_DIGIT },
+    // `\b\d+(?:[.,]\d+)?\b(?!\s*%)` with the digit first and the boundary
+    // looked back at after it: the same matches, tried only where a digit stands.
+    { pattern: /\d(?<=\b\d)\d*(?:[.,]\d+)?\b(?!\s*%)/gi, needsAll: HOLDS_DIGIT },
   ] satisfies NoiseRuleSpec[]
 ).map(toNoiseRule);
 
@@ -253,7 +255,8 @@ export function normalizeSpeciesName(text: string | null | undefined): string {
 
 // Product identity
 
-const ROMAN_NUMERAL_RE = /\b(II{0,3}|IV|VI{0,3}|IX|X)\b/i;
+// The lookahead names the letters every numeral starts with.
+const ROMAN_NUMERAL_RE = /\b(?=[ivx])(II{0,3}|IV|VI{0,3}|IX|X)\b/i;
 const MIN_ALTERNATIVE_WORDS = 2;
 const MAX_ALTERNATIVE_WORDS = 5;
 
