@@ -19,6 +19,7 @@ import {
   HOLDS_SLASH,
   HOLDS_STAR,
   HOLDS_TIMES,
+  lowerCased,
   NUMBER,
   re,
   scanText,
@@ -234,7 +235,7 @@ export function normalizeSpeciesName(text: string | null | undefined): string {
   const trimmed = (text ?? '').trim();
   if (!trimmed) return '';
   const holds = scanText(trimmed);
-  const lower = trimmed.toLowerCase();
+  const lower = lowerCased(trimmed);
   let name = trimmed;
   // The checks are written out here, not called per rule: a call costs as
   // much as a check on an engine that does not inline.
