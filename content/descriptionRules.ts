@@ -26,6 +26,8 @@ export interface DescriptionSectionHead {
   readonly pattern: RegExp;
   /** The section it starts, or null for a section that is dropped whole. */
   readonly title: string | null;
+  /** As for a rewrite: texts, in lower case, one of which every match holds. */
+  readonly holdsOneOf?: readonly string[];
 }
 
 export interface DescriptionInlineHead {
@@ -83,7 +85,7 @@ export const DESCRIPTION_SECTION_HEADS: readonly DescriptionSectionHead[] = Obje
   { pattern: /preguntas frecuentes/, title: 'Preguntas frecuentes' },
   { pattern: /beneficios de elegir decoalive/, title: null },
   { pattern: /por qué elegir una planta de decoalive\??/, title: null },
-  { pattern: /(?:clasificación taxonómica|taxonomía)(?= ?:)/, title: null },
+  { pattern: /(?:clasificación taxonómica|taxonomía)(?= ?:)/, title: null, holdsOneOf: ['taxon'] },
   { pattern: /guía de tamaños?(?= )/, title: null },
   { pattern: /calidad inigualable/, title: null },
   { pattern: /del vivero a casa/, title: null },
@@ -92,6 +94,7 @@ export const DESCRIPTION_SECTION_HEADS: readonly DescriptionSectionHead[] = Obje
     pattern:
       /(?:envío blindado|garantía de calidad|envío seguro|envío y entrega|consulta botánica|un tip útil|maceta incluida)(?= ?:)/,
     title: null,
+    holdsOneOf: ['env', 'garant', 'consulta bot', 'un tip', 'maceta incluida'],
   },
   { pattern: /observaciones(?= ?:)/, title: null },
 ]);
