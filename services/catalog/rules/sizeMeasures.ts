@@ -141,8 +141,7 @@ function isDigitAt(text: string, index: number): boolean {
 function trailingSizeCm(text: string): number | null {
   let end = text.length;
   while (end > 0 && isWhiteSpaceAt(text, end - 1)) end -= 1;
-  const unit = text.slice(end - 2, end).toLowerCase();
-  if (end >= 2 && unit === 'cm') {
+  if (end >= 2 && text.slice(end - 2, end).toLowerCase() === 'cm') {
     end -= 2;
     while (end > 0 && isWhiteSpaceAt(text, end - 1)) end -= 1;
   }
