@@ -13,6 +13,12 @@ export interface DescriptionRewrite {
   /** Global; case-insensitive where the rule holds for any case. */
   readonly pattern: RegExp;
   readonly replacement: string;
+  /**
+   * Texts, in lower case, one of which every match holds, where the cleaner
+   * cannot read it from the pattern's literal start: a text that holds none
+   * of them is passed over without running the pattern.
+   */
+  readonly holdsOneOf?: readonly string[];
 }
 
 export interface DescriptionSectionHead {
@@ -20,6 +26,8 @@ export interface DescriptionSectionHead {
   readonly pattern: RegExp;
   /** The section it starts, or null for a section that is dropped whole. */
   readonly title: string | null;
+  /** As for a rewrite: texts, in lower case, one of which every match holds. */
+  readonly holdsOneOf?: readonly string[];
 }
 
 export interface DescriptionInlineHead {
@@ -35,12 +43,17 @@ export const DESCRIPTION_REWRITES: readonly DescriptionRewrite[] = Object.freeze
     pattern:
       /(especialmente útil|muy recomendable) en (?=(?:el|la|los|las|un|una|tu|su|quien(?:es)?|aquell\w+|[a-záéíóúñ]+)\b)/gi,
     replacement: 'ideal para ',
+    holdsOneOf: ['especialmente', 'muy recomendable'],
   },
   { pattern: /\bideal para ti\b/gi, replacement: 'que mejor te encaje' },
   { pattern: /estancias generosas/gi, replacement: 'espacios amplios' },
   // A shop's name after a product name.
   { pattern: / de DECOALIVE\b/gi, replacement: '' },
-  { pattern: /(?:especialmente útil|muy recomendable) en:/gi, replacement: 'Ideal para:' },
+  {
+    pattern: /(?:especialmente útil|muy recomendable) en:/gi,
+    replacement: 'Ideal para:',
+    holdsOneOf: ['especialmente', 'muy recomendable'],
+  },
   { pattern: /se env[ií]an? en (?:una )?mac\w+ de /gi, replacement: 'Maceta de ' },
   { pattern: /descripci[oó]n del producto[:.]?/gi, replacement: ' ' },
   { pattern: /\bcaracterísticas técncias\b/gi, replacement: 'Características técnicas' },
@@ -55,9 +68,9 @@ export const DESCRIPTION_REWRITES: readonly DescriptionRewrite[] = Object.freeze
     pattern: /([a-záéíóúüñàèòç)])([.])(?=[a-záéíóúüñàèòç]{3,}\s)(?!com|org|net|es\b)/g,
     replacement: '$1$2 ',
   },
-  { pattern: / +([.,;])(?=\s|$)/g, replacement: '$1' },
+  { pattern: / +([.,;])(?=\s|$)/g, replacement: '$1', holdsOneOf: [' .', ' ,', ' ;'] },
   // A word hyphenated across a line is made whole.
-  { pattern: /([a-záéíóúñü])- ([a-záéíóúñü])/g, replacement: '$1$2' },
+  { pattern: /([a-záéíóúñü])- ([a-záéíóúñü])/g, replacement: '$1$2', holdsOneOf: ['- '] },
 ]);
 
 export const DESCRIPTION_SECTION_HEADS: readonly DescriptionSectionHead[] = Object.freeze([
@@ -72,7 +85,7 @@ export const DESCRIPTION_SECTION_HEADS: readonly DescriptionSectionHead[] = Obje
   { pattern: /preguntas frecuentes/, title: 'Preguntas frecuentes' },
   { pattern: /beneficios de elegir decoalive/, title: null },
   { pattern: /por qué elegir una planta de decoalive\??/, title: null },
-  { pattern: /(?:clasificación taxonómica|taxonomía)(?= ?:)/, title: null },
+  { pattern: /(?:clasificación taxonómica|taxonomía)(?= ?:)/, title: null, holdsOneOf: ['taxon'] },
   { pattern: /guía de tamaños?(?= )/, title: null },
   { pattern: /calidad inigualable/, title: null },
   { pattern: /del vivero a casa/, title: null },
@@ -81,6 +94,7 @@ export const DESCRIPTION_SECTION_HEADS: readonly DescriptionSectionHead[] = Obje
     pattern:
       /(?:envío blindado|garantía de calidad|envío seguro|envío y entrega|consulta botánica|un tip útil|maceta incluida)(?= ?:)/,
     title: null,
+    holdsOneOf: ['env', 'garant', 'consulta bot', 'un tip', 'maceta incluida'],
   },
   { pattern: /observaciones(?= ?:)/, title: null },
 ]);

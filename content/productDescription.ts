@@ -117,19 +117,29 @@ const NOT_KEY_CHARACTER = /[^a-z0-9áéíóúñ]/g;
  * run cannot match the pattern.
  */
 function requiredAsciiText(source: string): string {
+  let longest = '';
+  for (const run of literalStart(source)
+    .toLowerCase()
+    .split(/[^\x00-\x7f]+/)) {
+    if (run.length > longest.length) longest = run;
+  }
+  return longest;
+}
+
+/**
+ * The characters every match of the pattern starts with, one text character
+ * each, read from the literal start of its source (after a leading `\b` or
+ * lookbehind, up to the first special character); '' when none can be read.
+ */
+function literalStart(source: string): string {
   const start = source.replace(/^\\b/, '').replace(/^\(\?<[!=][^()]*\)/, '');
   // Alternatives of its own at the top: nothing is required of all of them.
   if (topLevelBar(start)) return '';
   let end = 0;
   while (end < start.length && !'\\[](){}?*+|.^$'.includes(start.charAt(end))) end += 1;
-  let literal = start.slice(0, end);
+  const literal = start.slice(0, end);
   // A quantifier makes the character before it optional.
-  if ('?*{'.includes(start.charAt(end)) && end < start.length) literal = literal.slice(0, -1);
-  let longest = '';
-  for (const run of literal.toLowerCase().split(/[^\x00-\x7f]+/)) {
-    if (run.length > longest.length) longest = run;
-  }
-  return longest;
+  return '?*{'.includes(start.charAt(end)) && end < start.length ? literal.slice(0, -1) : literal;
 }
 
 /** Whether the source has a "|" outside every group and class. */
@@ -181,6 +191,18 @@ const PROMO_UNGATED = new RegExp(
     '(?!)',
   'i',
 );
+
+// Most rewrites mend a phrase few texts hold, yet each pattern would be
+// tried at every position of the whole text: a rule runs only on a text that
+// holds its literal start, or one of the texts the rule names.
+const REWRITES = DESCRIPTION_REWRITES.map((rule) => {
+  const start = requiredAsciiText(rule.pattern.source);
+  return {
+    pattern: rule.pattern,
+    replacement: rule.replacement,
+    holdsOneOf: rule.holdsOneOf ?? (start === '' ? [] : [start]),
+  };
+});
 
 function isPromo(text: string): boolean {
   const lower = text.toLowerCase();
@@ -240,24 +262,90 @@ const SPANISH_GLUE_WORDS = [' con ', ' para ', ' y ', ' una ', ' del '];
 const EMOJI_RUN =
   /[\u{1F000}-\u{1FAFF}\u2301-\u23FF\u2600-\u27BF\u2B00-\u2BFF\u2022][\uFE0F\u200D\u{1F3FB}-\u{1F3FF}\u2640\u2642]*/gu;
 const HEAD_START = new RegExp(`^[${UPPER}¿]`);
-const AFTER_HEAD_BREAK = /(?:^|[.!?:\u0001\u0002])$/;
+const HEAD_BREAKS = '.!?:\u0001\u0002';
+
+/**
+ * Whether the text before `offset`, white space aside, is empty or ends in
+ * a sentence end, a colon or a marker. Read back from the offset: copying
+ * and searching the whole text before every head found made long texts
+ * quadratic.
+ */
+function followsHeadBreak(text: string, offset: number): boolean {
+  let end = offset;
+  // White space as `trimEnd` sees it.
+  while (end > 0 && text.charAt(end - 1).trim() === '') end -= 1;
+  return end === 0 || HEAD_BREAKS.includes(text.charAt(end - 1));
+}
 
 // Each head's pattern opens with a lookbehind that is tried at every
 // position of the whole text; a text that lacks the head's own text is
 // passed over without it.
-const SECTION_HEAD_MATCHERS = DESCRIPTION_SECTION_HEADS.map((head) => ({
-  pattern: new RegExp(
-    `${startLookahead([head.pattern.source])}(?<![^\\s.!?:])(${head.pattern.source})(\\s*:?)`,
-    'gi',
-  ),
-  text: requiredAsciiText(head.pattern.source),
-  title: head.title,
-}));
+//
+// Every match holds the head's text at the same distance from its start, so
+// the pattern is tried, sticky, only where the text holds it; that spares
+// the pass over the whole text for each head the text names.
+const SECTION_HEAD_MATCHERS = DESCRIPTION_SECTION_HEADS.map((head) => {
+  const source = `${startLookahead([head.pattern.source])}(?<![^\\s.!?:])(${head.pattern.source})(\\s*:?)`;
+  const text = requiredAsciiText(head.pattern.source);
+  return {
+    pattern: new RegExp(source, 'gi'),
+    sticky: new RegExp(source, 'iy'),
+    text,
+    offset: literalStart(head.pattern.source).toLowerCase().indexOf(text),
+    holdsOneOf: head.holdsOneOf ?? [text],
+    title: head.title,
+  };
+});
+
+type SectionHeadMatcher = (typeof SECTION_HEAD_MATCHERS)[number];
+
+/** What a head's match is replaced with: its title between head marks, or itself when it is no head. */
+function headMark(
+  head: SectionHeadMatcher,
+  match: string,
+  occurrence: string,
+  offset: number,
+  whole: string,
+): string {
+  if (!HEAD_START.test(occurrence)) return match;
+  const isCapitals = occurrence === occurrence.toUpperCase();
+  if (!isCapitals && !followsHeadBreak(whole, offset)) return match;
+  return `${HEAD}${head.title ?? ''}${HEAD}`;
+}
+
+/**
+ * `text.replace(head.pattern, …)` with `headMark`, the pattern tried only
+ * where `lower` (the text in lower case) holds the head's text. Lower casing
+ * that changes the length would move those places: such a text, and a head
+ * without a text, take the whole pass.
+ */
+function markHead(text: string, lower: string, head: SectionHeadMatcher): string {
+  if (head.text === '' || head.offset < 0 || lower.length !== text.length) {
+    return text.replace(
+      head.pattern,
+      (match: string, occurrence: string, _after: string, offset: number, whole: string) =>
+        headMark(head, match, occurrence, offset, whole),
+    );
+  }
+  let marked = '';
+  let done = 0;
+  for (let at = lower.indexOf(head.text); at !== -1; at = lower.indexOf(head.text, at + 1)) {
+    const start = at - head.offset;
+    if (start < done) continue;
+    head.sticky.lastIndex = start;
+    const match = head.sticky.exec(text);
+    if (!match) continue;
+    marked += text.slice(done, start) + headMark(head, match[0], match[1] ?? '', start, text);
+    done = start + match[0].length;
+  }
+  return done === 0 ? text : marked + text.slice(done);
+}
 const INLINE_HEAD_MATCHERS = DESCRIPTION_INLINE_HEADS.map((head) => ({
   pattern: new RegExp(
     `(^|[.!?${PIECE}])(\\s*)${escapeRegExp(head.text)}\\s*:?\\s*(?=[${UPPER}¡¿${PIECE}])`,
     'g',
   ),
+  text: head.text,
   title: head.title,
 }));
 const CAPITAL_LABEL = new RegExp(
@@ -463,20 +551,14 @@ function markHeadsAndLabels(text: string): string {
 
   let lower = marked.toLowerCase();
   for (const head of SECTION_HEAD_MATCHERS) {
-    if (!lower.includes(head.text)) continue;
+    if (!head.holdsOneOf.some((part) => lower.includes(part))) continue;
     const before = marked;
-    marked = marked.replace(
-      head.pattern,
-      (match: string, occurrence: string, _after: string, offset: number, whole: string) => {
-        if (!HEAD_START.test(occurrence)) return match;
-        const isCapitals = occurrence === occurrence.toUpperCase();
-        if (!isCapitals && !AFTER_HEAD_BREAK.test(whole.slice(0, offset).trimEnd())) return match;
-        return `${HEAD}${head.title ?? ''}${HEAD}`;
-      },
-    );
+    marked = markHead(marked, lower, head);
     if (marked !== before) lower = marked.toLowerCase();
   }
   for (const head of INLINE_HEAD_MATCHERS) {
+    // Matched as written, so a text without the head's text has no match.
+    if (!marked.includes(head.text)) continue;
     marked = marked.replace(head.pattern, `$1$2${HEAD}${head.title}${HEAD}`);
   }
   marked = marked.replace(
@@ -560,8 +642,16 @@ export function productDescription(text: string | null, name: string): ParsedDes
   const productName = name.trim();
 
   let prepared = text.replace(WHITESPACE_RUN, ' ').trim();
-  for (const rule of DESCRIPTION_REWRITES) {
-    prepared = prepared.replace(rule.pattern, rule.replacement);
+  let lower = prepared.toLowerCase();
+  for (const rule of REWRITES) {
+    if (rule.holdsOneOf.length > 0 && !rule.holdsOneOf.some((part) => lower.includes(part))) {
+      continue;
+    }
+    const next = prepared.replace(rule.pattern, rule.replacement);
+    if (next !== prepared) {
+      prepared = next;
+      lower = next.toLowerCase();
+    }
   }
   prepared = withoutName(prepared, productName).replace(LEADING_SEPARATORS, '');
   if (HAS_LONG_DASH.test(prepared)) {

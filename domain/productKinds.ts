@@ -89,7 +89,34 @@ const CENTIMETRES_RE = /(\d+(?:[.,]\d+)?)\s*cm/i;
 /** Room a new pot needs beyond the pot a plant comes in. */
 const POT_UPSIZE_CM = 2;
 
+// Every pattern of a kind's words runs only on a text that holds one of the
+// texts its words share: most titles hold none, and on an engine that does
+// not compile a search for a text costs a fraction of a pattern's try at
+// every position. Each list covers every alternative of its pattern.
+const TREATMENT_TEXTS = [
+  'cida',
+  'plagas',
+  'babosas',
+  'hormigas',
+  'pulgon',
+  'fitosanitari',
+  'bordeles',
+  'neem',
+  'potasico',
+  'desherbante',
+  'hierbas',
+];
+const POT_TEXTS = ['macet', 'jardinera', 'tiesto', 'bolsa', 'bag4plant', 'fieltro'];
+const SUBSTRATE_TEXTS = ['sustrato', 'tierra '];
+const FERTILIZER_TEXTS = ['abono', 'fertiliz'];
+
+function holdsAnyText(folded: string, texts: readonly string[]): boolean {
+  for (const text of texts) if (folded.includes(text)) return true;
+  return false;
+}
+
 function isPotText(folded: string): boolean {
+  if (!holdsAnyText(folded, POT_TEXTS)) return false;
   if (!POT_WORDS.test(folded) || PLANT_PHRASE.test(folded)) return false;
   return (
     OPENS_WITH_POT_WORD.test(folded.trim()) ||
@@ -114,13 +141,19 @@ export function resolveProductKind(input: KindInput): ProductKind {
   if (byCategory) return byCategory;
 
   const folded = foldText(`${category} ${input.commonName ?? ''} ${input.scientificName ?? ''}`);
-  if (TREATMENT_RE.test(folded)) return 'treatment';
-  if (PLANT_WORD.test(folded) && SOLD_IN_POT.test(folded) && !POT_PACK.test(folded)) {
+  if (holdsAnyText(folded, TREATMENT_TEXTS) && TREATMENT_RE.test(folded)) return 'treatment';
+  if (
+    folded.includes('planta') &&
+    folded.includes('maceta') &&
+    PLANT_WORD.test(folded) &&
+    SOLD_IN_POT.test(folded) &&
+    !POT_PACK.test(folded)
+  ) {
     return 'plant';
   }
   if (isPotText(folded)) return 'pot';
-  if (SUBSTRATE_WORDS.test(folded)) return 'substrate';
-  if (FERTILIZER_WORDS.test(folded)) return 'fertilizer';
+  if (holdsAnyText(folded, SUBSTRATE_TEXTS) && SUBSTRATE_WORDS.test(folded)) return 'substrate';
+  if (holdsAnyText(folded, FERTILIZER_TEXTS) && FERTILIZER_WORDS.test(folded)) return 'fertilizer';
   return 'plant';
 }
 

@@ -6,6 +6,8 @@ import {
   HOLDS_G,
   HOLDS_L,
   HOLDS_SLASH,
+  HOLDS_TIMES,
+  lowerCased,
   NUMBER,
   re,
   scanText,
@@ -86,6 +88,15 @@ export function weightLabel(kg: number): string {
 const POT_MARKER_RE = re(`(?:maceta|diametro|diam\\.?|[\u00f8\u2300])\\s*(${NUMBER})\\s*cm`);
 const SHORT_DIGITS_RE = /^\d{1,2}$/;
 
+/** Whether the text holds a size in cm and one of the pot markers' texts. */
+function mayHoldPotMarker(text: string): boolean {
+  const holds = scanText(text);
+  if ((holds & HOLDS_CM) === 0) return false;
+  if ((holds & HOLDS_DIAMETER_SIGN) !== 0) return true;
+  const lower = lowerCased(text);
+  return lower.includes('macet') || lower.includes('diam');
+}
+
 /**
  * The pot diameter a catalog size text or title states, from 5 to 80 cm: a
  * marker ("maceta", "Ø", "diam.") before a size in cm, or a bare one- or
@@ -93,23 +104,54 @@ const SHORT_DIGITS_RE = /^\d{1,2}$/;
  */
 export function parsePotDiameterCm(text: string | null | undefined): number | null {
   if (!text) return null;
-  const marked =
-    (scanText(text) & HOLDS_CM) !== 0
-      ? boundedMatch(text, POT_MARKER_RE, POT_DIAMETER_BOUNDS)
-      : null;
+  const marked = mayHoldPotMarker(text)
+    ? boundedMatch(text, POT_MARKER_RE, POT_DIAMETER_BOUNDS)
+    : null;
   if (marked !== null) return marked;
   const trimmed = text.trim();
-  if (!SHORT_DIGITS_RE.test(trimmed)) return null;
+  if (trimmed.length > 2 || !SHORT_DIGITS_RE.test(trimmed)) return null;
   const value = Number(trimmed);
   return within(value, POT_DIAMETER_BOUNDS) ? value : null;
 }
 
 // Plant height
 
-const HEIGHT_KEYWORD_RE = re(`(?:altura|alto|height|h\\.?)\\s*[:=]?\\s*(${NUMBER})\\s*cm`);
+// The lookahead names the letters every keyword starts with, so that a
+// position with any other letter is passed over before the keywords are tried.
+const HEIGHT_KEYWORD_RE = re(`(?=[ah])(?:altura|alto|height|h\\.?)\\s*[:=]?\\s*(${NUMBER})\\s*cm`);
 const ALTURA_RE = re(`altura\\s*(${NUMBER})`);
 const HEIGHT_RANGE_RE = /(\d{2,3})\s*\/\s*(\d{2,3})(?:\s*\/\s*(\d{2,3}))?/;
-const TRAILING_SIZE_RE = /(?:^|\s)(\d{2,3})\s*(?:cm)?\s*$/i;
+
+/** Any character the `\s` of a pattern matches, as `trim` sees white space. */
+function isWhiteSpaceAt(text: string, index: number): boolean {
+  return text.charAt(index).trim() === '';
+}
+
+function isDigitAt(text: string, index: number): boolean {
+  const code = text.charCodeAt(index);
+  return code >= 0x30 && code <= 0x39;
+}
+
+/**
+ * A size of two or three digits that ends the text, after white space or at
+ * its start, with "cm" and white space after it or not: what the pattern
+ * `(?:^|\s)(\d{2,3})\s*(?:cm)?\s*$` finds, read back from the end, where
+ * the pattern would be tried at every position of the text.
+ */
+function trailingSizeCm(text: string): number | null {
+  let end = text.length;
+  while (end > 0 && isWhiteSpaceAt(text, end - 1)) end -= 1;
+  if (end >= 2 && text.slice(end - 2, end).toLowerCase() === 'cm') {
+    end -= 2;
+    while (end > 0 && isWhiteSpaceAt(text, end - 1)) end -= 1;
+  }
+  let start = end;
+  while (start > 0 && end - start <= 3 && isDigitAt(text, start - 1)) start -= 1;
+  const digits = end - start;
+  if (digits < 2 || digits > 3 || (start > 0 && !isWhiteSpaceAt(text, start - 1))) return null;
+  const value = Number(text.slice(start, end));
+  return within(value, TRAILING_HEIGHT_BOUNDS) ? value : null;
+}
 
 /** The greatest plausible height of a range such as "40/60/80". */
 function heightFromRange(text: string): number | null {
@@ -131,9 +173,9 @@ export function parsePlantHeightCm(text: string | null | undefined): number | nu
   if ((holds & HOLDS_DIGIT) === 0) return null;
   return (
     ((holds & HOLDS_CM) !== 0 ? boundedMatch(text, HEIGHT_KEYWORD_RE, HEIGHT_BOUNDS) : null) ??
-    boundedMatch(text, ALTURA_RE, HEIGHT_BOUNDS) ??
+    (lowerCased(text).includes('altura') ? boundedMatch(text, ALTURA_RE, HEIGHT_BOUNDS) : null) ??
     ((holds & HOLDS_SLASH) !== 0 ? heightFromRange(text) : null) ??
-    boundedMatch(text, TRAILING_SIZE_RE, TRAILING_HEIGHT_BOUNDS)
+    trailingSizeCm(text)
   );
 }
 
@@ -160,24 +202,25 @@ function litresPerUnit(amount: number, unit: string): number {
   }
 }
 
-function parseVolume(text: string): number | null {
-  const pack = VOLUME_PACK_RE.exec(text);
+// Each pattern runs only on a text that holds its sign or unit.
+function parseVolume(text: string, holds: number, lower: string): number | null {
+  const pack = (holds & HOLDS_TIMES) !== 0 ? VOLUME_PACK_RE.exec(text) : null;
   if (pack) return litresPerUnit(readNumber(pack[1]), pack[2] ?? '');
-  const millilitres = MILLILITRES_RE.exec(text);
+  const millilitres = lower.includes('ml') ? MILLILITRES_RE.exec(text) : null;
   if (millilitres) return readNumber(millilitres[1]) / 1000;
-  const centilitres = CENTILITRES_RE.exec(text);
+  const centilitres = lower.includes('cl') ? CENTILITRES_RE.exec(text) : null;
   if (centilitres) return readNumber(centilitres[1]) / 100;
   const litres = LITRES_RE.exec(text);
   return litres ? readNumber(litres[1]) : null;
 }
 
-function parseWeight(text: string): number | null {
-  const pack = WEIGHT_PACK_RE.exec(text);
+function parseWeight(text: string, holds: number, lower: string): number | null {
+  const pack = (holds & HOLDS_TIMES) !== 0 ? WEIGHT_PACK_RE.exec(text) : null;
   if (pack) {
     const amount = readNumber(pack[1]);
     return (pack[2] ?? '').toLowerCase() === 'g' ? amount / 1000 : amount;
   }
-  const kilograms = KILOGRAMS_RE.exec(text);
+  const kilograms = lower.includes('kg') ? KILOGRAMS_RE.exec(text) : null;
   if (kilograms) return readNumber(kilograms[1]);
   const grams = GRAMS_RE.exec(text);
   if (!grams) return null;
@@ -188,9 +231,10 @@ function parseWeight(text: string): number | null {
 function parseDiameter(text: string, holds: number): number | null {
   const potDiameter = parsePotDiameterCm(text);
   if (potDiameter !== null || (holds & HOLDS_CM) === 0) return potDiameter;
-  const signed = DIAMETER_SIGN_RE.exec(text);
-  if (signed) return readNumber(signed[1]);
-  if ((holds & HOLDS_DIAMETER_SIGN) !== 0) return null;
+  if ((holds & HOLDS_DIAMETER_SIGN) !== 0) {
+    const signed = DIAMETER_SIGN_RE.exec(text);
+    return signed ? readNumber(signed[1]) : null;
+  }
   return boundedMatch(text, PLAIN_CENTIMETRES_RE, INNER_DIAMETER_BOUNDS);
 }
 
@@ -219,8 +263,9 @@ export function parseSupplyMeasures(text: string | null | undefined): SupplyMeas
   // Every measure needs a figure; every volume unit holds an "l" and every weight unit a "g".
   const holds = scanText(text);
   if ((holds & HOLDS_DIGIT) === 0) return { ...NO_MEASURES };
-  const volumeLiters = (holds & HOLDS_L) !== 0 ? parseVolume(text) : null;
-  const weightKg = (holds & HOLDS_G) !== 0 ? parseWeight(text) : null;
+  const lower = lowerCased(text);
+  const volumeLiters = (holds & HOLDS_L) !== 0 ? parseVolume(text, holds, lower) : null;
+  const weightKg = (holds & HOLDS_G) !== 0 ? parseWeight(text, holds, lower) : null;
   const diameter = parseDiameter(text, holds);
   return {
     volumeLiters,

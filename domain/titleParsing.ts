@@ -19,6 +19,7 @@ import {
   HOLDS_SLASH,
   HOLDS_STAR,
   HOLDS_TIMES,
+  lowerCased,
   NUMBER,
   re,
   scanText,
@@ -94,11 +95,13 @@ const NAME_NOISE: readonly NoiseRule[] = (
     },
     { pattern: /\b\d{2,3}(?:\s*\/\s*\d{2,3})+\b/gi, needsAll: HOLDS_DIGIT | HOLDS_SLASH },
     // Shop codes and roman numerals in one pass: both remove whole words
-    // only, so neither can make or break a match of the other.
-    { pattern: /\b(?:[ma]\d{1,3}|pp|t|brote|brotes|ii{0,3}|iv|vi{0,3}|ix|x)\b/gi },
+    // only, so neither can make or break a match of the other. The lookahead
+    // names the letters every alternative starts with, so that a position
+    // with any other letter is passed over before the alternatives are tried.
+    { pattern: /\b(?=[mapbtivx])(?:[ma]\d{1,3}|pp|t|brote|brotes|ii{0,3}|iv|vi{0,3}|ix|x)\b/gi },
     {
       pattern:
-        /\b(?:planta joven|planta de aire limpio|planta arom\u00e1tica y medicinal|planta surtida)\b/gi,
+        /\b(?=p)(?:planta joven|planta de aire limpio|planta arom\u00e1tica y medicinal|planta surtida)\b/gi,
       needsText: 'planta',
     },
     {
@@ -117,15 +120,11 @@ const NAME_NOISE: readonly NoiseRule[] = (
       needsText: 'maceta',
     },
     // A number directly followed by "%" is a stated percentage and stays.
-    { pattern: re(`\\b${NUMBER}\\b(?!\\s*%)`, 'gi'), needsAll: HOLDS_DIGIT },
+    // `\b\d+(?:[.,]\d+)?\b(?!\s*%)` with the digit first and the boundary
+    // looked back at after it: the same matches, tried only where a digit stands.
+    { pattern: /\d(?<=\b\d)\d*(?:[.,]\d+)?\b(?!\s*%)/gi, needsAll: HOLDS_DIGIT },
   ] satisfies NoiseRuleSpec[]
 ).map(toNoiseRule);
-
-function mayMatch(rule: NoiseRule, holds: number, lower: string): boolean {
-  if ((holds & rule.needsAll) !== rule.needsAll) return false;
-  if (rule.needsAny !== 0 && (holds & rule.needsAny) === 0) return false;
-  return rule.needsText === '' || lower.includes(rule.needsText);
-}
 
 const WHITE_SPACE_RUN = /\s+/g;
 const TRAILING_SIZE_WORDS: ReadonlySet<string> = new Set([
@@ -154,57 +153,22 @@ const LOWER_CASE_NAME_WORDS: ReadonlySet<string> = new Set([
   'con',
 ]);
 
-/** Any character the `\s` of a pattern matches. */
-function isWhiteSpace(code: number): boolean {
-  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
-
-/** The separators and punctuation left between the words of a name, and white space. */
-function isNameSeparator(code: number): boolean {
-  switch (code) {
-    case 0x7c: // |
-    case 0x2f: // /
-    case 0xb7: // ·
-    case 0x2e: // .
-    case 0x2c: // ,
-    case 0x3b: // ;
-    case 0x3a: // :
-    case 0x5f: // _
-      return true;
-    default:
-      return isWhiteSpace(code);
-  }
-}
+/** A run of the separators and punctuation left between the words of a name, and white space. */
+const NAME_SEPARATOR_RUN = /[|/\u00b7.,;:_\s]+/;
 
 function isDash(code: number): boolean {
   return code === 0x2d || code === 0x2013 || code === 0x2014;
 }
 
-/** The words between runs of separators, punctuation and white space. */
+/**
+ * The words between runs of separators, punctuation and white space. One
+ * native split: on an engine that does not compile, reading the name one
+ * character at a time costs twice as much.
+ */
 function splitNameWords(text: string): string[] {
-  const words: string[] = [];
-  let start = -1;
-  for (let index = 0; index < text.length; index += 1) {
-    if (isNameSeparator(text.charCodeAt(index))) {
-      if (start >= 0) words.push(text.slice(start, index));
-      start = -1;
-    } else if (start < 0) {
-      start = index;
-    }
-  }
-  if (start >= 0) words.push(text.slice(start));
+  const words = text.split(NAME_SEPARATOR_RUN);
+  if (words[0] === '') words.shift();
+  if (words.length > 0 && words[words.length - 1] === '') words.pop();
   return words;
 }
 
@@ -271,10 +235,15 @@ export function normalizeSpeciesName(text: string | null | undefined): string {
   const trimmed = (text ?? '').trim();
   if (!trimmed) return '';
   const holds = scanText(trimmed);
-  const lower = trimmed.toLowerCase();
+  const lower = lowerCased(trimmed);
   let name = trimmed;
+  // The checks are written out here, not called per rule: a call costs as
+  // much as a check on an engine that does not inline.
   for (const rule of NAME_NOISE) {
-    if (mayMatch(rule, holds, lower)) name = name.replace(rule.pattern, ' ');
+    if ((holds & rule.needsAll) !== rule.needsAll) continue;
+    if (rule.needsAny !== 0 && (holds & rule.needsAny) === 0) continue;
+    if (rule.needsText !== '' && !lower.includes(rule.needsText)) continue;
+    name = name.replace(rule.pattern, ' ');
   }
   // What is left is tidied word by word: separators collapse to single
   // spaces, dashes go from both ends, then trailing size words.
@@ -287,7 +256,8 @@ export function normalizeSpeciesName(text: string | null | undefined): string {
 
 // Product identity
 
-const ROMAN_NUMERAL_RE = /\b(II{0,3}|IV|VI{0,3}|IX|X)\b/i;
+// The lookahead names the letters every numeral starts with.
+const ROMAN_NUMERAL_RE = /\b(?=[ivx])(II{0,3}|IV|VI{0,3}|IX|X)\b/i;
 const MIN_ALTERNATIVE_WORDS = 2;
 const MAX_ALTERNATIVE_WORDS = 5;
 

@@ -27,35 +27,40 @@ export const HOLDS_DIAMETER_SIGN = 1 << 7;
 export const HOLDS_SLASH = 1 << 8;
 export const HOLDS_PLUS_OR_MINUS = 1 << 9;
 
-/** Whether the text holds any of the characters. */
-function holdsAny(text: string, characters: string): boolean {
-  for (let index = 0; index < characters.length; index += 1) {
-    if (text.includes(characters.charAt(index))) return true;
-  }
-  return false;
+// The text scanned last and what it holds: parsing one title scans it for
+// its name, its height or its measures in turn.
+let lastScanned = '';
+let lastLower = '';
+let lastHolds = 0;
+
+/** The text in lower case; the last scanned text's at no cost. */
+export function lowerCased(text: string): string {
+  return text === lastScanned ? lastLower : text.toLowerCase();
 }
 
 /**
- * Which of the above a text holds; letters in either case. A search per
- * character looked for: on an engine that does not compile, that beats
- * reading the text one character at a time.
+ * Which of the above a text holds; letters in either case. Searches of the
+ * lower-cased text, one per character looked for: on an engine that does not
+ * compile, that beats reading the text one character at a time. Lower casing
+ * maps "X", "G", "L", "C", "M" and "Ø" to "x", "g", "l", "c", "m" and "ø", and
+ * no other character to any of them or to a sign looked for.
  */
 export function scanText(text: string): number {
+  if (text === lastScanned) return lastHolds;
+  const lower = text.toLowerCase();
   let holds = 0;
   if (HAS_DIGIT_RE.test(text)) holds |= HOLDS_DIGIT;
-  if (text.includes('*')) holds |= HOLDS_STAR;
-  if (text.includes('(')) holds |= HOLDS_PAREN;
-  if (holdsAny(text, 'xX\u00d7')) holds |= HOLDS_TIMES;
-  if (holdsAny(text, 'gG')) holds |= HOLDS_G;
-  if (holdsAny(text, 'lL')) holds |= HOLDS_L;
-  if (
-    holdsAny(text, 'mM') &&
-    (text.includes('cm') || text.includes('cM') || text.includes('Cm') || text.includes('CM'))
-  ) {
-    holds |= HOLDS_CM;
-  }
-  if (holdsAny(text, '\u00f8\u00d8\u2300')) holds |= HOLDS_DIAMETER_SIGN;
-  if (text.includes('/')) holds |= HOLDS_SLASH;
-  if (holdsAny(text, '+-')) holds |= HOLDS_PLUS_OR_MINUS;
+  if (lower.includes('*')) holds |= HOLDS_STAR;
+  if (lower.includes('(')) holds |= HOLDS_PAREN;
+  if (lower.includes('x') || lower.includes('\u00d7')) holds |= HOLDS_TIMES;
+  if (lower.includes('g')) holds |= HOLDS_G;
+  if (lower.includes('l')) holds |= HOLDS_L;
+  if (lower.includes('cm')) holds |= HOLDS_CM;
+  if (lower.includes('\u00f8') || lower.includes('\u2300')) holds |= HOLDS_DIAMETER_SIGN;
+  if (lower.includes('/')) holds |= HOLDS_SLASH;
+  if (lower.includes('+') || lower.includes('-')) holds |= HOLDS_PLUS_OR_MINUS;
+  lastScanned = text;
+  lastLower = lower;
+  lastHolds = holds;
   return holds;
 }

@@ -68,8 +68,10 @@ export function sortKeyCacheSize(): number {
 
 /** Ascending Spanish order; names equal but for accents or case order by code unit. */
 export function compareEs(a: string, b: string): -1 | 0 | 1 {
-  const keyA = sortKeyEs(a);
-  const keyB = sortKeyEs(b);
+  // A sort calls this for every pair it compares: the cache is read here,
+  // a call fewer per name on an engine that does not inline.
+  const keyA = sortKeyCache.get(a) ?? sortKeyEs(a);
+  const keyB = sortKeyCache.get(b) ?? sortKeyEs(b);
   if (keyA !== keyB) return keyA < keyB ? -1 : 1;
   if (a === b) return 0;
   return a < b ? -1 : 1;

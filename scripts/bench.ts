@@ -23,7 +23,11 @@ const files = findBenchmarks(ROOT).filter((file) => !filter || file.includes(fil
 let failed = 0;
 for (const file of files) {
   console.log(`\n=== ${path.relative(ROOT, file)}`);
-  const result = spawnSync('npx', ['tsx', file], { cwd: ROOT, stdio: 'inherit' });
+  // Options after the filter go to each benchmark (`npm run bench -- hermesCatalog --profile`).
+  const result = spawnSync('npx', ['tsx', file, ...process.argv.slice(3)], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) failed += 1;
 }
 console.log(`\n${files.length} benchmark file(s), ${failed} failed.`);
