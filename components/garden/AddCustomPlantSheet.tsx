@@ -129,10 +129,8 @@ export function AddCustomPlantSheet({
             />
             {isEditing ? (
               <WateringHistorySection
-                history={sheet.history}
+                sheet={sheet}
                 note="Solo puedes borrar el más reciente; luego el siguiente, y así sucesivamente."
-                disabled={sheet.isBusy}
-                onDeleteLatest={sheet.deleteLatestWatering}
               />
             ) : null}
           </ScrollView>

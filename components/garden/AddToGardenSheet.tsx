@@ -157,10 +157,8 @@ function AddToGardenForm({
         </AppText>
         {isEditing ? (
           <WateringHistorySection
-            history={sheet.history}
+            sheet={sheet}
             note="Solo puedes borrar el más reciente; luego el siguiente."
-            disabled={sheet.isBusy}
-            onDeleteLatest={sheet.deleteLatestWatering}
           />
         ) : null}
       </ScrollView>

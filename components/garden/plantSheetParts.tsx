@@ -1,7 +1,6 @@
 /** Pieces both garden plant sheets draw alike. */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { WateringEvent } from '../../services/garden/gardenTypes';
 import { colors, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
@@ -111,20 +110,15 @@ export function SharedPlantFields({
 }
 
 export type WateringHistorySectionProps = {
-  history: readonly WateringEvent[];
+  /** The sheet's history, its busy flag (no deletion while a write runs) and its deletion. */
+  sheet: Pick<GardenPlantSheet, 'history' | 'isBusy' | 'deleteLatestWatering'>;
   /** Says which watering can be deleted. */
   note: string;
-  disabled: boolean;
-  onDeleteLatest: () => void;
 };
 
 /** The newest waterings, newest first; only the first one can be deleted. */
-export function WateringHistorySection({
-  history,
-  note,
-  disabled,
-  onDeleteLatest,
-}: WateringHistorySectionProps) {
+export function WateringHistorySection({ sheet, note }: WateringHistorySectionProps) {
+  const { history, isBusy, deleteLatestWatering } = sheet;
   if (history.length === 0) return null;
   return (
     <>
@@ -145,8 +139,8 @@ export function WateringHistorySection({
               color={colors.danger}
               accessibilityLabel="Eliminar último riego"
               hitSlop={DELETE_HIT_SLOP}
-              disabled={disabled}
-              onPress={onDeleteLatest}
+              disabled={isBusy}
+              onPress={deleteLatestWatering}
             />
           ) : null}
         </View>
