@@ -1,16 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GardenPlant } from '../../services/garden/gardenTypes';
 import { GradientIcon } from '../../theme/GradientIcon';
 import { colors, radii, spacing } from '../../theme/tokens';
 import { showAlert } from '../alert';
 import { AppText } from '../AppText';
-import { BottomSheetModal } from '../BottomSheetModal';
 import { CoverPicture } from '../CoverPicture';
 import type { PhotoSource } from '../PhotoSourceSheet';
-import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import { TextField } from '../TextField';
 import {
   CAMERA_PERMISSION_TEXT,
@@ -26,6 +23,7 @@ import { pickPlantPhoto } from './pickPlantPhoto';
 import {
   PlantRemovalModals,
   PlantSheetFooter,
+  PlantSheetFrame,
   SharedPlantFields,
   SheetLabel,
   WateringHistorySection,
@@ -55,7 +53,6 @@ export function AddCustomPlantSheet({
   onChanged,
   onManageRooms,
 }: AddCustomPlantSheetProps) {
-  const insets = useSafeAreaInsets();
   const [form, setForm] = useState<CustomPlantForm>(() => customPlantFormOf(plant));
   const sheet = useGardenPlantSheet({ visible, plant, onChanged, onClose });
   const { removal } = sheet;
@@ -85,66 +82,58 @@ export function AddCustomPlantSheet({
 
   return (
     <>
-      <BottomSheetModal
-        visible={visible && !removal.isConfirming && removal.error === null}
-        onClose={onClose}
-      >
-        <View style={[sheetPanelStyle(insets.bottom), styles.panel]}>
-          <SheetHandle />
-          <AppText variant="title" tone="ink" style={styles.title} accessibilityRole="header">
-            {isEditing ? 'Editar planta' : 'Añadir planta propia'}
-          </AppText>
-          <AppText variant="body" tone="textMuted">
-            No hace falta que esté en el catálogo. Solo para riego y recordatorios.
-          </AppText>
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.scrollContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            <CustomPlantPhoto
-              photoUri={form.photoUri}
-              onChange={(photoUri) => update({ photoUri })}
-            />
-            <SheetLabel>Nombre *</SheetLabel>
-            <TextField
-              accessibilityLabel="Nombre"
-              placeholder="Ej. Potos del pasillo"
-              value={form.name}
-              onChangeText={(name) => update({ name })}
-              autoFocus={!isEditing}
-            />
-            <SheetLabel>Nombre científico (opcional)</SheetLabel>
-            <TextField
-              accessibilityLabel="Nombre científico"
-              placeholder="Ej. Epipremnum aureum"
-              value={form.scientificName}
-              onChangeText={(scientificName) => update({ scientificName })}
-            />
-            <SharedPlantFields
-              fields={form}
-              onChange={update}
-              nicknamePlaceholder="Ej. Verde del salón"
-              onManageRooms={onManageRooms}
-            />
-            {isEditing ? (
-              <WateringHistorySection
-                history={sheet.history}
-                note="Solo puedes borrar el más reciente; luego el siguiente, y así sucesivamente."
-                disabled={sheet.isBusy}
-                onDeleteLatest={sheet.deleteLatestWatering}
-              />
-            ) : null}
-          </ScrollView>
-          <PlantSheetFooter
-            primaryLabel={isEditing ? 'Guardar cambios' : 'Añadir al jardín'}
-            isBusy={sheet.isBusy}
-            canSave={canSaveCustomPlant(form)}
-            onSave={handleSave}
-            onRemove={isEditing ? removal.ask : undefined}
+      <PlantSheetFrame visible={visible} sheet={sheet} onClose={onClose}>
+        <AppText variant="title" tone="ink" style={styles.title} accessibilityRole="header">
+          {isEditing ? 'Editar planta' : 'Añadir planta propia'}
+        </AppText>
+        <AppText variant="body" tone="textMuted">
+          No hace falta que esté en el catálogo. Solo para riego y recordatorios.
+        </AppText>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <CustomPlantPhoto
+            photoUri={form.photoUri}
+            onChange={(photoUri) => update({ photoUri })}
           />
-        </View>
-      </BottomSheetModal>
+          <SheetLabel>Nombre *</SheetLabel>
+          <TextField
+            accessibilityLabel="Nombre"
+            placeholder="Ej. Potos del pasillo"
+            value={form.name}
+            onChangeText={(name) => update({ name })}
+            autoFocus={!isEditing}
+          />
+          <SheetLabel>Nombre científico (opcional)</SheetLabel>
+          <TextField
+            accessibilityLabel="Nombre científico"
+            placeholder="Ej. Epipremnum aureum"
+            value={form.scientificName}
+            onChangeText={(scientificName) => update({ scientificName })}
+          />
+          <SharedPlantFields
+            fields={form}
+            onChange={update}
+            nicknamePlaceholder="Ej. Verde del salón"
+            onManageRooms={onManageRooms}
+          />
+          {isEditing ? (
+            <WateringHistorySection
+              sheet={sheet}
+              note="Solo puedes borrar el más reciente; luego el siguiente, y así sucesivamente."
+            />
+          ) : null}
+        </ScrollView>
+        <PlantSheetFooter
+          primaryLabel={isEditing ? 'Guardar cambios' : 'Añadir al jardín'}
+          isBusy={sheet.isBusy}
+          canSave={canSaveCustomPlant(form)}
+          onSave={handleSave}
+          onRemove={isEditing ? removal.ask : undefined}
+        />
+      </PlantSheetFrame>
       {plant ? (
         <PlantRemovalModals sheet={sheet} hasPlant message={customPlantRemovalQuestion(plant)} />
       ) : null}
@@ -215,7 +204,6 @@ function CustomPlantPhoto({ photoUri, onChange }: CustomPlantPhotoProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { maxHeight: '90%', paddingTop: spacing.md, gap: spacing.xs },
   title: { marginTop: spacing.sm },
   scroll: { maxHeight: SCROLL_MAX_HEIGHT, flexGrow: 0 },
   scrollContent: { gap: spacing.sm, paddingTop: spacing.md, paddingBottom: spacing.sm },

@@ -1,12 +1,9 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
-import { BottomSheetModal } from '../BottomSheetModal';
 import { ErrorBanner } from '../ErrorBanner';
 import { IconButton } from '../IconButton';
-import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import {
   catalogPlantRemovalQuestion,
   type PlantSheetFields,
@@ -16,6 +13,7 @@ import {
 import {
   PlantRemovalModals,
   PlantSheetFooter,
+  PlantSheetFrame,
   SharedPlantFields,
   WateringHistorySection,
 } from './plantSheetParts';
@@ -58,11 +56,9 @@ export function AddToGardenSheet({
   onChanged,
   onManageRooms,
 }: AddToGardenSheetProps) {
-  const insets = useSafeAreaInsets();
   const form = useSpeciesPlantForm(visible, speciesId, wateringLevel);
   const { lookup, existing } = form;
   const sheet = useGardenPlantSheet({ visible, plant: existing, onChanged, onClose });
-  const { removal } = sheet;
   const isEditing = existing !== null;
   const handleSave = () =>
     sheet.save({
@@ -77,40 +73,34 @@ export function AddToGardenSheet({
 
   return (
     <>
-      <BottomSheetModal
-        visible={visible && !removal.isConfirming && removal.error === null}
-        onClose={onClose}
-      >
-        <View style={[sheetPanelStyle(insets.bottom), styles.panel]}>
-          <SheetHandle />
-          <View style={styles.header}>
-            <AppText variant="title" tone="ink" style={styles.title} accessibilityRole="header">
-              {isEditing ? 'Editar en mi jardín' : 'Tengo esta planta'}
-            </AppText>
-            <IconButton name="close" accessibilityLabel="Cerrar" onPress={onClose} />
-          </View>
-          <AppText variant="body" tone="textMuted">
-            {speciesName}
+      <PlantSheetFrame visible={visible} sheet={sheet} onClose={onClose}>
+        <View style={styles.header}>
+          <AppText variant="title" tone="ink" style={styles.title} accessibilityRole="header">
+            {isEditing ? 'Editar en mi jardín' : 'Tengo esta planta'}
           </AppText>
-          {lookup.state === 'loading' ? (
-            <View style={styles.loading} aria-busy accessibilityLabel="Cargando">
-              <ActivityIndicator color={colors.primary} />
-            </View>
-          ) : lookup.state === 'failed' ? (
-            <ErrorBanner message={lookup.message} onRetry={lookup.retry} />
-          ) : (
-            <AddToGardenForm
-              fields={form.fields}
-              onChange={form.update}
-              wateringLevel={wateringLevel}
-              isEditing={isEditing}
-              sheet={sheet}
-              onSave={handleSave}
-              onManageRooms={onManageRooms}
-            />
-          )}
+          <IconButton name="close" accessibilityLabel="Cerrar" onPress={onClose} />
         </View>
-      </BottomSheetModal>
+        <AppText variant="body" tone="textMuted">
+          {speciesName}
+        </AppText>
+        {lookup.state === 'loading' ? (
+          <View style={styles.loading} aria-busy accessibilityLabel="Cargando">
+            <ActivityIndicator color={colors.primary} />
+          </View>
+        ) : lookup.state === 'failed' ? (
+          <ErrorBanner message={lookup.message} onRetry={lookup.retry} />
+        ) : (
+          <AddToGardenForm
+            fields={form.fields}
+            onChange={form.update}
+            wateringLevel={wateringLevel}
+            isEditing={isEditing}
+            sheet={sheet}
+            onSave={handleSave}
+            onManageRooms={onManageRooms}
+          />
+        )}
+      </PlantSheetFrame>
       <PlantRemovalModals
         sheet={sheet}
         hasPlant={isEditing}
@@ -157,10 +147,8 @@ function AddToGardenForm({
         </AppText>
         {isEditing ? (
           <WateringHistorySection
-            history={sheet.history}
+            sheet={sheet}
             note="Solo puedes borrar el más reciente; luego el siguiente."
-            disabled={sheet.isBusy}
-            onDeleteLatest={sheet.deleteLatestWatering}
           />
         ) : null}
       </ScrollView>
@@ -175,7 +163,6 @@ function AddToGardenForm({
 }
 
 const styles = StyleSheet.create({
-  panel: { maxHeight: '90%', paddingTop: spacing.md, gap: spacing.xs },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
   title: { flex: 1 },
   loading: { paddingVertical: spacing.xxl, alignItems: 'center' },

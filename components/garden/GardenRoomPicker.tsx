@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GARDEN_ROOM_OPTIONS } from '../../services';
 import { useGardenRooms } from '../../state/queries/gardenRooms';
@@ -8,6 +8,7 @@ import { GradientIcon } from '../../theme/GradientIcon';
 import { spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
 import { Chip } from '../Chip';
+import { GardenLink } from './GardenLink';
 
 export type GardenRoomPickerProps = {
   /** The room chosen; a room missing from the list selects no chip. */
@@ -42,8 +43,7 @@ export function GardenRoomPicker({ value, onChange, onManageRooms }: GardenRoomP
         ))}
       </View>
       {onManageRooms ? (
-        <Pressable
-          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        <GardenLink
           onPress={onManageRooms}
           accessibilityRole="button"
           accessibilityLabel="Gestionar habitaciones"
@@ -52,7 +52,7 @@ export function GardenRoomPicker({ value, onChange, onManageRooms }: GardenRoomP
           <AppText variant="bodyStrong" tone="primary">
             Gestionar habitaciones
           </AppText>
-        </Pressable>
+        </GardenLink>
       ) : null}
     </View>
   );
@@ -61,12 +61,4 @@ export function GardenRoomPicker({ value, onChange, onManageRooms }: GardenRoomP
 const styles = StyleSheet.create({
   column: { gap: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.xs,
-    minHeight: 44,
-  },
-  pressed: { opacity: 0.7 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { GardenTask } from '../../services/garden/dayTasks';
 import type { GardenPlant } from '../../services/garden/gardenTypes';
@@ -8,6 +8,7 @@ import { careColors, colors, radii, shadows, spacing, typography } from '../../t
 import { AppText } from '../AppText';
 import { Button } from '../Button';
 import { WateringCanGlyph } from '../WateringCanGlyph';
+import { GardenLink } from './GardenLink';
 import { GardenThumbnail } from './GardenThumbnail';
 import {
   isLateDueLabel,
@@ -88,15 +89,14 @@ export function GardenTodayCard({ tasks, plants, onWater, onOpenWeek }: GardenTo
           {nextWateringSentence(plants)}
         </AppText>
       ) : null}
-      <Pressable
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      <GardenLink
         onPress={onOpenWeek}
         accessibilityRole="link"
         accessibilityLabel={weekLinkText(remaining)}
       >
         <GradientText style={styles.linkLabel}>{weekLinkText(remaining)}</GradientText>
         <GradientIcon name="chevron-forward" size={16} />
-      </Pressable>
+      </GardenLink>
     </View>
   );
 }
@@ -121,13 +121,5 @@ const styles = StyleSheet.create({
   headText: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   rowText: { flex: 1 },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.xs,
-    minHeight: 44,
-  },
   linkLabel: { ...typography.bodyStrong },
-  pressed: { opacity: 0.7 },
 });

@@ -1,13 +1,16 @@
 /** Pieces both garden plant sheets draw alike. */
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { WateringEvent } from '../../services/garden/gardenTypes';
 import { colors, spacing } from '../../theme/tokens';
 import { AppText } from '../AppText';
+import { BottomSheetModal } from '../BottomSheetModal';
 import { Button } from '../Button';
 import { Chip } from '../Chip';
 import { ConfirmModal } from '../ConfirmModal';
 import { IconButton } from '../IconButton';
+import { SheetHandle, sheetPanelStyle } from '../SheetPanel';
 import { TextField } from '../TextField';
 import { GardenRoomPicker } from './GardenRoomPicker';
 import {
@@ -110,21 +113,44 @@ export function SharedPlantFields({
   );
 }
 
+type PlantSheetFrameProps = {
+  visible: boolean;
+  sheet: Pick<GardenPlantSheet, 'removal'>;
+  onClose: () => void;
+  children: ReactNode;
+};
+
+/**
+ * The bottom sheet both garden plant sheets stand in, with its handle. It steps
+ * aside while the removal question or its error shows, so the two modals never
+ * stack; those are drawn beside it by `PlantRemovalModals`.
+ */
+export function PlantSheetFrame({ visible, sheet, onClose, children }: PlantSheetFrameProps) {
+  const insets = useSafeAreaInsets();
+  const { removal } = sheet;
+  return (
+    <BottomSheetModal
+      visible={visible && !removal.isConfirming && removal.error === null}
+      onClose={onClose}
+    >
+      <View style={[sheetPanelStyle(insets.bottom), styles.panel]}>
+        <SheetHandle />
+        {children}
+      </View>
+    </BottomSheetModal>
+  );
+}
+
 export type WateringHistorySectionProps = {
-  history: readonly WateringEvent[];
+  /** The sheet's history, its busy flag (no deletion while a write runs) and its deletion. */
+  sheet: Pick<GardenPlantSheet, 'history' | 'isBusy' | 'deleteLatestWatering'>;
   /** Says which watering can be deleted. */
   note: string;
-  disabled: boolean;
-  onDeleteLatest: () => void;
 };
 
 /** The newest waterings, newest first; only the first one can be deleted. */
-export function WateringHistorySection({
-  history,
-  note,
-  disabled,
-  onDeleteLatest,
-}: WateringHistorySectionProps) {
+export function WateringHistorySection({ sheet, note }: WateringHistorySectionProps) {
+  const { history, isBusy, deleteLatestWatering } = sheet;
   if (history.length === 0) return null;
   return (
     <>
@@ -145,8 +171,8 @@ export function WateringHistorySection({
               color={colors.danger}
               accessibilityLabel="Eliminar último riego"
               hitSlop={DELETE_HIT_SLOP}
-              disabled={disabled}
-              onPress={onDeleteLatest}
+              disabled={isBusy}
+              onPress={deleteLatestWatering}
             />
           ) : null}
         </View>
@@ -243,6 +269,7 @@ export function PlantRemovalModals({ sheet, message, hasPlant }: PlantRemovalMod
 }
 
 const styles = StyleSheet.create({
+  panel: { maxHeight: '90%', paddingTop: spacing.md, gap: spacing.xs },
   label: { fontWeight: '600', marginTop: spacing.sm },
   intervals: { flexDirection: 'row', gap: spacing.sm },
   intervalChip: { flex: 1, justifyContent: 'center' },

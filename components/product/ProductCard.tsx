@@ -4,13 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatEuro } from '../../services';
 import { colors, radii, shadows, spacing, typography } from '../../theme/tokens';
 import { AppText } from '../AppText';
-import { CompareButton } from './CompareButton';
-import { FavoriteButton } from './FavoriteButton';
 import { KindGlyph } from './KindGlyph';
 import { type ProductCardProps } from './productCardTypes';
 import { ProductListRow } from './ProductListRow';
 import { productTileTexts } from './productTile';
 import { ArrowMark, tileBadgeRadius } from './productTileParts';
+import { TileButtons, tileButtonsShown } from './TileButtons';
 import { TileImageArea } from './TilePicture';
 
 export { formatCatalogSizeHint } from '../../services';
@@ -39,9 +38,8 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
 });
 
 function ProductGridCard(props: ProductCardProps) {
-  const { speciesId, imageUrl, fromPriceEur, compareItem, onPress, compact = false } = props;
+  const { imageUrl, fromPriceEur, onPress, compact = false } = props;
   const texts = productTileTexts(props);
-  const showFavorite = props.showFavorite !== false;
 
   return (
     <View style={styles.frame}>
@@ -100,10 +98,9 @@ function ProductGridCard(props: ProductCardProps) {
           </View>
         </View>
       </Pressable>
-      {compareItem !== null || showFavorite ? (
+      {tileButtonsShown(props).any ? (
         <View style={styles.corner} pointerEvents="box-none">
-          {compareItem !== null ? <CompareButton item={compareItem} size="sm" /> : null}
-          {showFavorite ? <FavoriteButton speciesId={speciesId} size="sm" /> : null}
+          <TileButtons {...props} />
         </View>
       ) : null}
     </View>

@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatFromPrice } from '../../services';
 import { colors, radii, shadows, spacing, typography } from '../../theme/tokens';
 import { AppText } from '../AppText';
-import { CompareButton } from './CompareButton';
-import { FavoriteButton } from './FavoriteButton';
 import { KindGlyph } from './KindGlyph';
 import { LIST_ROW_HEIGHT, type ProductCardProps } from './productCardTypes';
 import { productTileTexts } from './productTile';
 import { ARROW_MARK_SIZE, ArrowMark, tileBadgeRadius } from './productTileParts';
+import { TileButtons, tileButtonsShown } from './TileButtons';
 import { TileImageArea } from './TilePicture';
 
 /** Width kept free at the right of a row for its button pill. */
@@ -16,10 +15,9 @@ const PILL_ROOM = 36 + 2 * 4 + spacing.sm;
 
 /** The "list" layout's tile: picture, name, size and price on one 112-high row. */
 export function ProductListRow(props: ProductCardProps) {
-  const { speciesId, imageUrl, fromPriceEur, compareItem, onPress } = props;
+  const { imageUrl, fromPriceEur, onPress } = props;
   const texts = productTileTexts(props);
-  const showFavorite = props.showFavorite !== false;
-  const hasButtons = compareItem !== null || showFavorite;
+  const hasButtons = tileButtonsShown(props).any;
 
   return (
     <View style={styles.row}>
@@ -69,8 +67,7 @@ export function ProductListRow(props: ProductCardProps) {
       {hasButtons ? (
         <View style={styles.pillSlot} pointerEvents="box-none">
           <View style={styles.pill}>
-            {compareItem !== null ? <CompareButton item={compareItem} size="sm" /> : null}
-            {showFavorite ? <FavoriteButton speciesId={speciesId} size="sm" /> : null}
+            <TileButtons {...props} />
           </View>
         </View>
       ) : null}

@@ -1,14 +1,9 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { FeedbackState } from '../../components/FeedbackState';
 import { catalogGridCardWidth } from '../../components/product/renderCatalogGroup';
+import { pullRefreshControl } from '../../components/pullRefreshControl';
 import { Screen } from '../../components/Screen';
 import {
   CatalogSkeleton,
@@ -18,7 +13,7 @@ import {
 import { useUndoToast } from '../../components/useUndoToast';
 import type { RootStackScreenProps } from '../../navigation/types';
 import type { ProjectListItem } from '../../services/collections/projectLists';
-import { colors, spacing } from '../../theme/tokens';
+import { spacing } from '../../theme/tokens';
 import { ListDetailHeader } from './listDetail/ListDetailHeader';
 import { ListItemCell } from './listDetail/ListItemCell';
 import { useListDetail } from './listDetail/useListDetail';
@@ -103,14 +98,7 @@ export function ListDetailScreen({ navigation, route }: RootStackScreenProps<'Li
             message="Búscalas con «Añadir plantas» o guárdalas desde su ficha."
           />
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={pullRefreshControl(pull)}
       />
       {toast.element}
     </Screen>

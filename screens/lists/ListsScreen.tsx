@@ -1,15 +1,16 @@
 import { useCallback } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FeedbackState } from '../../components/FeedbackState';
 import { catalogGridCardWidth } from '../../components/product/renderCatalogGroup';
+import { pullRefreshControl } from '../../components/pullRefreshControl';
 import { QueryStateList, queryViewState } from '../../components/QueryStateView';
 import { Screen } from '../../components/Screen';
 import type { MainTabScreenProps } from '../../navigation/types';
 import { useTabBarListPadding } from '../../navigation/useTabBarRoom';
 import type { ProjectListSummary } from '../../services/collections/projectLists';
 import { usePullToRefresh } from '../../state/queries/refresh';
-import { colors, spacing } from '../../theme/tokens';
+import { spacing } from '../../theme/tokens';
 import { SavedHeader } from './saved/SavedHeader';
 import { type SavedRow, useSavedRowRenderer } from './saved/savedRowRenderer';
 import {
@@ -104,14 +105,7 @@ export function ListsScreen({ navigation, route }: MainTabScreenProps<'Listas'>)
         }
         contentContainerStyle={[styles.content, listPadding]}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={pullRefreshControl(pull)}
       />
     </Screen>
   );

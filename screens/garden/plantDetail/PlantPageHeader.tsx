@@ -2,19 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import type { GardenPlant } from '../../../services/garden/gardenTypes';
 import { careColors, radii, spacing } from '../../../theme/tokens';
-import type { CareFacts } from './plantDetailRules';
-import { PlantPageTop } from './PlantPageTop';
+import { PlantPageTop, type PlantPageTopProps } from './PlantPageTop';
 
-type PlantPageHeaderProps = {
-  plant: GardenPlant;
-  name: string;
-  facts: CareFacts;
+/** The top's own props, passed on whole, and the diary heading's. */
+type PlantPageHeaderProps = PlantPageTopProps & {
   hasDiary: boolean;
-  onWater: () => void;
-  onOpenPrices: () => void;
-  onOpenLightMeter: () => void;
   onOpenTips: () => void;
 };
 
