@@ -92,6 +92,38 @@ const APP_UI_FOLDERS = [
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
+const APP_LAYER_FOLDERS = [
+  'app',
+  'navigation',
+  'screens',
+  'components',
+  'state',
+  'services',
+  'content',
+  'domain',
+  'backend',
+  'theme',
+  'lib',
+  'config',
+];
+
+/** A lower layer's rule: `folder` imports no folder of the app but those `allowed`. */
+function importsOnly(folder, allowed, what) {
+  const refused = APP_LAYER_FOLDERS.filter((other) => other !== folder && !allowed.includes(other));
+  return {
+    files: [`${folder}/**`],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictLayers([
+        {
+          group: refused.flatMap((other) => [`**/${other}`, `**/${other}/**`]),
+          message: `${what}: it imports only ${allowed.map((other) => `${other}/`).join(', ')}.`,
+        },
+      ]),
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -163,7 +195,10 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictLayers([
         {
-          group: ['**/screens/**', '**/components/**', '**/state/**', '**/app/**'],
+          group: ['screens', 'components', 'state', 'app'].flatMap((other) => [
+            `**/${other}`,
+            `**/${other}/**`,
+          ]),
           allowTypeImports: true,
           message: 'navigation/ holds routes and links for the screens; it imports none of them.',
         },
@@ -230,48 +265,7 @@ module.exports = defineConfig([
     ignores: ['screens/dev/**', ...TESTS],
     rules: { 'max-lines-per-function': ['error', { max: 150 }] },
   },
-  {
-    // The pure rules know nothing of the app above them: no backend, no
-    // device, no screen.
-    files: ['domain/**'],
-    ignores: TESTS,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restrictLayers([
-        {
-          group: [
-            '**/app/**',
-            '**/navigation/**',
-            '**/screens/**',
-            '**/components/**',
-            '**/state/**',
-            '**/services/**',
-            '**/content/**',
-            '**/backend/**',
-            '**/theme/**',
-          ],
-          message: 'domain/ holds pure rules: it imports only lib/ and config/.',
-        },
-      ]),
-    },
-  },
-  {
-    files: ['content/**'],
-    ignores: TESTS,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restrictLayers([
-        {
-          group: [
-            '**/app/**',
-            '**/navigation/**',
-            '**/screens/**',
-            '**/components/**',
-            '**/state/**',
-            '**/services/**',
-            '**/backend/**',
-          ],
-          message: 'content/ holds built-in knowledge: it imports only domain/, lib/ and config/.',
-        },
-      ]),
-    },
-  },
+  // The pure rules know nothing of the app above them: no backend, no device, no screen.
+  importsOnly('domain', ['lib', 'config'], 'domain/ holds pure rules'),
+  importsOnly('content', ['domain', 'lib', 'config'], 'content/ holds built-in knowledge'),
 ]);

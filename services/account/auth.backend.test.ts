@@ -10,7 +10,9 @@ import { type AuthSessionBrowser, setAuthSessionBrowser } from '../../test/expoW
 import {
   clientFor,
   createTestUser,
+  failNextRequests,
   latestCode,
+  readMailbox,
   runSql,
   signInTestUser,
   uniqueEmail,
@@ -147,6 +149,32 @@ describe('e-mail code sign-in', () => {
     expect(failure).toMatchObject({ code: 'otp_expired' });
     expect(toFriendlyError(failure, SIGN_IN_FALLBACK)).toBe(SIGN_IN_FALLBACK);
     expect(await getSessionUserId()).toBeNull();
+  });
+});
+
+describe('e-mail code sign-in under faults', () => {
+  it('makes one account when the code request is refused and the check is answered into the void', async () => {
+    const email = uniqueEmail('pia');
+    await failNextRequests({ count: 1, status: 503, pathPrefix: '/auth/v1/otp' });
+    await expect(signInWithEmailOtp(email)).rejects.toBeTruthy();
+    expect(await readMailbox(email)).toHaveLength(0);
+
+    await signInWithEmailOtp(email);
+    const firstCode = await latestCode(email);
+    // The server takes the code and makes the account; the answer never arrives.
+    await failNextRequests({ count: 1, dropAnswer: true, pathPrefix: '/auth/v1/verify' });
+    await expect(verifyEmailOtp(email, firstCode)).rejects.toBeTruthy();
+    expect(await getSessionUserId()).toBeNull();
+    // The used code is refused when tried again; a new code signs in to the same account.
+    await expect(verifyEmailOtp(email, firstCode)).rejects.toMatchObject({ code: 'otp_expired' });
+    await signInWithEmailOtp(email);
+    await verifyEmailOtp(email, await latestCode(email));
+
+    const accounts = await runSql<{ id: string }>('select id from auth.users where email = $1', [
+      email,
+    ]);
+    expect(accounts).toHaveLength(1);
+    expect(await getSessionUserId()).toBe(accounts[0]?.id);
   });
 });
 
