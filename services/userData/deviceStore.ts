@@ -194,14 +194,14 @@ export function deviceText(key: string): DeviceText {
     key,
     async read() {
       try {
-        return await AsyncStorage.getItem(key);
+        return await readDeviceText(key);
       } catch (error) {
         console.warn(`[Frondeli] No se pudo leer "${key}" del móvil.`, error);
         return null;
       }
     },
     write(text) {
-      return runSerially(key, () => AsyncStorage.setItem(key, text));
+      return runSerially(key, () => writeDeviceText(key, text));
     },
   };
 }
