@@ -2,7 +2,7 @@
 // name normalisation, identity parsing, kind resolution and a Spanish sort.
 // The first pass runs on a cold engine and cold caches, as a screen's first
 // catalog load does; the later passes show the warmed-up cost.
-import { compareEs } from '../lib/collation';
+import { sortedByNameEs } from '../lib/collation';
 import { generateShopTitles } from '../test/benchInputs';
 import type { ProductKind } from './catalogTypes';
 import { resolveProductKind } from './productKinds';
@@ -32,7 +32,7 @@ function runPass(titles: readonly { title: string; kind: ProductKind }[]): PassT
   const afterIdentity = performance.now();
   for (const { title } of titles) sink += resolveProductKind({ commonName: title }).length;
   const afterKind = performance.now();
-  const sorted = titles.map(({ title }) => title).sort(compareEs);
+  const sorted = sortedByNameEs(titles, ({ title }) => title);
   sink += sorted.length;
   const end = performance.now();
   return {

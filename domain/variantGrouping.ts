@@ -5,7 +5,7 @@
  * query. All are pure and never change their input lists.
  */
 
-import { compareEs, compareEsDesc, sortKeyEs } from '../lib/collation';
+import { compareEs, compareEsDesc, nameOrderKey, sortedByNameEs } from '../lib/collation';
 import { extendsList } from '../lib/listGrowth';
 import { stableSorted } from '../lib/stableSort';
 import { foldText } from '../lib/textFolding';
@@ -276,6 +276,10 @@ export function groupSpeciesVariants(
   return groups.slice();
 }
 
+function displayNameOf(group: SpeciesVariantGroup): string {
+  return group.displayName;
+}
+
 function groupAll(rows: readonly SpeciesWithLowestPrice[]): SpeciesVariantGroup[] {
   const byKey = new Map<string, { kind: string; rows: SpeciesWithLowestPrice[] }>();
   for (const row of rows) {
@@ -286,7 +290,7 @@ function groupAll(rows: readonly SpeciesWithLowestPrice[]): SpeciesVariantGroup[
   }
   const groups: SpeciesVariantGroup[] = [];
   for (const [key, members] of byKey) groups.push(buildGroup(key, members.kind, members.rows));
-  return stableSorted(groups, (a, b) => compareEs(a.displayName, b.displayName));
+  return sortedByNameEs(groups, displayNameOf);
 }
 
 type GroupEntry = {
@@ -322,19 +326,11 @@ interface VariantGrouper {
 function createVariantGrouper(): VariantGrouper {
   const entries = new Map<string, GroupEntry>();
   const keyOfRow = new Map<SpeciesWithLowestPrice, string>();
-  // Each group's collation key and first showing, looked up once per comparison side.
-  const placeOf = new Map<SpeciesVariantGroup, { sortKey: string; order: number }>();
+  // The groups by name and, beside them, their order keys: `compareEs` of
+  // the names, ties in the order the keys first showed, as one text each, so
+  // the sort of a page's groups and the merge compare texts, not call back.
   let byName: readonly SpeciesVariantGroup[] = [];
-
-  // The order of `groupSpeciesVariants`, `compareEs` of the names with ties
-  // in the order the keys first showed.
-  const compare = (a: SpeciesVariantGroup, b: SpeciesVariantGroup): number => {
-    const placeA = placeOf.get(a)!;
-    const placeB = placeOf.get(b)!;
-    if (placeA.sortKey !== placeB.sortKey) return placeA.sortKey < placeB.sortKey ? -1 : 1;
-    if (a.displayName !== b.displayName) return a.displayName < b.displayName ? -1 : 1;
-    return placeA.order - placeB.order;
-  };
+  let byNameKeys: readonly string[] = [];
 
   const add = (rows: readonly SpeciesWithLowestPrice[]): readonly SpeciesVariantGroup[] => {
     const touched: GroupEntry[] = [];
@@ -355,37 +351,41 @@ function createVariantGrouper(): VariantGrouper {
     if (touched.length === 0) return byName;
 
     const replaced = new Set<SpeciesVariantGroup>();
-    const fresh: SpeciesVariantGroup[] = [];
+    const freshByKey = new Map<string, SpeciesVariantGroup>();
+    const freshKeys: string[] = [];
     for (const entry of touched) {
       entry.isStale = false;
-      if (entry.group) {
-        replaced.add(entry.group);
-        placeOf.delete(entry.group);
-      }
+      if (entry.group) replaced.add(entry.group);
       entry.group = buildGroup(entry.key, entry.kind, entry.rows);
-      placeOf.set(entry.group, {
-        sortKey: sortKeyEs(entry.group.displayName),
-        order: entry.order,
-      });
-      fresh.push(entry.group);
+      const orderKey = nameOrderKey(entry.group.displayName, entry.order);
+      freshByKey.set(orderKey, entry.group);
+      freshKeys.push(orderKey);
     }
-    // A total order: any sort gives the one result, and a merge keeps it.
-    fresh.sort(compare);
+    // The keys are distinct (their ties are), so any sort gives the one
+    // result, and a merge keeps it.
+    freshKeys.sort();
     const merged: SpeciesVariantGroup[] = [];
+    const mergedKeys: string[] = [];
     let next = 0;
-    for (const group of byName) {
+    for (let index = 0; index < byName.length; index += 1) {
+      const group = byName[index]!;
       if (replaced.has(group)) continue;
-      while (next < fresh.length && compare(fresh[next]!, group) < 0) {
-        merged.push(fresh[next]!);
+      const groupKey = byNameKeys[index]!;
+      while (next < freshKeys.length && freshKeys[next]! < groupKey) {
+        mergedKeys.push(freshKeys[next]!);
+        merged.push(freshByKey.get(freshKeys[next]!)!);
         next += 1;
       }
+      mergedKeys.push(groupKey);
       merged.push(group);
     }
-    while (next < fresh.length) {
-      merged.push(fresh[next]!);
+    while (next < freshKeys.length) {
+      mergedKeys.push(freshKeys[next]!);
+      merged.push(freshByKey.get(freshKeys[next]!)!);
       next += 1;
     }
     byName = merged;
+    byNameKeys = mergedKeys;
     return merged;
   };
 
@@ -419,7 +419,7 @@ export function sortVariantGroups(
     case 'price_desc':
       return stableSorted(groups, (a, b) => compareGroupPrices(a, b, -1));
     default:
-      return stableSorted(groups, (a, b) => compareEs(a.displayName, b.displayName));
+      return sortedByNameEs(groups, displayNameOf);
   }
 }
 

@@ -1,10 +1,13 @@
 import {
   compareEs,
   compareEsDesc,
+  nameOrderKey,
   SORT_KEY_CACHE_LIMIT,
   sortKeyCacheSize,
   sortKeyEs,
+  sortedByNameEs,
 } from './collation';
+import { stableSorted } from './stableSort';
 
 const ASCENDING = [
   'Abelia',
@@ -94,5 +97,67 @@ describe('Spanish collation', () => {
     sortKeyEs('Monstera nueva');
     expect(sortKeyCacheSize()).toBe(1);
     expect(sortKeyEs('Monstera nueva')).toBe('monstera nueva');
+  });
+});
+
+describe('order keys', () => {
+  // Names built from the characters where an order key could go wrong: the
+  // separator's own "\0" and "\x01", folded letters, case, the non-letter
+  // mark "\uffff", and prefixes of one another.
+  function randomNames(count: number, seed: number): string[] {
+    const alphabet = [
+      '\u0000',
+      '\u0001',
+      'a',
+      'A',
+      'á',
+      'n',
+      'ñ',
+      'Ñ',
+      'z',
+      ' ',
+      '1',
+      '\uffff',
+      '~',
+    ];
+    let state = seed;
+    const next = () => {
+      state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return state / 2_147_483_648;
+    };
+    return Array.from({ length: count }, () => {
+      let name = '';
+      const length = Math.floor(next() * 5);
+      for (let index = 0; index < length; index += 1) {
+        name += alphabet[Math.floor(next() * alphabet.length)];
+      }
+      return name;
+    });
+  }
+
+  it('sorts as compareEs does, equal names in their first order', () => {
+    const items = [...shuffled(ASCENDING), ...randomNames(3000, 11)].map((name, index) => ({
+      name,
+      index,
+    }));
+    const byCompare = stableSorted(items, (a, b) => compareEs(a.name, b.name));
+    expect(sortedByNameEs(items, (item) => item.name)).toEqual(byCompare);
+    expect(sortedByNameEs(shuffled(ASCENDING), (name) => name)).toEqual(ASCENDING);
+  });
+
+  it('compares two keys as compareEs compares their names, then their ties', () => {
+    const names = randomNames(400, 5);
+    for (let index = 1; index < names.length; index += 1) {
+      const [a, b] = [names[index - 1]!, names[index]!];
+      const byKeys = Math.sign(
+        nameOrderKey(a, 7) < nameOrderKey(b, 3)
+          ? -1
+          : nameOrderKey(a, 7) > nameOrderKey(b, 3)
+            ? 1
+            : 0,
+      );
+      expect(byKeys).toBe(a === b ? 1 : compareEs(a, b));
+    }
+    expect(nameOrderKey('Rosa', 70_000) > nameOrderKey('Rosa', 69_999)).toBe(true);
   });
 });

@@ -84,3 +84,49 @@ export function compareEsDesc(a: string, b: string): -1 | 0 | 1 {
   if (isNonLetterA !== isNonLetterB) return isNonLetterA ? 1 : -1;
   return compareEs(b, a);
 }
+
+// Order keys: one text per name whose plain code-unit order is `compareEs`
+// order, so a long list sorts with the engine's own comparison instead of a
+// call back into JavaScript per pair, and a merge compares two texts.
+// The key, the name and the tie are joined by "\0\0"; a "\0" inside a name
+// is written "\0\x01", which still sorts before any other character.
+const ORDER_SEPARATOR = '\u0000\u0000';
+
+function escapeSeparator(text: string): string {
+  return text.includes('\u0000') ? text.split('\u0000').join('\u0000\u0001') : text;
+}
+
+/**
+ * A text that sorts among other order keys as `compareEs` sorts the names,
+ * names equal in every code unit by `tie` (a whole number below 2^32).
+ */
+export function nameOrderKey(name: string, tie: number): string {
+  return (
+    escapeSeparator(sortKeyEs(name)) +
+    ORDER_SEPARATOR +
+    escapeSeparator(name) +
+    ORDER_SEPARATOR +
+    String.fromCharCode(tie >>> 16, tie & 0xffff)
+  );
+}
+
+/** The tie of an order key. */
+function tieOf(orderKey: string): number {
+  const end = orderKey.length;
+  return orderKey.charCodeAt(end - 2) * 0x10000 + orderKey.charCodeAt(end - 1);
+}
+
+/** A new list of the items in ascending Spanish order of their names; equal names keep their order. */
+export function sortedByNameEs<T>(items: readonly T[], nameOf: (item: T) => string): T[] {
+  const keys = new Array<string>(items.length);
+  for (let index = 0; index < items.length; index += 1) {
+    keys[index] = nameOrderKey(nameOf(items[index] as T), index);
+  }
+  // Every key is distinct (the ties are), so the engine's sort gives the one order.
+  keys.sort();
+  const sorted = new Array<T>(items.length);
+  for (let index = 0; index < keys.length; index += 1) {
+    sorted[index] = items[tieOf(keys[index] as string)] as T;
+  }
+  return sorted;
+}

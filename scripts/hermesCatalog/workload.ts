@@ -18,7 +18,7 @@ import type { ProductKind, SpeciesWithLowestPrice } from '../../domain/catalogTy
 import { resolveProductKind } from '../../domain/productKinds';
 import { normalizeSpeciesName, parseSpeciesIdentity } from '../../domain/titleParsing';
 import { formatGroupSizeHint, type SpeciesVariantGroup } from '../../domain/variantGrouping';
-import { compareEs } from '../../lib/collation';
+import { sortedByNameEs } from '../../lib/collation';
 import {
   type CatalogGrouping,
   createCatalogGrouper,
@@ -178,8 +178,8 @@ function runTitles(titles: WorkloadInput['titles']): WorkloadResult['titles'] {
   const afterIdentity = now();
   for (const { title } of titles) mix(resolveProductKind({ commonName: title }).length);
   const afterKind = now();
-  const sorted = titles.map(({ title }) => title).sort(compareEs);
-  mix(sorted[0]!.length + sorted[sorted.length - 1]!.length);
+  const sorted = sortedByNameEs(titles, ({ title }) => title);
+  mix(sorted[0]!.title.length + sorted[sorted.length - 1]!.title.length);
   const end = now();
   return {
     normalize: afterNormalize - start,
