@@ -3,9 +3,9 @@ import {
   compareEsDesc,
   nameOrderKey,
   SORT_KEY_CACHE_LIMIT,
+  sortedByNameEs,
   sortKeyCacheSize,
   sortKeyEs,
-  sortedByNameEs,
 } from './collation';
 import { stableSorted } from './stableSort';
 
