@@ -18,6 +18,7 @@ import {
   DESCRIPTION_SECTION_HEADS,
   IGNORED_DESCRIPTION_LABELS,
 } from './descriptionRules';
+import { literalStart, requiredAsciiText, requiredTexts, startLookahead } from './patternTexts';
 import { rangeText } from './rangeText';
 
 export interface DescriptionRow {
@@ -78,6 +79,13 @@ const UPPER = 'A-ZÁÉÍÓÚÜÑÀÈÒÇ';
 const LOWER = 'a-záéíóúüñàèòç';
 
 const WHITESPACE_RUN = /\s+/g;
+/**
+ * The runs of white space that collapsing to one space changes: a lone
+ * character other than a space, or two or more. A lone space stays, so most
+ * texts have no match; on an engine that does not compile, a replacement per
+ * space costs several times the scan that finds none.
+ */
+const WHITESPACE_TO_COLLAPSE = /\s(?:(?<! )|\s)\s*/g;
 
 const SENTENCE_BREAK = new RegExp(`[.!?…]["»”)]? (?=[${UPPER}¡¿"«“0-9])`, 'g');
 /** A sentence that ends in one of these abbreviations goes on in the next piece. */
@@ -108,89 +116,20 @@ const BARE_ROOT = /ra[ií]z desnuda/i;
 const BARE_ROOT_SENTENCE = 'Llega a raíz desnuda.';
 const NOT_KEY_CHARACTER = /[^a-z0-9áéíóúñ]/g;
 
-/**
- * The longest run of ASCII characters a match of the pattern must hold, in
- * lower case, read from the literal start of its source (after a leading
- * `\b` or lookbehind, up to the first special character); '' when none can
- * be read. In these non-unicode patterns that ignore case an ASCII character
- * only matches itself in either case, so a text whose lower case lacks the
- * run cannot match the pattern.
- */
-function requiredAsciiText(source: string): string {
-  let longest = '';
-  for (const run of literalStart(source)
-    .toLowerCase()
-    .split(/[^\x00-\x7f]+/)) {
-    if (run.length > longest.length) longest = run;
-  }
-  return longest;
+/** A promo pattern, tried only on a text that holds one of its texts (lower case); [] for every text. */
+interface PromoTest {
+  holdsOneOf: readonly string[];
+  pattern: RegExp;
 }
 
-/**
- * The characters every match of the pattern starts with, one text character
- * each, read from the literal start of its source (after a leading `\b` or
- * lookbehind, up to the first special character); '' when none can be read.
- */
-function literalStart(source: string): string {
-  const start = source.replace(/^\\b/, '').replace(/^\(\?<[!=][^()]*\)/, '');
-  // Alternatives of its own at the top: nothing is required of all of them.
-  if (topLevelBar(start)) return '';
-  let end = 0;
-  while (end < start.length && !'\\[](){}?*+|.^$'.includes(start.charAt(end))) end += 1;
-  const literal = start.slice(0, end);
-  // A quantifier makes the character before it optional.
-  return '?*{'.includes(start.charAt(end)) && end < start.length ? literal.slice(0, -1) : literal;
-}
-
-/** Whether the source has a "|" outside every group and class. */
-function topLevelBar(source: string): boolean {
-  let depth = 0;
-  let inClass = false;
-  for (let index = 0; index < source.length; index += 1) {
-    const character = source.charAt(index);
-    if (character === '\\') index += 1;
-    else if (inClass) inClass = character !== ']';
-    else if (character === '[') inClass = true;
-    else if (character === '(') depth += 1;
-    else if (character === ')') depth -= 1;
-    else if (character === '|' && depth === 0) return true;
-  }
-  return false;
-}
-
-/**
- * A lookahead for the characters the sources can start with, to put before
- * a pattern that opens with a lookbehind: the lookbehind and then every
- * alternative would otherwise be tried at every position of the text. ''
- * when a source does not start with a plain character.
- */
-function startLookahead(sources: readonly string[]): string {
-  const starts = new Set<string>();
-  for (const source of sources) {
-    const first = source.charAt(0);
-    const optional = '?*{'.includes(source.charAt(1) || '-');
-    if (first === '' || '\\[](){}?*+|.^$-'.includes(first) || optional || topLevelBar(source)) {
-      return '';
-    }
-    starts.add(first);
-  }
-  return `(?=[${[...starts].join('')}])`;
-}
-
-// One pattern of all the promo texts is tried at every position of every
-// sentence, each of its alternatives in turn. Most sentences hold none of
-// the texts an alternative needs, so each alternative is tried alone and
-// only on a sentence that holds its text; a sentence matches the whole
-// alternation exactly when it matches one of them.
-const PROMO_GATED = DESCRIPTION_PROMO_PATTERNS.map((source) => ({
-  text: requiredAsciiText(source),
+// One pattern of all the promo texts would be tried at every position of
+// every sentence, each of its alternatives in turn. Each is tried alone, and
+// only on a sentence that holds a text every match of it holds; a sentence
+// matches the whole alternation exactly when it matches one of them.
+const PROMO_TESTS: readonly PromoTest[] = DESCRIPTION_PROMO_PATTERNS.map((source) => ({
+  holdsOneOf: requiredTexts(source),
   pattern: new RegExp(source, 'i'),
-})).filter((part) => part.text !== '');
-const PROMO_UNGATED = new RegExp(
-  DESCRIPTION_PROMO_PATTERNS.filter((source) => requiredAsciiText(source) === '').join('|') ||
-    '(?!)',
-  'i',
-);
+}));
 
 // Most rewrites mend a phrase few texts hold, yet each pattern would be
 // tried at every position of the whole text: a rule runs only on a text that
@@ -204,12 +143,29 @@ const REWRITES = DESCRIPTION_REWRITES.map((rule) => {
   };
 });
 
-function isPromo(text: string): boolean {
-  const lower = text.toLowerCase();
-  for (const part of PROMO_GATED) {
-    if (lower.includes(part.text) && part.pattern.test(text)) return true;
+/** Whether `lower` holds one of the texts; true when there are none. */
+function holdsAny(lower: string, texts: readonly string[]): boolean {
+  if (texts.length === 0) return true;
+  for (const text of texts) if (lower.includes(text)) return true;
+  return false;
+}
+
+/**
+ * The promo tests a part of the text can pass, `lower` being the whole text,
+ * white space collapsed, in lower case. Every sentence and label the walk
+ * tests is a part of that text, so a test whose texts the whole text lacks
+ * is left out once for all of them.
+ */
+function promoTestsFor(lower: string): PromoTest[] {
+  return PROMO_TESTS.filter((test) => holdsAny(lower, test.holdsOneOf));
+}
+
+/** Whether the text (`lower` in lower case) is shop boilerplate, by the tests that can hold for it. */
+function isPromo(text: string, lower: string, tests: readonly PromoTest[]): boolean {
+  for (const test of tests) {
+    if (holdsAny(lower, test.holdsOneOf) && test.pattern.test(text)) return true;
   }
-  return PROMO_UNGATED.test(text);
+  return false;
 }
 const IGNORED_LABEL = new RegExp(`^(?:${IGNORED_DESCRIPTION_LABELS.join('|')})$`, 'i');
 const KNOWN_WHOLE_LABEL = new RegExp(
@@ -406,8 +362,13 @@ function wordCount(text: string): number {
   return text.split(' ').length;
 }
 
+/** `text.replace(/\s+/g, ' ')`, replacing only the runs that change. */
+function collapseWhitespace(text: string): string {
+  return text.replace(WHITESPACE_TO_COLLAPSE, ' ');
+}
+
 function sentences(text: string): string[] {
-  const collapsed = text.replace(WHITESPACE_RUN, ' ').trim();
+  const collapsed = collapseWhitespace(text).trim();
   const pieces: string[] = [];
   let start = 0;
   for (const match of collapsed.matchAll(SENTENCE_BREAK)) {
@@ -445,18 +406,23 @@ function paragraphs(text: string): string[] {
   return packed;
 }
 
-/** The sentences worth keeping, capitalised; `seen` holds the keys of the whole description. */
-function cleanText(text: string, seen: Set<string>): string {
+/**
+ * The sentences worth keeping, capitalised; `seen` holds the keys of the
+ * whole description, `promoTests` the promo tests its sentences can pass.
+ */
+function cleanText(text: string, seen: Set<string>, promoTests: readonly PromoTest[]): string {
   const kept: string[] = [];
   for (const raw of sentences(text)) {
     let sentence = raw.replace(LEADING_JUNK, '').trim();
     if (!HAS_WORD_CHARACTER.test(sentence)) continue;
-    if (isPromo(sentence)) {
+    let lower = sentence.toLowerCase();
+    if (isPromo(sentence, lower, promoTests)) {
       // Shipping talk that says the plant comes without soil is still worth telling.
       if (!BARE_ROOT.test(sentence)) continue;
       sentence = BARE_ROOT_SENTENCE;
+      lower = sentence.toLowerCase();
     }
-    const key = sentence.toLowerCase().replace(NOT_KEY_CHARACTER, '');
+    const key = lower.replace(NOT_KEY_CHARACTER, '');
     if (key.length > REPEAT_KEY_MIN && seen.has(key)) continue;
     seen.add(key);
     kept.push(cap(sentence));
@@ -571,17 +537,15 @@ function markHeadsAndLabels(text: string): string {
   return marked.replace(RUN_IN_LABEL, `$1 ${PIECE}`);
 }
 
+/** The bit without junk at its ends; its white space is already collapsed. */
 function tidyBit(bit: string): string {
-  return bit
-    .replace(WHITESPACE_RUN, ' ')
-    .replace(LEADING_JUNK, '')
-    .replace(TRAILING_JUNK, '')
-    .trim();
+  return bit.replace(LEADING_JUNK, '').replace(TRAILING_JUNK, '').trim();
 }
 
-function parse(text: string): Piece[] {
+/** The pieces of the marked text, its white space collapsed. */
+function parse(marked: string): Piece[] {
   const pieces: Piece[] = [];
-  const parts = markHeadsAndLabels(text).split(HEAD);
+  const parts = marked.split(HEAD);
   let pendingLabel: string | null = null;
   parts.forEach((part, index) => {
     if (index % 2 === 1) {
@@ -632,16 +596,9 @@ function rowLine(row: DescriptionRow): string {
   return `${row.label}${colon} ${endDot(row.text)}`;
 }
 
-/**
- * The cleaned description of a product, or null when nothing worth showing
- * remains. `name` is the product's name as stored; a leading copy of it is
- * dropped from the text.
- */
-export function productDescription(text: string | null, name: string): ParsedDescription | null {
-  if (text == null || text.trim() === '') return null;
-  const productName = name.trim();
-
-  let prepared = text.replace(WHITESPACE_RUN, ' ').trim();
+/** The text with white space collapsed, the rewrites applied, the leading name dropped and dashes mended. */
+function preparedText(text: string, productName: string): string {
+  let prepared = collapseWhitespace(text).trim();
   let lower = prepared.toLowerCase();
   for (const rule of REWRITES) {
     if (rule.holdsOneOf.length > 0 && !rule.holdsOneOf.some((part) => lower.includes(part))) {
@@ -657,6 +614,19 @@ export function productDescription(text: string | null, name: string): ParsedDes
   if (HAS_LONG_DASH.test(prepared)) {
     prepared = rangeText(prepared).replace(SPACED_DASH, ', ').replace(DASH_BETWEEN_LETTERS, '-');
   }
+  return prepared;
+}
+
+/**
+ * The cleaned description of a product, or null when nothing worth showing
+ * remains. `name` is the product's name as stored; a leading copy of it is
+ * dropped from the text.
+ */
+export function productDescription(text: string | null, name: string): ParsedDescription | null {
+  if (text == null || text.trim() === '') return null;
+  const productName = name.trim();
+
+  const prepared = preparedText(text, productName);
   if (looksCatalan(prepared)) return null;
 
   const seen = new Set<string>();
@@ -676,7 +646,11 @@ export function productDescription(text: string | null, name: string): ParsedDes
     return section;
   };
 
-  for (const piece of parse(prepared)) {
+  // Collapsed once here, not in each of its bits: white space runs never
+  // cross the marks the text is cut at.
+  const marked = collapseWhitespace(markHeadsAndLabels(prepared));
+  const promoTests = promoTestsFor(marked.toLowerCase());
+  for (const piece of parse(marked)) {
     if (taken > READING_STOP) break;
     if (piece.kind === 'head') {
       isSkipping = piece.title === null;
@@ -686,7 +660,7 @@ export function productDescription(text: string | null, name: string): ParsedDes
     if (isSkipping) continue;
 
     if (piece.kind === 'text') {
-      const cleaned = cleanText(piece.text, seen);
+      const cleaned = cleanText(piece.text, seen, promoTests);
       if (cleaned.length < 4 || cleaned.toLowerCase() === lowerName) continue;
       taken += cleaned.length;
       if (current?.title === 'Preguntas frecuentes') {
@@ -700,8 +674,8 @@ export function productDescription(text: string | null, name: string): ParsedDes
     }
 
     if (IGNORED_LABEL.test(piece.label)) continue;
-    const cleaned = cleanText(piece.text, seen);
-    if (cleaned.length < 2 || isPromo(piece.label)) continue;
+    const cleaned = cleanText(piece.text, seen, promoTests);
+    if (cleaned.length < 2 || isPromo(piece.label, piece.label.toLowerCase(), promoTests)) continue;
     taken += cleaned.length;
     const shouted = piece.label === piece.label.toUpperCase();
     const label = cap(shouted ? piece.label.toLowerCase() : piece.label);
