@@ -114,7 +114,8 @@ const TRAILING_JUNK = /[\s·•|\-–—*]+$/;
 const HAS_WORD_CHARACTER = /[A-Za-z0-9\u00C0-\u00FF]/;
 const BARE_ROOT = /ra[ií]z desnuda/i;
 const BARE_ROOT_SENTENCE = 'Llega a raíz desnuda.';
-const NOT_KEY_CHARACTER = /[^a-z0-9áéíóúñ]/g;
+/** What a sentence's key leaves out, spaces aside: they go by one native split. */
+const NOT_KEY_RUN_BUT_SPACE = /[^ a-z0-9áéíóúñ]+/g;
 
 /** A promo pattern, tried only on a text that holds one of its texts (lower case); [] for every text. */
 interface PromoTest {
@@ -369,26 +370,25 @@ function collapseWhitespace(text: string): string {
 
 function sentences(text: string): string[] {
   const collapsed = collapseWhitespace(text).trim();
-  const pieces: string[] = [];
+  const found: string[] = [];
   let start = 0;
-  for (const match of collapsed.matchAll(SENTENCE_BREAK)) {
-    const space = match.index + match[0].length - 1;
-    pieces.push(collapsed.slice(start, space));
+  // An exec loop: `matchAll` builds an iterator and a copy of the pattern,
+  // which an engine that does not compile pays for in every piece of text.
+  SENTENCE_BREAK.lastIndex = 0;
+  for (
+    let match = SENTENCE_BREAK.exec(collapsed);
+    match !== null;
+    match = SENTENCE_BREAK.exec(collapsed)
+  ) {
+    const space = SENTENCE_BREAK.lastIndex - 1;
+    const sentence = collapsed.slice(start, space);
+    // A sentence that ends in an abbreviation goes on past the break.
+    if (endsInAbbreviation(sentence)) continue;
+    found.push(sentence);
     start = space + 1;
   }
-  pieces.push(collapsed.slice(start));
-
-  const glued: string[] = [];
-  for (const piece of pieces) {
-    const last = glued.length - 1;
-    const previous = glued[last];
-    if (previous !== undefined && endsInAbbreviation(previous)) {
-      glued[last] = `${previous} ${piece}`;
-    } else {
-      glued.push(piece);
-    }
-  }
-  return glued;
+  found.push(collapsed.slice(start));
+  return found;
 }
 
 function paragraphs(text: string): string[] {
@@ -407,6 +407,15 @@ function paragraphs(text: string): string[] {
 }
 
 /**
+ * A sentence's key for finding repetitions: its lower case with only a-z,
+ * 0-9 and á, é, í, ó, ú, ñ left. Removing the spaces by a split and the rest
+ * by a pattern is cheaper where each replaced match costs.
+ */
+function repeatKey(lower: string): string {
+  return lower.replace(NOT_KEY_RUN_BUT_SPACE, '').split(' ').join('');
+}
+
+/**
  * The sentences worth keeping, capitalised; `seen` holds the keys of the
  * whole description, `promoTests` the promo tests its sentences can pass.
  */
@@ -422,7 +431,7 @@ function cleanText(text: string, seen: Set<string>, promoTests: readonly PromoTe
       sentence = BARE_ROOT_SENTENCE;
       lower = sentence.toLowerCase();
     }
-    const key = lower.replace(NOT_KEY_CHARACTER, '');
+    const key = repeatKey(lower);
     if (key.length > REPEAT_KEY_MIN && seen.has(key)) continue;
     seen.add(key);
     kept.push(cap(sentence));
