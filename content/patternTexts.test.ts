@@ -1,5 +1,5 @@
 import { DESCRIPTION_PROMO_PATTERNS } from './descriptionRules';
-import { requiredTexts } from './patternTexts';
+import { requiredTexts, startAnchors } from './patternTexts';
 
 describe('requiredTexts', () => {
   it.each([
@@ -62,5 +62,29 @@ describe('requiredTexts', () => {
         true,
       );
     }
+  });
+});
+
+describe('startAnchors', () => {
+  it.each([
+    ['a literal start', 'ficha técnica(?: de la)?', [{ text: 'ficha t', offset: 0 }]],
+    [
+      'the longest ASCII run of it, where it stands',
+      'guía de cuidados?',
+      [{ text: 'a de cuidado', offset: 3 }],
+    ],
+    [
+      'one per alternative of an opening group',
+      '(?:envío seguro|un tip útil)(?= ?:)',
+      [
+        { text: 'o seguro', offset: 4 },
+        { text: 'un tip ', offset: 0 },
+      ],
+    ],
+    ['none when the group may be missing', '(?:gran|mini)?maceta', []],
+    ['none when an alternative has no literal start', '(?:envío|[a-z]+)', []],
+    ['none for alternatives at the top', 'luz|riego', []],
+  ])('reads %s', (_case, source, expected) => {
+    expect(startAnchors(source)).toEqual(expected);
   });
 });

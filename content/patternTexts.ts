@@ -88,6 +88,36 @@ export function startLookahead(sources: readonly string[]): string {
   return `(?=[${[...starts].join('')}])`;
 }
 
+/** A text (ASCII, lower case) that a match holds `offset` characters after its start. */
+export interface TextAnchor {
+  text: string;
+  offset: number;
+}
+
+/**
+ * Texts at fixed places of a match, one of which every match holds: for a
+ * source that opens with a group of alternatives ("(?:envío seguro|un tip
+ * útil)…"), one per alternative, read from its literal start; else one for
+ * the whole source. [] when one cannot be read for every alternative.
+ */
+export function startAnchors(source: string): TextAnchor[] {
+  if (topLevelBar(source)) return [];
+  let alternatives = [source];
+  if (source.startsWith('(?:')) {
+    const end = groupEnd(source, 0);
+    // A group that may be missing or repeat starts no match at a fixed place.
+    if (quantifierEnd(source, end) > end) return [];
+    alternatives = topLevelAlternatives(source.slice(3, end - 1));
+  }
+  const anchors: TextAnchor[] = [];
+  for (const alternative of alternatives) {
+    const text = requiredAsciiText(alternative);
+    if (text === '') return [];
+    anchors.push({ text, offset: literalStart(alternative).toLowerCase().indexOf(text) });
+  }
+  return anchors;
+}
+
 /**
  * Texts, in lower case, one of which every match of the pattern holds: for
  * each alternative at the top of the source, its longest run of characters

@@ -18,7 +18,7 @@ import {
   DESCRIPTION_SECTION_HEADS,
   IGNORED_DESCRIPTION_LABELS,
 } from './descriptionRules';
-import { literalStart, requiredAsciiText, requiredTexts, startLookahead } from './patternTexts';
+import { requiredAsciiText, requiredTexts, startAnchors, startLookahead } from './patternTexts';
 import { rangeText } from './rangeText';
 
 export interface DescriptionRow {
@@ -238,18 +238,18 @@ function followsHeadBreak(text: string, offset: number): boolean {
 // position of the whole text; a text that lacks the head's own text is
 // passed over without it.
 //
-// Every match holds the head's text at the same distance from its start, so
-// the pattern is tried, sticky, only where the text holds it; that spares
-// the pass over the whole text for each head the text names.
+// Every match holds one of the head's anchors (a text at a fixed distance
+// from its start; one for each alternative of a head that opens with a
+// group of them), so the pattern is tried, sticky, only where the text holds
+// one; that spares the pass over the whole text for each head the text names.
 const SECTION_HEAD_MATCHERS = DESCRIPTION_SECTION_HEADS.map((head) => {
   const source = `${startLookahead([head.pattern.source])}(?<![^\\s.!?:])(${head.pattern.source})(\\s*:?)`;
-  const text = requiredAsciiText(head.pattern.source);
+  const anchors = startAnchors(head.pattern.source);
   return {
     pattern: new RegExp(source, 'gi'),
     sticky: new RegExp(source, 'iy'),
-    text,
-    offset: literalStart(head.pattern.source).toLowerCase().indexOf(text),
-    holdsOneOf: head.holdsOneOf ?? [text],
+    anchors,
+    holdsOneOf: head.holdsOneOf ?? anchors.map((anchor) => anchor.text),
     title: head.title,
   };
 });
@@ -270,14 +270,25 @@ function headMark(
   return `${HEAD}${head.title ?? ''}${HEAD}`;
 }
 
+/** Where a match of the head can start: before each place `lower` holds one of its anchors, in order. */
+function headStarts(lower: string, head: SectionHeadMatcher): number[] {
+  const starts: number[] = [];
+  for (const { text, offset } of head.anchors) {
+    for (let at = lower.indexOf(text); at !== -1; at = lower.indexOf(text, at + 1)) {
+      starts.push(at - offset);
+    }
+  }
+  return head.anchors.length > 1 ? starts.sort((a, b) => a - b) : starts;
+}
+
 /**
  * `text.replace(head.pattern, …)` with `headMark`, the pattern tried only
- * where `lower` (the text in lower case) holds the head's text. Lower casing
- * that changes the length would move those places: such a text, and a head
- * without a text, take the whole pass.
+ * where `lower` (the text in lower case) holds one of the head's anchors.
+ * Lower casing that changes the length would move those places: such a
+ * text, and a head without anchors, take the whole pass.
  */
 function markHead(text: string, lower: string, head: SectionHeadMatcher): string {
-  if (head.text === '' || head.offset < 0 || lower.length !== text.length) {
+  if (head.anchors.length === 0 || lower.length !== text.length) {
     return text.replace(
       head.pattern,
       (match: string, occurrence: string, _after: string, offset: number, whole: string) =>
@@ -286,8 +297,7 @@ function markHead(text: string, lower: string, head: SectionHeadMatcher): string
   }
   let marked = '';
   let done = 0;
-  for (let at = lower.indexOf(head.text); at !== -1; at = lower.indexOf(head.text, at + 1)) {
-    const start = at - head.offset;
+  for (const start of headStarts(lower, head)) {
     if (start < done) continue;
     head.sticky.lastIndex = start;
     const match = head.sticky.exec(text);
@@ -526,7 +536,7 @@ function markHeadsAndLabels(text: string): string {
 
   let lower = marked.toLowerCase();
   for (const head of SECTION_HEAD_MATCHERS) {
-    if (!head.holdsOneOf.some((part) => lower.includes(part))) continue;
+    if (!holdsAny(lower, head.holdsOneOf)) continue;
     const before = marked;
     marked = markHead(marked, lower, head);
     if (marked !== before) lower = marked.toLowerCase();
