@@ -76,6 +76,8 @@ const PIECE = '\u0001';
 const HEAD = '\u0002';
 
 const UPPER = 'A-ZÁÉÍÓÚÜÑÀÈÒÇ';
+/** The letters of `UPPER`, one by one. */
+const UPPER_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZÁÉÍÓÚÜÑÀÈÒÇ';
 const LOWER = 'a-záéíóúüñàèòç';
 
 const WHITESPACE_RUN = /\s+/g;
@@ -323,6 +325,15 @@ const KNOWN_LABEL_START = new RegExp(
   `${startLookahead(DESCRIPTION_LABELS)}(?<![^\\s.])(${DESCRIPTION_LABELS.map((label) => `(?:${label})`).join('|')}) ?: `,
   'g',
 );
+/** What a capital label is made of: `UPPER`, spaces and the hyphens of " - ". */
+const CAPITAL_LABEL_CHARACTERS = `${UPPER_LETTERS} -`;
+/**
+ * The most characters a known label can take: its longest pattern, as each
+ * character of those patterns (letters, groups and "?") matches one at most.
+ */
+const KNOWN_LABEL_REACH = DESCRIPTION_LABELS.some((label) => /[\\[.*+{]/.test(label))
+  ? Infinity
+  : Math.max(...DESCRIPTION_LABELS.map((label) => label.length));
 const RUN_IN_LABEL = new RegExp(
   `([.!?])\\s+(?=[${UPPER}][${LOWER}]+(?: [${UPPER}${LOWER}]+){0,4} ?: [${UPPER}¡¿0-9])`,
   'g',
@@ -531,6 +542,45 @@ function looksCatalan(text: string): boolean {
   return !SPANISH_GLUE_WORDS.some((word) => lower.includes(word));
 }
 
+/**
+ * `text.replace(pattern, replacer)` for a global label pattern whose every
+ * match is a label without a colon and then " ?: ", starting no earlier than
+ * `earliest(text, colon)` for the ": " at `colon`. Over the whole text the
+ * pattern would be tried at every capital letter; here only on the stretch
+ * before each ": ".
+ */
+function replaceLabels(
+  text: string,
+  pattern: RegExp,
+  replacer: (match: string, label: string) => string,
+  earliest: (text: string, colon: number) => number,
+): string {
+  let replaced = '';
+  let done = 0;
+  // Where the stretch of the next ": " may start: no label holds a colon.
+  let floor = 0;
+  for (let colon = text.indexOf(': '); colon !== -1; colon = text.indexOf(': ', colon + 2)) {
+    // One character early, so that the pattern's look back sees the text's
+    // own character; at the floor it sees none, as after the space of ": ".
+    const from = Math.max(floor, earliest(text, colon) - 1);
+    const stretch = text.slice(from, colon + 2);
+    const marked = stretch.replace(pattern, replacer);
+    if (marked !== stretch) {
+      replaced += text.slice(done, from) + marked;
+      done = colon + 2;
+    }
+    floor = colon + 2;
+  }
+  return done === 0 ? text : replaced + text.slice(done);
+}
+
+/** Where the run of capital label characters that ends just before the colon starts. */
+function capitalRunStart(text: string, colon: number): number {
+  let start = colon;
+  while (start > 0 && CAPITAL_LABEL_CHARACTERS.includes(text.charAt(start - 1))) start -= 1;
+  return start;
+}
+
 function markHeadsAndLabels(text: string): string {
   let marked = text.replace(EMOJI_RUN, ` ${PIECE} `);
 
@@ -546,13 +596,18 @@ function markHeadsAndLabels(text: string): string {
     if (!marked.includes(head.text)) continue;
     marked = marked.replace(head.pattern, `$1$2${HEAD}${head.title}${HEAD}`);
   }
-  marked = marked.replace(
+  marked = replaceLabels(
+    marked,
     CAPITAL_LABEL,
-    (_match: string, label: string) => `${PIECE}${cap(label.toLowerCase())}: `,
+    (_match, label) => `${PIECE}${cap(label.toLowerCase())}: `,
+    capitalRunStart,
   );
-  marked = marked.replace(KNOWN_LABEL_START, (_match: string, label: string) => {
-    return `${PIECE}${label}: `;
-  });
+  marked = replaceLabels(
+    marked,
+    KNOWN_LABEL_START,
+    (_match, label) => `${PIECE}${label}: `,
+    (_text, colon) => colon - 1 - KNOWN_LABEL_REACH,
+  );
   return marked.replace(RUN_IN_LABEL, `$1 ${PIECE}`);
 }
 
