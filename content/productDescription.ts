@@ -309,14 +309,21 @@ function markHead(text: string, lower: string, head: SectionHeadMatcher): string
   }
   return done === 0 ? text : marked + text.slice(done);
 }
-const INLINE_HEAD_MATCHERS = DESCRIPTION_INLINE_HEADS.map((head) => ({
-  pattern: new RegExp(
-    `(^|[.!?${PIECE}])(\\s*)${escapeRegExp(head.text)}\\s*:?\\s*(?=[${UPPER}¡¿${PIECE}])`,
-    'g',
-  ),
-  text: head.text,
-  title: head.title,
-}));
+// A head's text opens the pattern and the sentence end or marker before it
+// is looked back for: opening with them, the pattern would be tried at
+// every sentence end of the text. The same places, and what stands before
+// the head stays as it is.
+const INLINE_HEAD_MATCHERS = DESCRIPTION_INLINE_HEADS.map((head) => {
+  const text = escapeRegExp(head.text);
+  return {
+    pattern: new RegExp(
+      `${text}(?<=(?:^|[.!?${PIECE}])\\s*${text})\\s*:?\\s*(?=[${UPPER}¡¿${PIECE}])`,
+      'g',
+    ),
+    text: head.text,
+    title: head.title,
+  };
+});
 const CAPITAL_LABEL = new RegExp(
   `(?=[${UPPER}])(?<![^\\s.])([${UPPER}]{3,}(?:(?: - | )[${UPPER}]+){0,3}) ?: `,
   'g',
@@ -594,7 +601,7 @@ function markHeadsAndLabels(text: string): string {
   for (const head of INLINE_HEAD_MATCHERS) {
     // Matched as written, so a text without the head's text has no match.
     if (!marked.includes(head.text)) continue;
-    marked = marked.replace(head.pattern, `$1$2${HEAD}${head.title}${HEAD}`);
+    marked = marked.replace(head.pattern, `${HEAD}${head.title}${HEAD}`);
   }
   marked = replaceLabels(
     marked,
