@@ -107,12 +107,19 @@ const ABBREVIATIONS = [
   'Sr',
   'Sra',
 ];
+const ABBREVIATIONS_BY_LAST_LETTER = new Map<string, string[]>();
+for (const word of ABBREVIATIONS) {
+  const last = word.charAt(word.length - 1);
+  ABBREVIATIONS_BY_LAST_LETTER.set(last, [...(ABBREVIATIONS_BY_LAST_LETTER.get(last) ?? []), word]);
+}
 /** What may not stand right before an abbreviation: it would be the end of a longer word. */
 const WORD_CODE_POINT = /^[\p{L}\p{N}_]$/u;
 const ENDS_SENTENCE = /[.!?…:]$/;
 
 const LEADING_JUNK = /^[\s·•|:;,.\-–—*]+/;
 const TRAILING_JUNK = /[\s·•|\-–—*]+$/;
+/** The characters of `TRAILING_JUNK` besides white space. */
+const TRAILING_JUNK_CHARACTERS = '·•|-–—*';
 const HAS_WORD_CHARACTER = /[A-Za-z0-9\u00C0-\u00FF]/;
 const BARE_ROOT = /ra[ií]z desnuda/i;
 const BARE_ROOT_SENTENCE = 'Llega a raíz desnuda.';
@@ -368,19 +375,27 @@ function codePointBefore(text: string, end: number): string {
  * other than a letter, a digit or "_". Suffix checks, where one pattern would
  * be tried at every position of the sentence.
  */
+/** Whether what stands at `start` of the text starts a word there: nothing of a word stands before it. */
+function startsWordAt(text: string, start: number): boolean {
+  return start === 0 || !WORD_CODE_POINT.test(codePointBefore(text, start));
+}
+
 function endsInAbbreviation(text: string): boolean {
   if (!text.endsWith('.')) return false;
   const end = text.length - 1;
-  const startsAbbreviation = (start: number) =>
-    start === 0 || !WORD_CODE_POINT.test(codePointBefore(text, start));
   const last = text.charCodeAt(end - 1);
-  if (last >= 0x41 && last <= 0x5a && startsAbbreviation(end - 1)) return true;
-  return ABBREVIATIONS.some(
-    (word) =>
+  if (last >= 0x41 && last <= 0x5a && startsWordAt(text, end - 1)) return true;
+  // Only the abbreviations that end in the letter before the dot can stand there.
+  for (const word of ABBREVIATIONS_BY_LAST_LETTER.get(text.charAt(end - 1)) ?? []) {
+    if (
       end >= word.length &&
       text.startsWith(word, end - word.length) &&
-      startsAbbreviation(end - word.length),
-  );
+      startsWordAt(text, end - word.length)
+    ) {
+      return true;
+    }
+  }
+  return false;
 }
 
 function endDot(text: string): string {
@@ -467,10 +482,21 @@ function cleanText(text: string, seen: Set<string>, promoTests: readonly PromoTe
   return kept.join(' ');
 }
 
+/**
+ * `text.toLowerCase().startsWith(lower)`, lower-casing only as much of the
+ * text as `lower` is long: a character lower-cases to one or more, the same
+ * whatever stands around it but for the Greek sigma (final or not by what
+ * follows), and a start without sigma cannot match either of its forms.
+ */
+function startsInLowerCase(text: string, lower: string): boolean {
+  if (lower.includes('σ') || lower.includes('ς')) return text.toLowerCase().startsWith(lower);
+  return text.slice(0, lower.length).toLowerCase().startsWith(lower);
+}
+
 /** The text without a leading product name, when what follows reads as a new start. */
 function dropLead(text: string, name: string): string {
   const unquoted = LEADING_OPEN_MARK.test(text) ? text.slice(1) : text;
-  if (name.length < 3 || !unquoted.toLowerCase().startsWith(name.toLowerCase())) return text;
+  if (name.length < 3 || !startsInLowerCase(unquoted, name.toLowerCase())) return text;
   let rest = unquoted.slice(name.length);
   if (LEADING_CLOSE_MARK.test(rest)) rest = rest.slice(1);
   const separator = NAME_SEPARATOR.exec(rest);
@@ -620,7 +646,12 @@ function markHeadsAndLabels(text: string): string {
 
 /** The bit without junk at its ends; its white space is already collapsed. */
 function tidyBit(bit: string): string {
-  return bit.replace(LEADING_JUNK, '').replace(TRAILING_JUNK, '').trim();
+  const tidy = bit.replace(LEADING_JUNK, '');
+  // The trailing pattern would be tried at every position of the bit, and
+  // most bits end in a letter or a stop.
+  const last = tidy.charAt(tidy.length - 1);
+  const endsInJunk = last !== '' && (last.trim() === '' || TRAILING_JUNK_CHARACTERS.includes(last));
+  return (endsInJunk ? tidy.replace(TRAILING_JUNK, '') : tidy).trim();
 }
 
 /** The pieces of the marked text, its white space collapsed. */
