@@ -352,6 +352,7 @@ const RUN_IN_LABEL = new RegExp(
   `([.!?])\\s+(?=[${UPPER}][${LOWER}]+(?: [${UPPER}${LOWER}]+){0,4} ?: [${UPPER}¡¿0-9])`,
   'g',
 );
+const RUN_IN_LABEL_AT = new RegExp(RUN_IN_LABEL.source, 'y');
 const ROW_START = new RegExp(`^([${UPPER}¿0-9][^:.!?${PIECE}${HEAD}]{1,44}?) ?:\\s+(?=\\S)`);
 const FAQ_QUESTION = /¿[^?]+\?/g;
 
@@ -411,8 +412,12 @@ function collapseWhitespace(text: string): string {
   return text.replace(WHITESPACE_TO_COLLAPSE, ' ');
 }
 
-function sentences(text: string): string[] {
-  const collapsed = collapseWhitespace(text).trim();
+/**
+ * The sentences of a text whose white space is already collapsed and
+ * trimmed: every text the walk hands in is cut from the collapsed text or
+ * joined from sentences with one space.
+ */
+function sentences(collapsed: string): string[] {
   const found: string[] = [];
   let start = 0;
   // An exec loop: `matchAll` builds an iterator and a copy of the pattern,
@@ -641,7 +646,35 @@ function markHeadsAndLabels(text: string): string {
     (_match, label) => `${PIECE}${label}: `,
     (_text, colon) => colon - 1 - KNOWN_LABEL_REACH,
   );
-  return marked.replace(RUN_IN_LABEL, `$1 ${PIECE}`);
+  return markRunInLabels(marked);
+}
+
+/**
+ * `text.replace(RUN_IN_LABEL, `$1 ${PIECE}`)`. A match is a stop and the
+ * white space after it, before a label of letters and spaces that ends at a
+ * ": "; so it can only be the last stop before a ": " (and after the one
+ * before). Only there is the pattern tried, not at every stop of the text.
+ */
+function markRunInLabels(text: string): string {
+  let marked = '';
+  let done = 0;
+  let floor = 0;
+  for (let colon = text.indexOf(': '); colon !== -1; colon = text.indexOf(': ', colon + 2)) {
+    const before = text.slice(floor, colon);
+    const stop = Math.max(
+      before.lastIndexOf('.'),
+      before.lastIndexOf('!'),
+      before.lastIndexOf('?'),
+    );
+    floor = colon + 2;
+    if (stop < 0) continue;
+    RUN_IN_LABEL_AT.lastIndex = colon - before.length + stop;
+    const match = RUN_IN_LABEL_AT.exec(text);
+    if (!match) continue;
+    marked += `${text.slice(done, match.index)}${match[1] ?? ''} ${PIECE}`;
+    done = match.index + match[0].length;
+  }
+  return done === 0 ? text : marked + text.slice(done);
 }
 
 /** The bit without junk at its ends; its white space is already collapsed. */
