@@ -218,8 +218,15 @@ const CATALAN_MARKERS: readonly RegExp[] = [
   ),
   /(?<![\p{L}\p{N}_])planta d['’](?=[\p{L}\p{N}])/giu,
 ];
-/** The text every marker's match holds, in lower case, in the order of the markers. */
-const CATALAN_MARKER_TEXTS = [...CATALAN_WORDS, "planta d'", 'planta d’'];
+/**
+ * The text every marker's match holds, in lower case, in the order of the
+ * markers, and whether the match ends a word (nothing of a word follows it).
+ */
+const CATALAN_MARKER_TEXTS = [
+  ...CATALAN_WORDS.map((text) => ({ text, endsWord: true })),
+  { text: "planta d'", endsWord: false },
+  { text: 'planta d’', endsWord: false },
+];
 /** Folds to "s" in a pattern that ignores case, and is no "s" in lower case. */
 const LONG_S = '\u017f';
 const SPANISH_GLUE_WORDS = [' con ', ' para ', ' y ', ' una ', ' del '];
@@ -554,17 +561,19 @@ function isAsciiWordCode(code: number): boolean {
 
 /**
  * At least as many as the markers' matches in the text: the places where a
- * marker's text stands in the lower-cased text and no a-z, 0-9 or "_" touches
- * it (every match is such a place; a place may still fail the marker's other
- * letters test). Plain searches, where the markers' patterns would each try
- * every position of a long text.
+ * marker's text stands in the lower-cased text and no a-z, 0-9 or "_" stands
+ * before it, nor after it for a marker that ends a word (every match is such
+ * a place; a place may still fail the marker's other letters test). Plain
+ * searches, where the markers' patterns would each try every position of a
+ * long text.
  */
 function catalanMarkerBound(lower: string): number {
   let bound = 0;
-  for (const marker of CATALAN_MARKER_TEXTS) {
-    for (let at = lower.indexOf(marker); at !== -1; at = lower.indexOf(marker, at + 1)) {
+  for (const { text, endsWord } of CATALAN_MARKER_TEXTS) {
+    for (let at = lower.indexOf(text); at !== -1; at = lower.indexOf(text, at + 1)) {
       const before = at > 0 ? lower.charCodeAt(at - 1) : -1;
-      if (!isAsciiWordCode(before)) bound += 1;
+      const after = lower.charCodeAt(at + text.length);
+      if (!isAsciiWordCode(before) && !(endsWord && isAsciiWordCode(after))) bound += 1;
     }
   }
   return bound;
