@@ -107,6 +107,7 @@ const ABBREVIATIONS = [
   'Sr',
   'Sra',
 ];
+/** The abbreviations by their last letter: a sentence's end is checked only against those that can stand there. */
 const ABBREVIATIONS_BY_LAST_LETTER = new Map<string, string[]>();
 for (const word of ABBREVIATIONS) {
   const last = word.charAt(word.length - 1);
@@ -126,7 +127,7 @@ const BARE_ROOT_SENTENCE = 'Llega a raíz desnuda.';
 /** What a sentence's key leaves out, spaces aside: they go by one native split. */
 const NOT_KEY_RUN_BUT_SPACE = /[^ a-z0-9áéíóúñ]+/g;
 
-/** A promo pattern, tried only on a text that holds one of its texts (lower case); [] for every text. */
+/** A promo pattern, tried only on a text whose lower case holds one of its texts; on any text when it has none. */
 interface PromoTest {
   holdsOneOf: readonly string[];
   pattern: RegExp;
@@ -377,23 +378,22 @@ function codePointBefore(text: string, end: number): string {
     : text.charAt(end - 1);
 }
 
+/** Whether what stands at `start` of the text starts a word there: nothing of a word stands before it. */
+function startsWordAt(text: string, start: number): boolean {
+  return start === 0 || !WORD_CODE_POINT.test(codePointBefore(text, start));
+}
+
 /**
  * Whether the text ends in an abbreviation and its dot ("aprox.", "sp.", a
  * capital initial such as "J."), which starts the text or follows something
  * other than a letter, a digit or "_". Suffix checks, where one pattern would
  * be tried at every position of the sentence.
  */
-/** Whether what stands at `start` of the text starts a word there: nothing of a word stands before it. */
-function startsWordAt(text: string, start: number): boolean {
-  return start === 0 || !WORD_CODE_POINT.test(codePointBefore(text, start));
-}
-
 function endsInAbbreviation(text: string): boolean {
   if (!text.endsWith('.')) return false;
   const end = text.length - 1;
   const last = text.charCodeAt(end - 1);
   if (last >= 0x41 && last <= 0x5a && startsWordAt(text, end - 1)) return true;
-  // Only the abbreviations that end in the letter before the dot can stand there.
   for (const word of ABBREVIATIONS_BY_LAST_LETTER.get(text.charAt(end - 1)) ?? []) {
     if (
       end >= word.length &&
@@ -608,7 +608,8 @@ function replaceLabels(
   let floor = 0;
   for (let colon = text.indexOf(': '); colon !== -1; colon = text.indexOf(': ', colon + 2)) {
     // One character early, so that the pattern's look back sees the text's
-    // own character; at the floor it sees none, as after the space of ": ".
+    // own character. At the floor it sees none, which it takes as it takes
+    // the space of the ": " before.
     const from = Math.max(floor, earliest(text, colon) - 1);
     const stretch = text.slice(from, colon + 2);
     const marked = stretch.replace(pattern, replacer);
@@ -659,7 +660,7 @@ function markHeadsAndLabels(text: string): string {
 }
 
 /**
- * `text.replace(RUN_IN_LABEL, `$1 ${PIECE}`)`. A match is a stop and the
+ * What `text.replace(RUN_IN_LABEL, '$1 ' + PIECE)` gives. A match is a stop and the
  * white space after it, before a label of letters and spaces that ends at a
  * ": "; so it can only be the last stop before a ": " (and after the one
  * before). Only there is the pattern tried, not at every stop of the text.
