@@ -58,15 +58,19 @@ export const DESCRIPTION_REWRITES: readonly DescriptionRewrite[] = Object.freeze
   { pattern: /descripci[oó]n del producto[:.]?/gi, replacement: ' ' },
   { pattern: /\bcaracterísticas técncias\b/gi, replacement: 'Características técnicas' },
   { pattern: /\bencharcamientoo\b/gi, replacement: 'encharcamiento' },
+  // These two run on every text. Each matches its stop alone and looks back
+  // for the letter before it: a pattern that opens with the letter's class is
+  // tried at every letter of the text, this one only where a stop stands.
+  //
   // A sentence end glued to the next sentence gets its space.
   {
-    pattern: /([a-záéíóúüñàèòç)»”])([.!?])(?=[A-ZÁÉÍÓÚÜÑÀÈÒÇ¡¿])/g,
-    replacement: '$1$2 ',
+    pattern: /[.!?](?=[A-ZÁÉÍÓÚÜÑÀÈÒÇ¡¿])(?<=[a-záéíóúüñàèòç)»”][.!?])/g,
+    replacement: '$& ',
   },
   // A full stop glued to a lower-case word gets its space, but web addresses stay whole.
   {
-    pattern: /([a-záéíóúüñàèòç)])([.])(?=[a-záéíóúüñàèòç]{3,}\s)(?!com|org|net|es\b)/g,
-    replacement: '$1$2 ',
+    pattern: /\.(?=[a-záéíóúüñàèòç]{3,}\s)(?!com|org|net|es\b)(?<=[a-záéíóúüñàèòç)]\.)/g,
+    replacement: '$& ',
   },
   { pattern: / +([.,;])(?=\s|$)/g, replacement: '$1', holdsOneOf: [' .', ' ,', ' ;'] },
   // A word hyphenated across a line is made whole.

@@ -18,6 +18,7 @@ import {
   DESCRIPTION_SECTION_HEADS,
   IGNORED_DESCRIPTION_LABELS,
 } from './descriptionRules';
+import { requiredAsciiText, requiredTexts, startAnchors, startLookahead } from './patternTexts';
 import { rangeText } from './rangeText';
 
 export interface DescriptionRow {
@@ -75,9 +76,18 @@ const PIECE = '\u0001';
 const HEAD = '\u0002';
 
 const UPPER = 'A-ZÁÉÍÓÚÜÑÀÈÒÇ';
+/** The letters of `UPPER`, one by one. */
+const UPPER_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZÁÉÍÓÚÜÑÀÈÒÇ';
 const LOWER = 'a-záéíóúüñàèòç';
 
 const WHITESPACE_RUN = /\s+/g;
+/**
+ * The runs of white space that collapsing to one space changes: a lone
+ * character other than a space, or two or more. A lone space stays, so most
+ * texts have no match; on an engine that does not compile, a replacement per
+ * space costs several times the scan that finds none.
+ */
+const WHITESPACE_TO_COLLAPSE = /\s(?:(?<! )|\s)\s*/g;
 
 const SENTENCE_BREAK = new RegExp(`[.!?…]["»”)]? (?=[${UPPER}¡¿"«“0-9])`, 'g');
 /** A sentence that ends in one of these abbreviations goes on in the next piece. */
@@ -97,100 +107,40 @@ const ABBREVIATIONS = [
   'Sr',
   'Sra',
 ];
+/** The abbreviations by their last letter: a sentence's end is checked only against those that can stand there. */
+const ABBREVIATIONS_BY_LAST_LETTER = new Map<string, string[]>();
+for (const word of ABBREVIATIONS) {
+  const last = word.charAt(word.length - 1);
+  ABBREVIATIONS_BY_LAST_LETTER.set(last, [...(ABBREVIATIONS_BY_LAST_LETTER.get(last) ?? []), word]);
+}
 /** What may not stand right before an abbreviation: it would be the end of a longer word. */
 const WORD_CODE_POINT = /^[\p{L}\p{N}_]$/u;
 const ENDS_SENTENCE = /[.!?…:]$/;
 
 const LEADING_JUNK = /^[\s·•|:;,.\-–—*]+/;
 const TRAILING_JUNK = /[\s·•|\-–—*]+$/;
+/** The characters of `TRAILING_JUNK` besides white space. */
+const TRAILING_JUNK_CHARACTERS = '·•|-–—*';
 const HAS_WORD_CHARACTER = /[A-Za-z0-9\u00C0-\u00FF]/;
 const BARE_ROOT = /ra[ií]z desnuda/i;
 const BARE_ROOT_SENTENCE = 'Llega a raíz desnuda.';
-const NOT_KEY_CHARACTER = /[^a-z0-9áéíóúñ]/g;
+/** What a sentence's key leaves out, spaces aside: they go by one native split. */
+const NOT_KEY_RUN_BUT_SPACE = /[^ a-z0-9áéíóúñ]+/g;
 
-/**
- * The longest run of ASCII characters a match of the pattern must hold, in
- * lower case, read from the literal start of its source (after a leading
- * `\b` or lookbehind, up to the first special character); '' when none can
- * be read. In these non-unicode patterns that ignore case an ASCII character
- * only matches itself in either case, so a text whose lower case lacks the
- * run cannot match the pattern.
- */
-function requiredAsciiText(source: string): string {
-  let longest = '';
-  for (const run of literalStart(source)
-    .toLowerCase()
-    .split(/[^\x00-\x7f]+/)) {
-    if (run.length > longest.length) longest = run;
-  }
-  return longest;
+/** A promo pattern, tried only on a text whose lower case holds one of its texts; on any text when it has none. */
+interface PromoTest {
+  holdsOneOf: readonly string[];
+  pattern: RegExp;
 }
 
-/**
- * The characters every match of the pattern starts with, one text character
- * each, read from the literal start of its source (after a leading `\b` or
- * lookbehind, up to the first special character); '' when none can be read.
- */
-function literalStart(source: string): string {
-  const start = source.replace(/^\\b/, '').replace(/^\(\?<[!=][^()]*\)/, '');
-  // Alternatives of its own at the top: nothing is required of all of them.
-  if (topLevelBar(start)) return '';
-  let end = 0;
-  while (end < start.length && !'\\[](){}?*+|.^$'.includes(start.charAt(end))) end += 1;
-  const literal = start.slice(0, end);
-  // A quantifier makes the character before it optional.
-  return '?*{'.includes(start.charAt(end)) && end < start.length ? literal.slice(0, -1) : literal;
-}
-
-/** Whether the source has a "|" outside every group and class. */
-function topLevelBar(source: string): boolean {
-  let depth = 0;
-  let inClass = false;
-  for (let index = 0; index < source.length; index += 1) {
-    const character = source.charAt(index);
-    if (character === '\\') index += 1;
-    else if (inClass) inClass = character !== ']';
-    else if (character === '[') inClass = true;
-    else if (character === '(') depth += 1;
-    else if (character === ')') depth -= 1;
-    else if (character === '|' && depth === 0) return true;
-  }
-  return false;
-}
-
-/**
- * A lookahead for the characters the sources can start with, to put before
- * a pattern that opens with a lookbehind: the lookbehind and then every
- * alternative would otherwise be tried at every position of the text. ''
- * when a source does not start with a plain character.
- */
-function startLookahead(sources: readonly string[]): string {
-  const starts = new Set<string>();
-  for (const source of sources) {
-    const first = source.charAt(0);
-    const optional = '?*{'.includes(source.charAt(1) || '-');
-    if (first === '' || '\\[](){}?*+|.^$-'.includes(first) || optional || topLevelBar(source)) {
-      return '';
-    }
-    starts.add(first);
-  }
-  return `(?=[${[...starts].join('')}])`;
-}
-
-// One pattern of all the promo texts is tried at every position of every
-// sentence, each of its alternatives in turn. Most sentences hold none of
-// the texts an alternative needs, so each alternative is tried alone and
-// only on a sentence that holds its text; a sentence matches the whole
-// alternation exactly when it matches one of them.
-const PROMO_GATED = DESCRIPTION_PROMO_PATTERNS.map((source) => ({
-  text: requiredAsciiText(source),
+// One pattern of all the promo texts would be tried at every position of
+// every sentence, each of its alternatives in turn. Each is tried alone, and
+// only on a sentence that holds a text every match of it holds; a sentence
+// matches the whole alternation exactly when it matches one of them.
+const PROMO_TESTS: readonly PromoTest[] = DESCRIPTION_PROMO_PATTERNS.map((source) => ({
+  holdsOneOf: requiredTexts(source),
   pattern: new RegExp(source, 'i'),
-})).filter((part) => part.text !== '');
-const PROMO_UNGATED = new RegExp(
-  DESCRIPTION_PROMO_PATTERNS.filter((source) => requiredAsciiText(source) === '').join('|') ||
-    '(?!)',
-  'i',
-);
+}));
 
 // Most rewrites mend a phrase few texts hold, yet each pattern would be
 // tried at every position of the whole text: a rule runs only on a text that
@@ -204,12 +154,29 @@ const REWRITES = DESCRIPTION_REWRITES.map((rule) => {
   };
 });
 
-function isPromo(text: string): boolean {
-  const lower = text.toLowerCase();
-  for (const part of PROMO_GATED) {
-    if (lower.includes(part.text) && part.pattern.test(text)) return true;
+/** Whether `lower` holds one of the texts; true when there are none. */
+function holdsAny(lower: string, texts: readonly string[]): boolean {
+  if (texts.length === 0) return true;
+  for (const text of texts) if (lower.includes(text)) return true;
+  return false;
+}
+
+/**
+ * The promo tests a part of the text can pass, `lower` being the whole text,
+ * white space collapsed, in lower case. Every sentence and label the walk
+ * tests is a part of that text, so a test whose texts the whole text lacks
+ * is left out once for all of them.
+ */
+function promoTestsFor(lower: string): PromoTest[] {
+  return PROMO_TESTS.filter((test) => holdsAny(lower, test.holdsOneOf));
+}
+
+/** Whether the text (`lower` in lower case) is shop boilerplate, by the tests that can hold for it. */
+function isPromo(text: string, lower: string, tests: readonly PromoTest[]): boolean {
+  for (const test of tests) {
+    if (holdsAny(lower, test.holdsOneOf) && test.pattern.test(text)) return true;
   }
-  return PROMO_UNGATED.test(text);
+  return false;
 }
 const IGNORED_LABEL = new RegExp(`^(?:${IGNORED_DESCRIPTION_LABELS.join('|')})$`, 'i');
 const KNOWN_WHOLE_LABEL = new RegExp(
@@ -252,8 +219,15 @@ const CATALAN_MARKERS: readonly RegExp[] = [
   ),
   /(?<![\p{L}\p{N}_])planta d['’](?=[\p{L}\p{N}])/giu,
 ];
-/** The text every marker's match holds, in lower case, in the order of the markers. */
-const CATALAN_MARKER_TEXTS = [...CATALAN_WORDS, "planta d'", 'planta d’'];
+/**
+ * The text every marker's match holds, in lower case, in the order of the
+ * markers, and whether the match ends a word (nothing of a word follows it).
+ */
+const CATALAN_MARKER_TEXTS = [
+  ...CATALAN_WORDS.map((text) => ({ text, endsWord: true })),
+  { text: "planta d'", endsWord: false },
+  { text: 'planta d’', endsWord: false },
+];
 /** Folds to "s" in a pattern that ignores case, and is no "s" in lower case. */
 const LONG_S = '\u017f';
 const SPANISH_GLUE_WORDS = [' con ', ' para ', ' y ', ' una ', ' del '];
@@ -281,18 +255,18 @@ function followsHeadBreak(text: string, offset: number): boolean {
 // position of the whole text; a text that lacks the head's own text is
 // passed over without it.
 //
-// Every match holds the head's text at the same distance from its start, so
-// the pattern is tried, sticky, only where the text holds it; that spares
-// the pass over the whole text for each head the text names.
+// Every match holds one of the head's anchors (a text at a fixed distance
+// from its start; one for each alternative of a head that opens with a
+// group of them), so the pattern is tried, sticky, only where the text holds
+// one; that spares the pass over the whole text for each head the text names.
 const SECTION_HEAD_MATCHERS = DESCRIPTION_SECTION_HEADS.map((head) => {
   const source = `${startLookahead([head.pattern.source])}(?<![^\\s.!?:])(${head.pattern.source})(\\s*:?)`;
-  const text = requiredAsciiText(head.pattern.source);
+  const anchors = startAnchors(head.pattern.source);
   return {
     pattern: new RegExp(source, 'gi'),
     sticky: new RegExp(source, 'iy'),
-    text,
-    offset: literalStart(head.pattern.source).toLowerCase().indexOf(text),
-    holdsOneOf: head.holdsOneOf ?? [text],
+    anchors,
+    holdsOneOf: head.holdsOneOf ?? anchors.map((anchor) => anchor.text),
     title: head.title,
   };
 });
@@ -313,14 +287,25 @@ function headMark(
   return `${HEAD}${head.title ?? ''}${HEAD}`;
 }
 
+/** Where a match of the head can start: before each place `lower` holds one of its anchors, in order. */
+function headStarts(lower: string, head: SectionHeadMatcher): number[] {
+  const starts: number[] = [];
+  for (const { text, offset } of head.anchors) {
+    for (let at = lower.indexOf(text); at !== -1; at = lower.indexOf(text, at + 1)) {
+      starts.push(at - offset);
+    }
+  }
+  return head.anchors.length > 1 ? starts.sort((a, b) => a - b) : starts;
+}
+
 /**
  * `text.replace(head.pattern, …)` with `headMark`, the pattern tried only
- * where `lower` (the text in lower case) holds the head's text. Lower casing
- * that changes the length would move those places: such a text, and a head
- * without a text, take the whole pass.
+ * where `lower` (the text in lower case) holds one of the head's anchors.
+ * Lower casing that changes the length would move those places: such a
+ * text, and a head without anchors, take the whole pass.
  */
 function markHead(text: string, lower: string, head: SectionHeadMatcher): string {
-  if (head.text === '' || head.offset < 0 || lower.length !== text.length) {
+  if (head.anchors.length === 0 || lower.length !== text.length) {
     return text.replace(
       head.pattern,
       (match: string, occurrence: string, _after: string, offset: number, whole: string) =>
@@ -329,8 +314,7 @@ function markHead(text: string, lower: string, head: SectionHeadMatcher): string
   }
   let marked = '';
   let done = 0;
-  for (let at = lower.indexOf(head.text); at !== -1; at = lower.indexOf(head.text, at + 1)) {
-    const start = at - head.offset;
+  for (const start of headStarts(lower, head)) {
     if (start < done) continue;
     head.sticky.lastIndex = start;
     const match = head.sticky.exec(text);
@@ -340,14 +324,21 @@ function markHead(text: string, lower: string, head: SectionHeadMatcher): string
   }
   return done === 0 ? text : marked + text.slice(done);
 }
-const INLINE_HEAD_MATCHERS = DESCRIPTION_INLINE_HEADS.map((head) => ({
-  pattern: new RegExp(
-    `(^|[.!?${PIECE}])(\\s*)${escapeRegExp(head.text)}\\s*:?\\s*(?=[${UPPER}¡¿${PIECE}])`,
-    'g',
-  ),
-  text: head.text,
-  title: head.title,
-}));
+// A head's text opens the pattern and the sentence end or marker before it
+// is looked back for: opening with them, the pattern would be tried at
+// every sentence end of the text. The same places, and what stands before
+// the head stays as it is.
+const INLINE_HEAD_MATCHERS = DESCRIPTION_INLINE_HEADS.map((head) => {
+  const text = escapeRegExp(head.text);
+  return {
+    pattern: new RegExp(
+      `${text}(?<=(?:^|[.!?${PIECE}])\\s*${text})\\s*:?\\s*(?=[${UPPER}¡¿${PIECE}])`,
+      'g',
+    ),
+    text: head.text,
+    title: head.title,
+  };
+});
 const CAPITAL_LABEL = new RegExp(
   `(?=[${UPPER}])(?<![^\\s.])([${UPPER}]{3,}(?:(?: - | )[${UPPER}]+){0,3}) ?: `,
   'g',
@@ -356,10 +347,20 @@ const KNOWN_LABEL_START = new RegExp(
   `${startLookahead(DESCRIPTION_LABELS)}(?<![^\\s.])(${DESCRIPTION_LABELS.map((label) => `(?:${label})`).join('|')}) ?: `,
   'g',
 );
+/** What a capital label is made of: `UPPER`, spaces and the hyphens of " - ". */
+const CAPITAL_LABEL_CHARACTERS = `${UPPER_LETTERS} -`;
+/**
+ * The most characters a known label can take: its longest pattern, as each
+ * character of those patterns (letters, groups and "?") matches one at most.
+ */
+const KNOWN_LABEL_REACH = DESCRIPTION_LABELS.some((label) => /[\\[.*+{]/.test(label))
+  ? Infinity
+  : Math.max(...DESCRIPTION_LABELS.map((label) => label.length));
 const RUN_IN_LABEL = new RegExp(
   `([.!?])\\s+(?=[${UPPER}][${LOWER}]+(?: [${UPPER}${LOWER}]+){0,4} ?: [${UPPER}¡¿0-9])`,
   'g',
 );
+const RUN_IN_LABEL_AT = new RegExp(RUN_IN_LABEL.source, 'y');
 const ROW_START = new RegExp(`^([${UPPER}¿0-9][^:.!?${PIECE}${HEAD}]{1,44}?) ?:\\s+(?=\\S)`);
 const FAQ_QUESTION = /¿[^?]+\?/g;
 
@@ -377,6 +378,11 @@ function codePointBefore(text: string, end: number): string {
     : text.charAt(end - 1);
 }
 
+/** Whether what stands at `start` of the text starts a word there: nothing of a word stands before it. */
+function startsWordAt(text: string, start: number): boolean {
+  return start === 0 || !WORD_CODE_POINT.test(codePointBefore(text, start));
+}
+
 /**
  * Whether the text ends in an abbreviation and its dot ("aprox.", "sp.", a
  * capital initial such as "J."), which starts the text or follows something
@@ -386,16 +392,18 @@ function codePointBefore(text: string, end: number): string {
 function endsInAbbreviation(text: string): boolean {
   if (!text.endsWith('.')) return false;
   const end = text.length - 1;
-  const startsAbbreviation = (start: number) =>
-    start === 0 || !WORD_CODE_POINT.test(codePointBefore(text, start));
   const last = text.charCodeAt(end - 1);
-  if (last >= 0x41 && last <= 0x5a && startsAbbreviation(end - 1)) return true;
-  return ABBREVIATIONS.some(
-    (word) =>
+  if (last >= 0x41 && last <= 0x5a && startsWordAt(text, end - 1)) return true;
+  for (const word of ABBREVIATIONS_BY_LAST_LETTER.get(text.charAt(end - 1)) ?? []) {
+    if (
       end >= word.length &&
       text.startsWith(word, end - word.length) &&
-      startsAbbreviation(end - word.length),
-  );
+      startsWordAt(text, end - word.length)
+    ) {
+      return true;
+    }
+  }
+  return false;
 }
 
 function endDot(text: string): string {
@@ -406,28 +414,36 @@ function wordCount(text: string): number {
   return text.split(' ').length;
 }
 
-function sentences(text: string): string[] {
-  const collapsed = text.replace(WHITESPACE_RUN, ' ').trim();
-  const pieces: string[] = [];
+/** `text.replace(/\s+/g, ' ')`, replacing only the runs that change. */
+function collapseWhitespace(text: string): string {
+  return text.replace(WHITESPACE_TO_COLLAPSE, ' ');
+}
+
+/**
+ * The sentences of a text whose white space is already collapsed and
+ * trimmed: every text the walk hands in is cut from the collapsed text or
+ * joined from sentences with one space.
+ */
+function sentences(collapsed: string): string[] {
+  const found: string[] = [];
   let start = 0;
-  for (const match of collapsed.matchAll(SENTENCE_BREAK)) {
-    const space = match.index + match[0].length - 1;
-    pieces.push(collapsed.slice(start, space));
+  // An exec loop: `matchAll` builds an iterator and a copy of the pattern,
+  // which an engine that does not compile pays for in every piece of text.
+  SENTENCE_BREAK.lastIndex = 0;
+  for (
+    let match = SENTENCE_BREAK.exec(collapsed);
+    match !== null;
+    match = SENTENCE_BREAK.exec(collapsed)
+  ) {
+    const space = SENTENCE_BREAK.lastIndex - 1;
+    const sentence = collapsed.slice(start, space);
+    // A sentence that ends in an abbreviation goes on past the break.
+    if (endsInAbbreviation(sentence)) continue;
+    found.push(sentence);
     start = space + 1;
   }
-  pieces.push(collapsed.slice(start));
-
-  const glued: string[] = [];
-  for (const piece of pieces) {
-    const last = glued.length - 1;
-    const previous = glued[last];
-    if (previous !== undefined && endsInAbbreviation(previous)) {
-      glued[last] = `${previous} ${piece}`;
-    } else {
-      glued.push(piece);
-    }
-  }
-  return glued;
+  found.push(collapsed.slice(start));
+  return found;
 }
 
 function paragraphs(text: string): string[] {
@@ -445,18 +461,32 @@ function paragraphs(text: string): string[] {
   return packed;
 }
 
-/** The sentences worth keeping, capitalised; `seen` holds the keys of the whole description. */
-function cleanText(text: string, seen: Set<string>): string {
+/**
+ * A sentence's key for finding repetitions: its lower case with only a-z,
+ * 0-9 and á, é, í, ó, ú, ñ left. Removing the spaces by a split and the rest
+ * by a pattern is cheaper where each replaced match costs.
+ */
+function repeatKey(lower: string): string {
+  return lower.replace(NOT_KEY_RUN_BUT_SPACE, '').split(' ').join('');
+}
+
+/**
+ * The sentences worth keeping, capitalised; `seen` holds the keys of the
+ * whole description, `promoTests` the promo tests its sentences can pass.
+ */
+function cleanText(text: string, seen: Set<string>, promoTests: readonly PromoTest[]): string {
   const kept: string[] = [];
   for (const raw of sentences(text)) {
     let sentence = raw.replace(LEADING_JUNK, '').trim();
     if (!HAS_WORD_CHARACTER.test(sentence)) continue;
-    if (isPromo(sentence)) {
+    let lower = sentence.toLowerCase();
+    if (isPromo(sentence, lower, promoTests)) {
       // Shipping talk that says the plant comes without soil is still worth telling.
       if (!BARE_ROOT.test(sentence)) continue;
       sentence = BARE_ROOT_SENTENCE;
+      lower = sentence.toLowerCase();
     }
-    const key = sentence.toLowerCase().replace(NOT_KEY_CHARACTER, '');
+    const key = repeatKey(lower);
     if (key.length > REPEAT_KEY_MIN && seen.has(key)) continue;
     seen.add(key);
     kept.push(cap(sentence));
@@ -464,10 +494,21 @@ function cleanText(text: string, seen: Set<string>): string {
   return kept.join(' ');
 }
 
+/**
+ * `text.toLowerCase().startsWith(lower)`, lower-casing only as much of the
+ * text as `lower` is long: a character lower-cases to one or more, the same
+ * whatever stands around it but for the Greek sigma (final or not by what
+ * follows), and a start without sigma cannot match either of its forms.
+ */
+function startsInLowerCase(text: string, lower: string): boolean {
+  if (lower.includes('σ') || lower.includes('ς')) return text.toLowerCase().startsWith(lower);
+  return text.slice(0, lower.length).toLowerCase().startsWith(lower);
+}
+
 /** The text without a leading product name, when what follows reads as a new start. */
 function dropLead(text: string, name: string): string {
   const unquoted = LEADING_OPEN_MARK.test(text) ? text.slice(1) : text;
-  if (name.length < 3 || !unquoted.toLowerCase().startsWith(name.toLowerCase())) return text;
+  if (name.length < 3 || !startsInLowerCase(unquoted, name.toLowerCase())) return text;
   let rest = unquoted.slice(name.length);
   if (LEADING_CLOSE_MARK.test(rest)) rest = rest.slice(1);
   const separator = NAME_SEPARATOR.exec(rest);
@@ -520,17 +561,19 @@ function isAsciiWordCode(code: number): boolean {
 
 /**
  * At least as many as the markers' matches in the text: the places where a
- * marker's text stands in the lower-cased text and no a-z, 0-9 or "_" touches
- * it (every match is such a place; a place may still fail the marker's other
- * letters test). Plain searches, where the markers' patterns would each try
- * every position of a long text.
+ * marker's text stands in the lower-cased text and no a-z, 0-9 or "_" stands
+ * before it, nor after it for a marker that ends a word (every match is such
+ * a place; a place may still fail the marker's other letters test). Plain
+ * searches, where the markers' patterns would each try every position of a
+ * long text.
  */
 function catalanMarkerBound(lower: string): number {
   let bound = 0;
-  for (const marker of CATALAN_MARKER_TEXTS) {
-    for (let at = lower.indexOf(marker); at !== -1; at = lower.indexOf(marker, at + 1)) {
+  for (const { text, endsWord } of CATALAN_MARKER_TEXTS) {
+    for (let at = lower.indexOf(text); at !== -1; at = lower.indexOf(text, at + 1)) {
       const before = at > 0 ? lower.charCodeAt(at - 1) : -1;
-      if (!isAsciiWordCode(before)) bound += 1;
+      const after = lower.charCodeAt(at + text.length);
+      if (!isAsciiWordCode(before) && !(endsWord && isAsciiWordCode(after))) bound += 1;
     }
   }
   return bound;
@@ -546,12 +589,52 @@ function looksCatalan(text: string): boolean {
   return !SPANISH_GLUE_WORDS.some((word) => lower.includes(word));
 }
 
+/**
+ * `text.replace(pattern, replacer)` for a global label pattern whose every
+ * match is a label without a colon and then " ?: ", starting no earlier than
+ * `earliest(text, colon)` for the ": " at `colon`. Over the whole text the
+ * pattern would be tried at every capital letter; here only on the stretch
+ * before each ": ".
+ */
+function replaceLabels(
+  text: string,
+  pattern: RegExp,
+  replacer: (match: string, label: string) => string,
+  earliest: (text: string, colon: number) => number,
+): string {
+  let replaced = '';
+  let done = 0;
+  // Where the stretch of the next ": " may start: no label holds a colon.
+  let floor = 0;
+  for (let colon = text.indexOf(': '); colon !== -1; colon = text.indexOf(': ', colon + 2)) {
+    // One character early, so that the pattern's look back sees the text's
+    // own character. At the floor it sees none, which it takes as it takes
+    // the space of the ": " before.
+    const from = Math.max(floor, earliest(text, colon) - 1);
+    const stretch = text.slice(from, colon + 2);
+    const marked = stretch.replace(pattern, replacer);
+    if (marked !== stretch) {
+      replaced += text.slice(done, from) + marked;
+      done = colon + 2;
+    }
+    floor = colon + 2;
+  }
+  return done === 0 ? text : replaced + text.slice(done);
+}
+
+/** Where the run of capital label characters that ends just before the colon starts. */
+function capitalRunStart(text: string, colon: number): number {
+  let start = colon;
+  while (start > 0 && CAPITAL_LABEL_CHARACTERS.includes(text.charAt(start - 1))) start -= 1;
+  return start;
+}
+
 function markHeadsAndLabels(text: string): string {
   let marked = text.replace(EMOJI_RUN, ` ${PIECE} `);
 
   let lower = marked.toLowerCase();
   for (const head of SECTION_HEAD_MATCHERS) {
-    if (!head.holdsOneOf.some((part) => lower.includes(part))) continue;
+    if (!holdsAny(lower, head.holdsOneOf)) continue;
     const before = marked;
     marked = markHead(marked, lower, head);
     if (marked !== before) lower = marked.toLowerCase();
@@ -559,29 +642,65 @@ function markHeadsAndLabels(text: string): string {
   for (const head of INLINE_HEAD_MATCHERS) {
     // Matched as written, so a text without the head's text has no match.
     if (!marked.includes(head.text)) continue;
-    marked = marked.replace(head.pattern, `$1$2${HEAD}${head.title}${HEAD}`);
+    marked = marked.replace(head.pattern, `${HEAD}${head.title}${HEAD}`);
   }
-  marked = marked.replace(
+  marked = replaceLabels(
+    marked,
     CAPITAL_LABEL,
-    (_match: string, label: string) => `${PIECE}${cap(label.toLowerCase())}: `,
+    (_match, label) => `${PIECE}${cap(label.toLowerCase())}: `,
+    capitalRunStart,
   );
-  marked = marked.replace(KNOWN_LABEL_START, (_match: string, label: string) => {
-    return `${PIECE}${label}: `;
-  });
-  return marked.replace(RUN_IN_LABEL, `$1 ${PIECE}`);
+  marked = replaceLabels(
+    marked,
+    KNOWN_LABEL_START,
+    (_match, label) => `${PIECE}${label}: `,
+    (_text, colon) => colon - 1 - KNOWN_LABEL_REACH,
+  );
+  return markRunInLabels(marked);
 }
 
+/**
+ * What `text.replace(RUN_IN_LABEL, '$1 ' + PIECE)` gives. A match is a stop and the
+ * white space after it, before a label of letters and spaces that ends at a
+ * ": "; so it can only be the last stop before a ": " (and after the one
+ * before). Only there is the pattern tried, not at every stop of the text.
+ */
+function markRunInLabels(text: string): string {
+  let marked = '';
+  let done = 0;
+  let floor = 0;
+  for (let colon = text.indexOf(': '); colon !== -1; colon = text.indexOf(': ', colon + 2)) {
+    const before = text.slice(floor, colon);
+    const stop = Math.max(
+      before.lastIndexOf('.'),
+      before.lastIndexOf('!'),
+      before.lastIndexOf('?'),
+    );
+    floor = colon + 2;
+    if (stop < 0) continue;
+    RUN_IN_LABEL_AT.lastIndex = colon - before.length + stop;
+    const match = RUN_IN_LABEL_AT.exec(text);
+    if (!match) continue;
+    marked += `${text.slice(done, match.index)}${match[1] ?? ''} ${PIECE}`;
+    done = match.index + match[0].length;
+  }
+  return done === 0 ? text : marked + text.slice(done);
+}
+
+/** The bit without junk at its ends; its white space is already collapsed. */
 function tidyBit(bit: string): string {
-  return bit
-    .replace(WHITESPACE_RUN, ' ')
-    .replace(LEADING_JUNK, '')
-    .replace(TRAILING_JUNK, '')
-    .trim();
+  const tidy = bit.replace(LEADING_JUNK, '');
+  // The trailing pattern would be tried at every position of the bit, and
+  // most bits end in a letter or a stop.
+  const last = tidy.charAt(tidy.length - 1);
+  const endsInJunk = last !== '' && (last.trim() === '' || TRAILING_JUNK_CHARACTERS.includes(last));
+  return (endsInJunk ? tidy.replace(TRAILING_JUNK, '') : tidy).trim();
 }
 
-function parse(text: string): Piece[] {
+/** The pieces of the marked text, its white space collapsed. */
+function parse(marked: string): Piece[] {
   const pieces: Piece[] = [];
-  const parts = markHeadsAndLabels(text).split(HEAD);
+  const parts = marked.split(HEAD);
   let pendingLabel: string | null = null;
   parts.forEach((part, index) => {
     if (index % 2 === 1) {
@@ -632,16 +751,9 @@ function rowLine(row: DescriptionRow): string {
   return `${row.label}${colon} ${endDot(row.text)}`;
 }
 
-/**
- * The cleaned description of a product, or null when nothing worth showing
- * remains. `name` is the product's name as stored; a leading copy of it is
- * dropped from the text.
- */
-export function productDescription(text: string | null, name: string): ParsedDescription | null {
-  if (text == null || text.trim() === '') return null;
-  const productName = name.trim();
-
-  let prepared = text.replace(WHITESPACE_RUN, ' ').trim();
+/** The text with white space collapsed, the rewrites applied, the leading name dropped and dashes mended. */
+function preparedText(text: string, productName: string): string {
+  let prepared = collapseWhitespace(text).trim();
   let lower = prepared.toLowerCase();
   for (const rule of REWRITES) {
     if (rule.holdsOneOf.length > 0 && !rule.holdsOneOf.some((part) => lower.includes(part))) {
@@ -657,6 +769,19 @@ export function productDescription(text: string | null, name: string): ParsedDes
   if (HAS_LONG_DASH.test(prepared)) {
     prepared = rangeText(prepared).replace(SPACED_DASH, ', ').replace(DASH_BETWEEN_LETTERS, '-');
   }
+  return prepared;
+}
+
+/**
+ * The cleaned description of a product, or null when nothing worth showing
+ * remains. `name` is the product's name as stored; a leading copy of it is
+ * dropped from the text.
+ */
+export function productDescription(text: string | null, name: string): ParsedDescription | null {
+  if (text == null || text.trim() === '') return null;
+  const productName = name.trim();
+
+  const prepared = preparedText(text, productName);
   if (looksCatalan(prepared)) return null;
 
   const seen = new Set<string>();
@@ -676,7 +801,11 @@ export function productDescription(text: string | null, name: string): ParsedDes
     return section;
   };
 
-  for (const piece of parse(prepared)) {
+  // Collapsed once here, not in each of its bits: white space runs never
+  // cross the marks the text is cut at.
+  const marked = collapseWhitespace(markHeadsAndLabels(prepared));
+  const promoTests = promoTestsFor(marked.toLowerCase());
+  for (const piece of parse(marked)) {
     if (taken > READING_STOP) break;
     if (piece.kind === 'head') {
       isSkipping = piece.title === null;
@@ -686,7 +815,7 @@ export function productDescription(text: string | null, name: string): ParsedDes
     if (isSkipping) continue;
 
     if (piece.kind === 'text') {
-      const cleaned = cleanText(piece.text, seen);
+      const cleaned = cleanText(piece.text, seen, promoTests);
       if (cleaned.length < 4 || cleaned.toLowerCase() === lowerName) continue;
       taken += cleaned.length;
       if (current?.title === 'Preguntas frecuentes') {
@@ -700,8 +829,8 @@ export function productDescription(text: string | null, name: string): ParsedDes
     }
 
     if (IGNORED_LABEL.test(piece.label)) continue;
-    const cleaned = cleanText(piece.text, seen);
-    if (cleaned.length < 2 || isPromo(piece.label)) continue;
+    const cleaned = cleanText(piece.text, seen, promoTests);
+    if (cleaned.length < 2 || isPromo(piece.label, piece.label.toLowerCase(), promoTests)) continue;
     taken += cleaned.length;
     const shouted = piece.label === piece.label.toUpperCase();
     const label = cap(shouted ? piece.label.toLowerCase() : piece.label);
