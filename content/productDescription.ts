@@ -146,7 +146,9 @@ const PROMO_TESTS: readonly PromoTest[] = DESCRIPTION_PROMO_PATTERNS.map((source
 // tried at every position of the whole text: a rule runs only on a text that
 // holds its literal start, or one of the texts the rule names.
 const REWRITES = DESCRIPTION_REWRITES.map((rule) => {
-  const start = requiredAsciiText(rule.pattern.source);
+  // A unicode pattern that ignores case lets "s" match the long "ſ", which
+  // lower casing leaves as it is: such a rule always runs.
+  const start = rule.pattern.unicode ? '' : requiredAsciiText(rule.pattern.source);
   return {
     pattern: rule.pattern,
     replacement: rule.replacement,
