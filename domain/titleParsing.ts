@@ -1,4 +1,3 @@
-import { stripAccents } from '../lib/textFolding';
 import type { SpeciesIdentity } from './catalogTypes';
 import {
   LABEL_SEPARATOR,
@@ -318,11 +317,5 @@ export function parseSpeciesIdentity(
   };
 }
 
-/**
- * The key under which size variants of one product meet: its kind and its
- * name without accents, case or repeated spaces ("pot:pothos dorado").
- */
-export function identityKey(kind: string | null | undefined, name: string): string {
-  const kindKey = (kind ?? '').toLowerCase() || 'plant';
-  return `${kindKey}:${stripAccents(name).toLowerCase().replace(WHITE_SPACE_RUN, ' ').trim()}`;
-}
+// Size variants meet under this key; the catalog screens need it without the title rules.
+export { identityKey } from './identityKey';

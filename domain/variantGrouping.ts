@@ -11,10 +11,10 @@ import { stableSorted } from '../lib/stableSort';
 import { foldText } from '../lib/textFolding';
 import type { SpeciesWithLowestPrice } from './catalogTypes';
 import { formatDisplayName, repairNormalizedName } from './displayNames';
+import { identityKey } from './identityKey';
 import { effectiveProductKind } from './productKinds';
 import type { CatalogSortKey } from './searchFilters';
 import { labelNumber, volumeLabel, weightLabel } from './sizeMeasures';
-import { identityKey } from './titleParsing';
 
 export interface SpeciesVariantGroup {
   groupKey: string;
