@@ -148,7 +148,11 @@ describe('SettingsScreen signed in', () => {
     await waitFor(() =>
       expect(lastAlert()).toEqual(['No se pudo guardar', 'Inténtalo de nuevo en un momento.']),
     );
-    expect(subtitleOf('Bajadas en favoritos')).toBe('Activados · aviso si baja un 10 % o más');
+    // The alert is raised as the write fails; the switch redraws on the
+    // cache's next notification, which a loaded machine can hold back.
+    await waitFor(() =>
+      expect(subtitleOf('Bajadas en favoritos')).toBe('Activados · aviso si baja un 10 % o más'),
+    );
     await expect(storedDrops(userId)).resolves.toBeNull();
   });
 
