@@ -42,14 +42,15 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+// Three decimals: a change of a few kilobytes shows.
 function megabytes(bytes: number): string {
-  return `${(bytes / 1_000_000).toFixed(2)} MB`;
+  return `${(bytes / 1_000_000).toFixed(3)} MB`;
 }
 
 function report(label: string, bytes: number, budget: number): void {
   const ratio = bytes / budget;
   console.log(
-    `${label.padEnd(44)} ${megabytes(bytes).padStart(9)}  (budget ${megabytes(budget)}, ${ratio.toFixed(2)} of it${ratio <= 1 ? '' : '  OVER BUDGET'})`,
+    `${label.padEnd(44)} ${megabytes(bytes).padStart(9)}  (budget ${megabytes(budget)}, ${ratio.toFixed(3)} of it${ratio <= 1 ? '' : '  OVER BUDGET'})`,
   );
 }
 
