@@ -85,4 +85,27 @@ describe('a start with a stored session', () => {
     );
     expect(favorites.map((row) => row.species_id)).toEqual([productId]);
   });
+
+  it('moves when the check cannot read the phone, as if something were held', async () => {
+    const { userId } = await signInTestUser();
+    await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify([productId]));
+    // The mock store reads one key through its multi-key read too: only the
+    // check, which reads many keys at once, fails; every other read is served.
+    const multiGet = jest.mocked(AsyncStorage.multiGet).getMockImplementation()!;
+    jest
+      .spyOn(AsyncStorage, 'multiGet')
+      .mockImplementation((keys, callback) =>
+        keys.length > 1 ? Promise.reject(new Error('disk')) : multiGet(keys, callback),
+      );
+    try {
+      await startSignInTasks({ onlyWhenHeld: true });
+    } finally {
+      jest.mocked(AsyncStorage.multiGet).mockImplementation(multiGet);
+    }
+    const favorites = await runSql<{ species_id: string }>(
+      'select species_id from public.user_favorites where user_id = $1',
+      [userId],
+    );
+    expect(favorites.map((row) => row.species_id)).toEqual([productId]);
+  });
 });
