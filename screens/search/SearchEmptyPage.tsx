@@ -1,22 +1,16 @@
 import { FeedbackState } from '../../components/FeedbackState';
 import type { CatalogLayout } from '../../components/product/catalogLayout';
 import { CatalogSkeleton } from '../../components/skeleton/skeletonShapes';
-import type { SearchFilters } from '../../domain/searchFilters';
-import { SearchIdlePage } from './SearchIdlePage';
+import { SearchIdlePage, type SearchIdlePageProps } from './SearchIdlePage';
 import type { searchBody } from './searchRules';
 
 const LOADING_PLACEHOLDERS = 4;
 
-export type SearchEmptyPageProps = {
+/** The idle page's own props pass through to it. */
+export type SearchEmptyPageProps = SearchIdlePageProps & {
   body: ReturnType<typeof searchBody>;
   layout: CatalogLayout;
   cardWidth: number;
-  filters: SearchFilters;
-  onQuickChip: (filters: SearchFilters) => void;
-  recentSearches: readonly string[];
-  onRecentPress: (term: string) => void;
-  onRecentRemove: (term: string) => void;
-  onRecentClear: () => void;
   errorText: string | null;
   onRetry: () => void;
   onClearAll: () => void;
