@@ -30,6 +30,10 @@ describe('normalizeSpeciesName', () => {
     ['a shop code "t." with its point', 'Ficus t. benjamina', 'Ficus Benjamina'],
     ['a capitalised first "de"', 'Planta joven de Calathea M12', 'De Calathea'],
     ['accented letters as non-word characters', 'Pequeña maceta', 'Pequeña Maceta'],
+    ['no letter from inside an accented word', 'Tijeras para bonsái', 'Tijeras para Bonsái'],
+    ['no numeral from inside an accented word', 'Hiedra vía láctea', 'Hiedra Vía Láctea'],
+    ['no code from inside an accented word', 'Té verde matcha', 'Té Verde Matcha'],
+    ['codes beside an accent mark', 'Pothos M12 ámbar t', 'Pothos Ámbar'],
     ['a name of size words only, kept as it was', 'Maceta 30 cm', 'Maceta 30 cm'],
     ['white space only as an empty name', '   ', ''],
   ])('removes %s', (_rule, title, name) => {
@@ -59,6 +63,11 @@ describe('parseSpeciesIdentity', () => {
         variety: 'II · 80 cm',
         typicalHeightCm: 80,
       },
+    ],
+    [
+      'no numeral in a word with an accent',
+      ['Hiedra vía láctea 30 cm', null, 'plant'],
+      { normalizedName: 'Hiedra Vía Láctea', variety: '30 cm', typicalHeightCm: 30 },
     ],
     [
       'a plant named by its alternative name, sized by its title',

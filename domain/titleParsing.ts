@@ -24,6 +24,8 @@ import {
   scanText,
   TIMES,
   UNIT,
+  WORD_END,
+  WORD_START,
 } from './titleScan';
 
 // Name normalisation
@@ -97,7 +99,12 @@ const NAME_NOISE: readonly NoiseRule[] = (
     // only, so neither can make or break a match of the other. The lookahead
     // names the letters every alternative starts with, so that a position
     // with any other letter is passed over before the alternatives are tried.
-    { pattern: /\b(?=[mapbtivx])(?:[ma]\d{1,3}|pp|t|brote|brotes|ii{0,3}|iv|vi{0,3}|ix|x)\b/gi },
+    {
+      pattern: re(
+        `${WORD_START}(?=[mapbtivx])(?:[ma]\\d{1,3}|pp|t|brote|brotes|ii{0,3}|iv|vi{0,3}|ix|x)${WORD_END}`,
+        'gi',
+      ),
+    },
     {
       pattern:
         /\b(?=p)(?:planta joven|planta de aire limpio|planta arom\u00e1tica y medicinal|planta surtida)\b/gi,
@@ -256,7 +263,7 @@ export function normalizeSpeciesName(text: string | null | undefined): string {
 // Product identity
 
 // The lookahead names the letters every numeral starts with.
-const ROMAN_NUMERAL_RE = /\b(?=[ivx])(II{0,3}|IV|VI{0,3}|IX|X)\b/i;
+const ROMAN_NUMERAL_RE = re(`${WORD_START}(?=[ivx])(II{0,3}|IV|VI{0,3}|IX|X)${WORD_END}`, 'i');
 const MIN_ALTERNATIVE_WORDS = 2;
 const MAX_ALTERNATIVE_WORDS = 5;
 
