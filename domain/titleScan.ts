@@ -1,8 +1,9 @@
 // Shop titles are free text, so every pattern ignores case. `\b` and `\d`
 // are ASCII-only in these (non-unicode) patterns: accented letters are not
 // word characters, which keeps "maceta" inside "macetas" from matching.
-// Patterns that remove a word of one or two letters use `WORD_START` and
-// `WORD_END` instead, or the "i" of "bonsái" would be read as a numeral.
+// The patterns of short whole words (shop codes, roman numerals) use
+// `WORD_START` and `WORD_END` instead, or the "i" of "bonsái" would count as
+// a numeral.
 
 /**
  * The accented Latin letters, which are letters of a word as much as ASCII
@@ -10,8 +11,8 @@
  * before a number as letters do not.
  */
 const ACCENTED_LETTERS = '\u00c0-\u00d6\u00d9-\u00f6\u00f9-\u024f';
-// Each is `\b` first, the cheap test that fails inside most words, then the
-// accented letters; they hold only beside a word character.
+// Both stand beside a word character of the pattern: `\b` first, the cheap
+// test that fails inside most words, then no accented letter on its other side.
 /** Where a word starts: no letter, digit or "_" just before. */
 export const WORD_START = `\\b(?<![${ACCENTED_LETTERS}])`;
 /** Where a word ends: no letter, digit or "_" just after. */
