@@ -107,6 +107,11 @@ const APP_LAYER_FOLDERS = [
   'config',
 ];
 
+/** Import patterns of the folders and of everything in them. */
+function folderGlobs(folders) {
+  return folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]);
+}
+
 /** A lower layer's rule: `folder` imports no folder of the app but those `allowed`. */
 function importsOnly(folder, allowed, what) {
   const refused = APP_LAYER_FOLDERS.filter((other) => other !== folder && !allowed.includes(other));
@@ -116,7 +121,7 @@ function importsOnly(folder, allowed, what) {
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictLayers([
         {
-          group: refused.flatMap((other) => [`**/${other}`, `**/${other}/**`]),
+          group: folderGlobs(refused),
           message: `${what}: it imports only ${allowed.map((other) => `${other}/`).join(', ')}.`,
         },
       ]),
@@ -195,10 +200,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictLayers([
         {
-          group: ['screens', 'components', 'state', 'app'].flatMap((other) => [
-            `**/${other}`,
-            `**/${other}/**`,
-          ]),
+          group: folderGlobs(['screens', 'components', 'state', 'app']),
           allowTypeImports: true,
           message: 'navigation/ holds routes and links for the screens; it imports none of them.',
         },

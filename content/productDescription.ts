@@ -758,9 +758,7 @@ function preparedText(text: string, productName: string): string {
   let prepared = collapseWhitespace(text).trim();
   let lower = prepared.toLowerCase();
   for (const rule of REWRITES) {
-    if (rule.holdsOneOf.length > 0 && !rule.holdsOneOf.some((part) => lower.includes(part))) {
-      continue;
-    }
+    if (!holdsAny(lower, rule.holdsOneOf)) continue;
     const next = prepared.replace(rule.pattern, rule.replacement);
     if (next !== prepared) {
       prepared = next;
